@@ -1,0 +1,44 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium as playwright, type Browser, type Page } from "playwright-core";
+import { inject, it } from "vitest";
+
+export const baseURL = (): string => inject("baseURL");
+export const hasBrowser = (): boolean => inject("chromium") !== "";
+
+/** A test that runs only when chromium is there (globalSetup already failed under CI without it). */
+export const browserIt = (name: string, fn: () => Promise<void>, timeout?: number) =>
+  (hasBrowser() ? it : it.skip)(name, fn, timeout);
+
+export async function launch(): Promise<Browser> {
+  return playwright.launch({
+    executablePath: inject("chromium"),
+    headless: true,
+    args: [
+      "--enable-unsafe-swiftshader",
+      "--use-angle=swiftshader",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-quic",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** Collects page errors so a test can assert the page ran clean. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return errors;
+}
+
+export const ARTIFACTS = join(process.cwd(), ".artifacts");
+
+export async function screenshot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return page.screenshot({ path: join(ARTIFACTS, name) });
+}

@@ -1,0 +1,2 @@
+/** Placeholder until sound lands. */
+export class SoundManager {}

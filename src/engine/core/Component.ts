@@ -1,0 +1,148 @@
+import { Counters } from "./Counters";
+import type { Node } from "./Node";
+
+let nextComponentId = 1;
+
+/**
+ * A script component on a node. `onAwake` runs once, before the first `onEnable`; `onEnable`
+ * runs when the node is on the stage and the component is enabled (synchronously inside the
+ * `addChild` or `addComponent` that puts it there); `onStart` runs once before the first
+ * `onUpdate`; `onDisable` when it leaves the stage or is disabled; `onDestroy` once at the end.
+ */
+export class Component {
+  readonly componentId = nextComponentId++;
+  owner: Node | null = null;
+  destroyed = false;
+
+  /** @internal */ _awaked = false;
+  /** @internal */ _started = false;
+  /** @internal */ _active = false;
+  private _enabled = true;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    if (!this.owner || this.destroyed) return;
+    if (value && this.owner.displayedInStage) this._activate();
+    else if (!value) this._deactivate();
+  }
+
+  /** True while enabled on a node on the stage. */
+  get isActive(): boolean {
+    return this._active;
+  }
+
+  onAwake(): void {}
+  onEnable(): void {}
+  onStart(): void {}
+  onUpdate(): void {}
+  onLateUpdate(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+
+  /** Removes the component from its node. */
+  destroy(): void {
+    if (this.destroyed) return;
+    if (this.owner) this.owner._removeComponent(this);
+    else this._destroyInternal();
+  }
+
+  /** @internal */
+  _activate(): void {
+    if (this._active || this.destroyed || !this._enabled) return;
+    if (!this._awaked) {
+      this._awaked = true;
+      this.onAwake();
+      if (this.destroyed || !this._enabled || !this.owner?.displayedInStage) return;
+    }
+    this._active = true;
+    ComponentSystem.active.join(this);
+    this.onEnable();
+  }
+
+  /** @internal */
+  _deactivate(): void {
+    if (!this._active) return;
+    this._active = false;
+    ComponentSystem.active.leave(this);
+    this.onDisable();
+  }
+
+  /** @internal */
+  _destroyInternal(): void {
+    if (this.destroyed) return;
+    this._deactivate();
+    this.destroyed = true;
+    Counters.components--;
+    try {
+      this.onDestroy();
+    } finally {
+      Component.onComponentDestroyed?.(this);
+    }
+  }
+
+  /** Set by the engine: releases timers and tweens that name a destroyed component. */
+  static onComponentDestroyed: ((c: Component) => void) | null = null;
+}
+
+/** The enabled components, updated every frame in the order they were enabled. */
+export class ComponentSystem {
+  static active: ComponentSystem;
+
+  private _list: Component[] = [];
+  private _dirty = false;
+
+  join(c: Component): void {
+    this._list.push(c);
+  }
+
+  leave(c: Component): void {
+    // Compacted lazily so a component can leave while the list is being walked.
+    this._dirty = true;
+    void c;
+  }
+
+  get count(): number {
+    this._compact();
+    return this._list.length;
+  }
+
+  update(onError: (err: unknown, where: string) => void): void {
+    this._compact();
+    for (const c of this._list.slice()) {
+      if (!c._active) continue;
+      try {
+        if (!c._started) {
+          c._started = true;
+          c.onStart();
+          if (!c._active) continue;
+        }
+        c.onUpdate();
+      } catch (err) {
+        onError(err, "component update");
+      }
+    }
+  }
+
+  lateUpdate(onError: (err: unknown, where: string) => void): void {
+    this._compact();
+    for (const c of this._list.slice()) {
+      if (!c._active || !c._started) continue;
+      try {
+        c.onLateUpdate();
+      } catch (err) {
+        onError(err, "component late update");
+      }
+    }
+  }
+
+  private _compact(): void {
+    if (!this._dirty) return;
+    this._dirty = false;
+    this._list = this._list.filter((c) => c._active);
+  }
+}

@@ -1,0 +1,2 @@
+/** Placeholder until colliders and triggers land. */
+export class PhysicsWorld {}

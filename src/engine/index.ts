@@ -1,0 +1,20 @@
+// The engine's public face: game code imports from here only.
+export { Engine, type EngineError, type CoreOptions } from "./Engine";
+export { Clock, FramePhase } from "./core/Clock";
+export { Component, ComponentSystem } from "./core/Component";
+export { Counters, type CounterReport } from "./core/Counters";
+export { Ease, type EaseFunction, type EaseName } from "./core/Ease";
+export { EventDispatcher } from "./core/EventDispatcher";
+export { FrameCallbacks } from "./core/FrameCallbacks";
+export { Handler } from "./core/Handler";
+export { Node } from "./core/Node";
+export { MathRandom, SeededRandom, ScriptedRandom, type RandomSource } from "./core/Random";
+export type { Renderer, RenderStats } from "./core/Renderer";
+export { TimerSystem, VirtualWallScheduler, type WallScheduler, type TimerKind } from "./core/Timer";
+export { Tween, TweenSystem, type TweenProps } from "./core/Tween";
+export { SystemWallClock, VirtualWallClock, type WallClock } from "./core/WallClock";
+export { MemoryStorage, type KeyValueStorage } from "./platform/Storage";
+export type { HttpClient, HttpRequest, HttpResponse } from "./platform/Http";
+export { NoNativeReflection, type NativeClass, type NativeReflection } from "./platform/Native";
+export { MemoryHost, type HostEnvironment } from "./platform/Host";
+export { Keyboard, type KeyInfo } from "./platform/Keyboard";

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, Engine, Node } from "../../../src/engine";
+
+class Root extends Node {
+  constructor() {
+    super();
+    this._becomeStageRoot();
+  }
+}
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  override onAwake() { log.push(`${this.tag}:awake`); }
+  override onEnable() { log.push(`${this.tag}:enable`); }
+  override onStart() { log.push(`${this.tag}:start`); }
+  override onUpdate() { log.push(`${this.tag}:update`); }
+  override onDisable() { log.push(`${this.tag}:disable`); }
+  override onDestroy() { log.push(`${this.tag}:destroy`); }
+}
+
+function probe(node: Node, tag: string): Probe {
+  const p = new Probe();
+  p.tag = tag;
+  return node.addComponentInstance(p);
+}
+
+beforeEach(() => {
+  Engine.initCore({ strictErrors: true });
+  log.length = 0;
+});
+
+describe("stage lifecycle", () => {
+  it("enables synchronously inside addChild, parent first; disables children first inside removeChild", () => {
+    const stage = new Root();
+    const a = new Node();
+    const b = new Node();
+    a.addChild(b);
+    probe(a, "a");
+    probe(b, "b");
+    expect(log).toEqual([]);
+    stage.addChild(a);
+    expect(log).toEqual(["a:awake", "a:enable", "b:awake", "b:enable"]);
+    log.length = 0;
+    stage.removeChild(a);
+    expect(log).toEqual(["b:disable", "a:disable"]);
+  });
+
+  it("a node added to a detached container is not enabled until the container reaches the stage", () => {
+    const stage = new Root();
+    const box = new Node();
+    const n = new Node();
+    probe(n, "n");
+    box.addChild(n);
+    expect(log).toEqual([]);
+    stage.addChild(box);
+    expect(log).toEqual(["n:awake", "n:enable"]);
+    stage.removeChild(box);
+    stage.addChild(box);
+    expect(log).toEqual(["n:awake", "n:enable", "n:disable", "n:enable"]);
+  });
+
+  it("addComponent on a node on stage enables at once; onStart runs once before the first update", () => {
+    const stage = new Root();
+    const n = stage.addChild(new Node());
+    probe(n, "p");
+    expect(log).toEqual(["p:awake", "p:enable"]);
+    Engine.frames(2);
+    expect(log).toEqual(["p:awake", "p:enable", "p:start", "p:update", "p:update"]);
+  });
+
+  it("updates in enable order and skips a component disabled earlier in the same frame", () => {
+    const stage = new Root();
+    const order: string[] = [];
+    class Killer extends Component {
+      victim: Component | null = null;
+      override onUpdate() { order.push("killer"); if (this.victim) this.victim.enabled = false; }
+    }
+    class Victim extends Component {
+      override onUpdate() { order.push("victim"); }
+    }
+    const n = stage.addChild(new Node());
+    const k = n.addComponent(Killer);
+    k.victim = n.addComponent(Victim);
+    Engine.frames(2);
+    expect(order).toEqual(["killer", "killer"]);
+  });
+
+  it("destroy disables, destroys components, children and their timers and tweens, once", () => {
+    const stage = new Root();
+    const a = stage.addChild(new Node());
+    const b = a.addChild(new Node());
+    probe(a, "a");
+    probe(b, "b");
+    Engine.timer.loop(10, a, () => log.push("tick"));
+    log.length = 0;
+    const before = Engine.counters();
+    a.destroy();
+    a.destroy();
+    expect(log).toEqual(["b:disable", "a:disable", "a:destroy", "b:destroy"]);
+    expect(a.destroyed && b.destroyed).toBe(true);
+    expect(a.parent).toBeNull();
+    Engine.frames(5);
+    expect(log).not.toContain("tick");
+    const after = Engine.counters();
+    expect(after.nodes).toBe(before.nodes - 2);
+    expect(after.components).toBe(before.components - 2);
+    expect(after.timers).toBe(0);
+  });
+
+  it("depth-first search visits a child's subtree before its next sibling", () => {
+    const root = new Node();
+    const first = root.addChild(new Node());
+    const second = root.addChild(new Node());
+    second.name = "left";
+    const deep = first.addChild(new Node());
+    deep.name = "left";
+    expect(root.findByName("left")).toBe(deep);
+    expect(root.getChildByName("left")).toBe(second);
+  });
+});

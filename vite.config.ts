@@ -1,0 +1,18 @@
+import { defineConfig } from "vite";
+import { resolve } from "node:path";
+
+// public/ is the content root: it is served and copied as-is.
+export default defineConfig({
+  publicDir: "public",
+  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  preview: { host: "127.0.0.1" },
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+      },
+    },
+  },
+});
