@@ -1,0 +1,53 @@
+import { Clock } from "../core/Clock";
+
+const MAX_CATCH_UP_MS = 250;
+
+/**
+ * Drives the clock from requestAnimationFrame with a fixed-step accumulator, then draws once.
+ * After a long pause (hidden tab) it does not try to catch up more than a quarter second.
+ */
+export class BrowserFrameLoop {
+  private _last = -1;
+  private _acc = 0;
+  private _running = false;
+  private _handle = 0;
+  private readonly _draws: Array<() => void> = [];
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Adds a drawing step run after the logic steps of every display frame. */
+  addDraw(fn: () => void): void {
+    this._draws.push(fn);
+  }
+
+  start(): void {
+    if (this._running) return;
+    this._running = true;
+    this._last = -1;
+    this._handle = requestAnimationFrame(this._tick);
+  }
+
+  stop(): void {
+    this._running = false;
+    cancelAnimationFrame(this._handle);
+  }
+
+  private readonly _tick = (now: number): void => {
+    if (!this._running) return;
+    if (this._last < 0) this._last = now;
+    this._acc += Math.min(now - this._last, MAX_CATCH_UP_MS);
+    this._last = now;
+    while (this._acc >= Clock.FRAME_MS) {
+      this._acc -= Clock.FRAME_MS;
+      this.clock.step();
+    }
+    for (const draw of this._draws) {
+      try {
+        draw();
+      } catch (err) {
+        this.clock.reportError(err, "draw");
+      }
+    }
+    this._handle = requestAnimationFrame(this._tick);
+  };
+}
