@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { build, preview, type PreviewServer } from "vite";
 import { CHROMIUM_MISSING, findChromium } from "./chromium";
@@ -21,8 +24,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide("baseURL", "");
     return async () => {};
   }
-  await build({ logLevel: "warn", configFile: "vite.config.ts" });
-  server = await preview({ configFile: "vite.config.ts", preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
+  // A build folder of its own, so runs side by side never share one.
+  const outDir = mkdtempSync(join(tmpdir(), "vornhal-e2e-"));
+  await build({ logLevel: "warn", configFile: "vite.config.ts", build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    configFile: "vite.config.ts",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    logLevel: "warn",
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("vite preview gave no address");
   project.provide("chromium", chromium);
@@ -30,5 +40,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await server?.close();
     server = null;
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
