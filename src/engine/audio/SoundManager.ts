@@ -45,7 +45,6 @@ export class SoundManager implements ChannelOwner {
   private _musicMuted = false;
   private _soundVolume = 1;
   private _musicVolume = 1;
-  private readonly _warned = new Set<string>();
 
   constructor(opts: SoundManagerOptions = {}) {
     this.backend = opts.backend ?? new SilentAudioBackend();
@@ -172,7 +171,7 @@ export class SoundManager implements ChannelOwner {
         if (resource instanceof SoundBuffer) {
           this._start(channel, resource);
         } else {
-          this._warnOnce(url);
+          // The loader has said why; the channel just ends.
           channel._failed();
         }
       });
@@ -191,12 +190,6 @@ export class SoundManager implements ChannelOwner {
 
   private _applyGains(): void {
     for (const channel of this._channels) channel.applyGain();
-  }
-
-  private _warnOnce(url: string): void {
-    if (this._warned.has(url)) return;
-    this._warned.add(url);
-    console.warn(`[sound] cannot play ${url}: the file did not load or decode`);
   }
 }
 

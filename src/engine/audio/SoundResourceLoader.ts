@@ -1,6 +1,8 @@
 /** How a sound kind is read and parsed; the loader's kind registration, callback style. */
 export interface SoundKindDefinition {
   read: "bytes";
+  /** Extensions the loader maps to this kind when a request names none. */
+  extensions?: string[];
   parse: (raw: unknown, url: string, loader: unknown, done: (resource: unknown) => void) => void;
 }
 

@@ -10,6 +10,7 @@ import type { SoundResourceLoader } from "./SoundResourceLoader";
 export function registerAudioKinds(loader: SoundResourceLoader, audio?: SoundManager): void {
   loader.registerKind(SoundManager.KIND, {
     read: "bytes",
+    extensions: [".ogg", ".mp3", ".wav"],
     parse: (raw, url, _loader, done) => {
       const bytes = raw instanceof Uint8Array ? raw : raw instanceof ArrayBuffer ? new Uint8Array(raw) : null;
       if (!bytes) {

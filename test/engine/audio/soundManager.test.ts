@@ -14,7 +14,6 @@ beforeEach(() => {
   audio = new SoundManager({ backend: rec, loader });
   Engine.audio = audio;
   registerAudioKinds(loader);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -140,7 +139,6 @@ describe("loading", () => {
     expect(audio.channels).toEqual([]);
     expect(audio.musicChannel).toBeNull();
     expect(log).toEqual([]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
   });
 
   it("fails a loading channel whose file never arrives, without a completion", () => {
