@@ -195,6 +195,8 @@ export class Node extends EventDispatcher {
   protected _childOrderChanged(): void {}
   protected _onDestroyed(): void {}
   protected _stageChanged(_onStage: boolean): void {}
+  /** Runs once the node, its components and its whole subtree have reached the stage. */
+  protected _stageEntered(): void {}
 
   /** Makes this node the root of a stage: it and everything under it are on stage. */
   protected _becomeStageRoot(): void {
@@ -216,6 +218,7 @@ export class Node extends EventDispatcher {
         if (!this._onStage) return;
         if (child.parent === this) child._setStage(true);
       }
+      if (this._onStage) this._stageEntered();
     } else {
       if (!this._onStage) return;
       for (const child of this._children.slice()) child._setStage(false);
