@@ -12,6 +12,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),
+        audio: resolve(import.meta.dirname, "e2e/pages/audio.html"),
       },
     },
   },
