@@ -1,6 +1,15 @@
 import { Engine } from "../Engine";
 import { BrowserFrameLoop } from "./BrowserFrameLoop";
 import { BrowserWallScheduler } from "./BrowserWallScheduler";
+import { SoundManager } from "../audio/SoundManager";
+import { registerAudioKinds } from "../audio/registerAudioKinds";
+import { WebAudioBackend } from "./WebAudioBackend";
+import { BrowserHost } from "./BrowserHost";
+import { BrowserHttpClient } from "./BrowserHttpClient";
+import { BrowserKeyboardInput } from "./BrowserKeyboardInput";
+import { BrowserNativeReflection } from "./BrowserNativeReflection";
+import { FetchFileSource } from "./FetchFileSource";
+import { LocalStorageStore } from "./LocalStorageStore";
 
 export interface BrowserEngineOptions {
   /** The element the canvas and the UI are laid into. */
@@ -22,10 +31,21 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   const loop = new BrowserFrameLoop(Engine.clock);
 
   // -- platform: storage, HTTP, host, native bridge, keyboard --
+  const reportError = (e: unknown, where: string): void => Engine.reportError(e, where);
+  Engine.storage = new LocalStorageStore();
+  Engine.http = new BrowserHttpClient({ errorSink: reportError });
+  Engine.host = new BrowserHost();
+  Engine.native = new BrowserNativeReflection({ clock: Engine.clock, errorSink: reportError });
+  new BrowserKeyboardInput(Engine.keyboard);
   // -- loader --
+  Engine.loader.source = new FetchFileSource({ clock: Engine.clock });
+  Engine.loader.errorSink = reportError;
+  Engine.loader.basePath = opts.basePath ?? "";
   // -- stage, UI renderer and pointer input --
   // -- 3D renderer --
   // -- sound --
+  Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
+  registerAudioKinds(Engine.loader);
 
   void opts;
   loop.start();

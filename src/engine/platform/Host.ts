@@ -12,11 +12,19 @@ export interface HostEnvironment {
   readonly hasWindow: boolean;
 }
 
+export interface MemoryHostOptions {
+  globals?: Record<string, unknown>;
+  queryString?: string;
+  miniGame?: boolean;
+  hasWindow?: boolean;
+}
+
+/** The host of a headless run and of tests: globals and query string as given. */
 export class MemoryHost implements HostEnvironment {
   readonly globals: Record<string, unknown>;
   readonly published: Record<string, unknown> = {};
 
-  constructor(opts: { globals?: Record<string, unknown>; queryString?: string; miniGame?: boolean; hasWindow?: boolean } = {}) {
+  constructor(opts: MemoryHostOptions = {}) {
     this.globals = opts.globals ?? {};
     this.queryString = opts.queryString ?? "";
     this.miniGame = opts.miniGame ?? false;
@@ -28,7 +36,8 @@ export class MemoryHost implements HostEnvironment {
   readonly hasWindow: boolean;
 
   getGlobal(name: string): unknown {
-    return this.globals[name];
+    // A published value is a global like any other, as on a page's window.
+    return name in this.published ? this.published[name] : this.globals[name];
   }
 
   publishGlobal(name: string, value: unknown): void {
