@@ -27,7 +27,8 @@ function normaliseLoops(loops: number): number {
  * Sound effects and the one music channel over a backend. A play returns its channel at once,
  * also while the file is still loading (it starts when the file is ready), so the caller can
  * tag it, set its volume or stop it straight away; it returns null when it is known at once
- * that nothing will play (no backend, no address, a file already known to be broken).
+ * that nothing will play (no working backend, no address, or the loader answered within the
+ * call that the file failed).
  * Mute and group volumes scale every channel's own volume; muted channels keep running and
  * complete on time, so muting never changes what the game does.
  */
@@ -159,7 +160,7 @@ export class SoundManager implements ChannelOwner {
     this._channels.push(channel);
     if (music) this._music = channel;
 
-    const loader = this._loader ?? (Engine.loader as unknown as SoundResourceLoader);
+    const loader: SoundResourceLoader = this._loader ?? Engine.loader;
     const cached = loader.getRes(url);
     if (cached instanceof SoundBuffer) {
       this._start(channel, cached);
