@@ -1,0 +1,48 @@
+import { Engine } from "../engine";
+
+type Tick = (this: any) => unknown;
+
+interface TickEntry {
+  target: object;
+  fn: Tick;
+}
+
+/** The one-second ticker: each added (target, function) runs once a second until removed. */
+export class TimerManager {
+  private static _entries: TickEntry[] = [];
+  private static _running = false;
+
+  static init(): void {
+    TimerManager._entries = [];
+    TimerManager._running = true;
+    Engine.timer.loop(1000, TimerManager, TimerManager._tick);
+  }
+
+  static add(target: object, fn: Tick): void {
+    if (TimerManager._entries.some((e) => e.target === target && e.fn === fn)) return;
+    TimerManager._entries.push({ target, fn });
+  }
+
+  static remove(target: object, fn: Tick): void {
+    TimerManager._entries = TimerManager._entries.filter((e) => !(e.target === target && e.fn === fn));
+  }
+
+  static has(target: object, fn: Tick): boolean {
+    return TimerManager._entries.some((e) => e.target === target && e.fn === fn);
+  }
+
+  static get running(): boolean {
+    return TimerManager._running;
+  }
+
+  private static _tick(): void {
+    for (const e of TimerManager._entries.slice()) {
+      if (!TimerManager._entries.includes(e)) continue;
+      try {
+        e.fn.call(e.target);
+      } catch (err) {
+        Engine.reportError(err, "TimerManager tick");
+      }
+    }
+  }
+}

@@ -1,0 +1,9 @@
+import { TbAccessor } from "../TbAccessor";
+import type { TableRow } from "../TableRow";
+
+/** Lookups of `tbs.role`. */
+export class RoleTb extends TbAccessor {
+  getTbByRoleId(id: unknown): TableRow | undefined {
+    return this.findBy("roleId", id);
+  }
+}

@@ -1,0 +1,4 @@
+/** The table q_route.json, reached as `tbs.route`. */
+export class q_route {
+  static readonly NAME = "route";
+}

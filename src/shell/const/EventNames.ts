@@ -1,0 +1,80 @@
+/**
+ * The names of the bus events. Each value is its member's name, except `DESTROYTType7`, which
+ * travels as "DESTROYTType8". `KEY_BOARD_LISTENER`, `KEY_BOARD_UP_LISTENER` and `SLIME_LEVEL_REF`
+ * are prefixes of composed names.
+ */
+export class EventNames {
+  static readonly STOPSKILLANIPAR = "STOPSKILLANIPAR";
+  static readonly SKILLANIPAR = "SKILLANIPAR";
+  static readonly ATTACK = "ATTACK";
+  static readonly SKILLATT = "SKILLATT";
+  static readonly FIRETASKUPDATE = "FIRETASKUPDATE";
+  static readonly DESTROYTType7 = "DESTROYTType8";
+  static readonly DESTROYTRIGGER = "DESTROYTRIGGER";
+  static readonly DESTROY = "DESTROY";
+  static readonly INITCAMERA = "INITCAMERA";
+  static readonly NEWTASK = "NEWTASK";
+  static readonly ADDHP = "ADDHP";
+  static readonly UPDATEHP = "UPDATEHP";
+  static readonly UPDATEBOSSHP = "UPDATEBOSSHP";
+  static readonly UPDATESHUIJINHP = "UPDATESHUIJINHP";
+  static readonly FIRSTSKILL = "FIRSTSKILL";
+  static readonly FIRSTACT = "FIRSTACT";
+  static readonly FIRSTRIDE = "FIRSTRIDE";
+  static readonly UNLOCKSPEED = "UNLOCKSPEED";
+  static readonly ROLEWALK = "ROLEWALK";
+  static readonly KEY_BOARD_LISTENER = "KEY_BOARD_LISTENER";
+  static readonly KEY_BOARD_UP_LISTENER = "KEY_BOARD_UP_LISTENER";
+  static readonly GAME_CD_TIMER_START = "GAME_CD_TIMER_START";
+  static readonly GAME_CD_TIMER_ADD = "GAME_CD_TIMER_ADD";
+  static readonly GAME_CD_TIMER_PRASE = "GAME_CD_TIMER_PRASE";
+  static readonly GAME_CD_TIMER_WARN_SET = "GAME_CD_TIMER_WARN_SET";
+  static readonly GAME_CD_TIMER_WARN = "GAME_CD_TIMER_WARN";
+  static readonly GAME_CD_TIMER_END = "GAME_CD_TIMER_END";
+  static readonly GAME_TASKPROGRESS_SET = "GAME_TASKPROGRESS_SET";
+  static readonly GAME_FIREMISSION_LEVEL_UP = "GAME_FIREMISSION_LEVEL_UP";
+  static readonly GAME_ACTION_CD_TIME_START = "GAME_ACTION_CD_TIME_START";
+  static readonly GAME_ACTION_CD_TIME_END = "GAME_ACTION_CD_TIME_END";
+  static readonly GAME_ACTION_CD_TIME_STOP = "GAME_ACTION_CD_TIME_STOP";
+  static readonly GAME_GO_FRIE = "GAME_GO_FRIE";
+  static readonly GAME_BREAK_FRIE = "GAME_BREAK_FRIE";
+  static readonly GAME_ATT_FRIE = "GAME_ATT_FRIE";
+  static readonly GAME_ATT_FRIE_SKILL = "GAME_ATT_FRIE_SKILL";
+  static readonly GAME_ADD_SPEED = "GAME_ADD_SPEED";
+  static readonly GAME_BUFF_ADD_POWER = "GAME_BUFF_ADD_POWER";
+  static readonly GAME_BUFF_MAGNET = "GAME_BUFF_MAGNET";
+  static readonly GAME_FUNC_FRIE = "GAME_FUNC_FRIE";
+  static readonly GAME_RIDE_UP = "GAME_RIDE_UP";
+  static readonly GAME_RIDE_DOWN = "GAME_RIDE_DOWN";
+  static readonly GAME_RIDE_STATE = "GAME_RIDE_STATE";
+  static readonly GAME_ATT_STATE = "GAME_ATT_STATE";
+  static readonly GAME_TASK_COUNT_REF = "GAME_TASK_COUNT_REF";
+  static readonly GAME_TRIGGER_TASK_COUNT_REF = "GAME_TRIGGER_TASK_COUNT_REF";
+  static readonly GAME_DATA_TASK_COUNT_REF = "GAME_DATA_TASK_COUNT_REF";
+  static readonly GAME_DATA_REF = "GAME_DATA_REF";
+  static readonly GAME_TASK_REF = "GAME_TASK_REF";
+  static readonly GAME_DATA_GUIDE_REF = "GAME_DATA_GUIDE_REF";
+  static readonly GAME_CAMERA_INIT_REF = "GAME_CAMERA_INIT_REF";
+  static readonly GAME_START_REF = "GAME_START_REF";
+  static readonly GAME_TASK_CAR_REF = "GAME_TASK_CAR_REF";
+  static readonly GAME_TASK_END_REF = "GAME_TASK_END_REF";
+  static readonly GAME_PRASE_SOUND = "GAME_PRASE_SOUND";
+  static readonly GAME_LOGIC_YINBAO = "GAME_LOGIC_YINBAO";
+  static readonly GAME_LOGIC_YINBAO_BACK = "GAME_LOGIC_YINBAO_BACK";
+  static readonly MAP_MPT_REF = "MAP_MPT_REF";
+  static readonly MAP_MPT_LOADED = "MAP_MPT_LOADED";
+  static readonly MAP_ROLE_LOADED = "MAP_ROLE_LOADED";
+  static readonly MAP_STATE_CHANGE = "MAP_STATE_CHANGE";
+  static readonly ON_LOAD_MPT_PROGRESS = "ON_LOAD_MPT_PROGRESS";
+  static readonly SLIME_LEVEL_REF = "SLIME_LEVEL_REF";
+  static readonly PLAYER_GAMESCENE_PLAYER_COUNT = "PLAYER_GAMESCENE_PLAYER_COUNT";
+  static readonly ONE_PLAYER_CHANGE = "ONE_PLAYER_CHANGE";
+  static readonly PLAYER_GAMESCENE_KILL_COUNT = "PLAYER_GAMESCENE_KILL_COUNT";
+  static readonly GAME_REPLACE_PLAYER_MODE = "GAME_REPLACE_PLAYER_MODE";
+  static readonly GAME_RIDE_PLAYER_MODE = "GAME_RIDE_PLAYER_MODE";
+  static readonly GAME_UNRIDE_PLAYER_MODE = "GAME_UNRIDE_PLAYER_MODE";
+  static readonly GAME_PLAYER_DIE = "GAME_PLAYER_DIE";
+  static readonly OPEN_PANEL = "OPEN_PANEL";
+  static readonly CLOSE_PANEL = "CLOSE_PANEL";
+  static readonly CLOSE_GAME_PANEL = "CLOSE_GAME_PANEL";
+}

@@ -1,0 +1,84 @@
+import { Engine } from "../../engine";
+
+type FrameFn = (this: any, frame: number) => unknown;
+
+interface FrameEntry {
+  target: object;
+  handler: FrameFn;
+}
+
+/**
+ * Per-frame callbacks, one per target, run every engine frame with a running frame number in
+ * the order the targets first met the manager.
+ */
+export class FrameManager {
+  static _lfid = 1;
+  static frame = 0;
+  static _frameMap = new Map<number, FrameEntry>();
+  private static _ids = new WeakMap<object, number>();
+  private static _hooked = false;
+
+  static init(): void {
+    FrameManager._lfid = 1;
+    FrameManager.frame = 0;
+    FrameManager._frameMap = new Map();
+    FrameManager._ids = new WeakMap();
+    // A fresh engine (a new headless run) needs the pass hooked again.
+    Engine.frame.add(FrameManager, FrameManager.onFrame);
+    FrameManager._hooked = true;
+  }
+
+  /** A target has one callback: a second add replaces the first. */
+  static add(target: object, handler: FrameFn): void {
+    FrameManager._frameMap.set(FrameManager.getLfid(target), { target, handler });
+  }
+
+  static remove(target: object, _handler?: FrameFn): void {
+    FrameManager._frameMap.delete(FrameManager.getLfid(target));
+  }
+
+  static has(target: object): boolean {
+    const id = FrameManager._ids.get(target);
+    return id !== undefined && FrameManager._frameMap.has(id);
+  }
+
+  /** The target's id, stamped at first use; ids start at 1 and are never reused. */
+  static getLfid(target: object): number {
+    let id = FrameManager._ids.get(target);
+    if (id === undefined) {
+      id = FrameManager._lfid++;
+      FrameManager._ids.set(target, id);
+    }
+    return id;
+  }
+
+  static onFrame(): void {
+    FrameManager.frame += 1;
+    const frame = FrameManager.frame;
+    const ids = [...FrameManager._frameMap.keys()].sort((a, b) => a - b);
+    for (const id of ids) {
+      const entry = FrameManager._frameMap.get(id);
+      if (!entry) continue;
+      try {
+        entry.handler.call(entry.target, frame);
+      } catch (err) {
+        Engine.reportError(err, "FrameManager callback");
+      }
+    }
+  }
+
+  static dispose(): void {
+    FrameManager._lfid = 1;
+    FrameManager.frame = 0;
+    FrameManager._frameMap = new Map();
+    FrameManager._ids = new WeakMap();
+  }
+
+  static get count(): number {
+    return FrameManager._frameMap.size;
+  }
+
+  static get hooked(): boolean {
+    return FrameManager._hooked;
+  }
+}
