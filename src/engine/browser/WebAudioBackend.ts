@@ -15,21 +15,24 @@ export interface WebAudioBackendOptions {
 
 /**
  * Sound in a page over Web Audio: files decode through decodeAudioData, each voice is a buffer
- * source through a gain node of its own. Browsers keep a new AudioContext suspended until the
+ * source through a gain node of its own. What the browser answers later (a decoded file, the
+ * end of a voice) reaches the game in the next frame of the engine clock, like every other
+ * callback. Browsers keep a new AudioContext suspended until the
  * user interacts with the page, so the first pointer or key press resumes it; voices started
  * before that begin then.
  */
 export class WebAudioBackend implements AudioBackend {
   readonly context: AudioContext | null;
 
-  private readonly _ended: (() => void)[] = [];
+  /** Answers of the browser (decodes, ends of voices) waiting for the next frame. */
+  private readonly _inbox: (() => void)[] = [];
   private readonly _gestureTarget: EventTarget | null;
   private readonly _onGesture = () => this.resume();
 
   constructor(opts: WebAudioBackendOptions) {
     this.context = opts.context !== undefined ? opts.context : createContext();
     this._gestureTarget = opts.gestureTarget ?? (typeof window !== "undefined" ? window : null);
-    opts.clock.addPhase(FramePhase.Timer, () => this._deliverEnds(opts.clock));
+    opts.clock.addPhase(FramePhase.Timer, () => this._deliver(opts.clock));
     if (this.context && this.context.state !== "running") {
       this._listenForGesture();
       this.context.addEventListener?.("statechange", () => {
@@ -67,8 +70,8 @@ export class WebAudioBackend implements AudioBackend {
     const copy = bytes.slice().buffer;
     const result = ctx.decodeAudioData(
       copy,
-      (buffer) => done(new SoundBuffer(url, buffer.duration * 1000, true, buffer)),
-      () => done(null),
+      (buffer) => this._inbox.push(() => done(new SoundBuffer(url, buffer.duration * 1000, true, buffer))),
+      () => this._inbox.push(() => done(null)),
     );
     // The callbacks answer; the promise form would only report the same failure unhandled.
     result?.catch?.(() => {});
@@ -89,7 +92,7 @@ export class WebAudioBackend implements AudioBackend {
       if (!live) return;
       live = false;
       gain.disconnect();
-      this._ended.push(ended);
+      this._inbox.push(ended);
     };
     if (opts.loops === 1) {
       source.start();
@@ -116,13 +119,13 @@ export class WebAudioBackend implements AudioBackend {
     };
   }
 
-  private _deliverEnds(clock: Clock): void {
-    if (this._ended.length === 0) return;
-    for (const ended of this._ended.splice(0)) {
+  private _deliver(clock: Clock): void {
+    if (this._inbox.length === 0) return;
+    for (const answer of this._inbox.splice(0)) {
       try {
-        ended();
+        answer();
       } catch (err) {
-        clock.reportError(err, "sound completion");
+        clock.reportError(err, "sound");
       }
     }
   }

@@ -92,14 +92,19 @@ describe("Web Audio backend", () => {
     [0, true, null],
   ])("plays %i loops as loop=%s, stopping at %s", (loops, loop, stoppedAt) => {
     audio.playSound(BEEP, loops);
+    Engine.frames(1);
     const [source] = ctx.sources;
     expect(source).toMatchObject({ started: true, loop, stoppedAt });
   });
 
-  it("hands the end of a voice to the game in the next frame, never after a stop", () => {
+  it("hands a decoded file and the end of a voice to the game in the next frame, never after a stop", () => {
     const log: string[] = [];
     const ended = audio.playSound(BEEP, 1, Handler.create(null, () => log.push("ended")))!;
     const stopped = audio.playSound(BEEP, 1, Handler.create(null, () => log.push("stopped")))!;
+    expect(ended.state).toBe("loading");
+    expect(ctx.sources).toEqual([]);
+    Engine.frames(1);
+    expect(ended.state).toBe("playing");
     stopped.volume = 0.4;
     expect(ctx.gains[1].gain.value).toBeCloseTo(0.4);
     stopped.stop();
@@ -114,8 +119,10 @@ describe("Web Audio backend", () => {
     expect(ended.state).toBe("completed");
   });
 
-  it("gives no channel for a file the browser cannot decode, and none without Web Audio", () => {
-    expect(audio.playSound(GARBAGE)).toBeNull();
+  it("fails a play of a file the browser cannot decode, and gives no channel without Web Audio", () => {
+    const garbage = audio.playSound(GARBAGE)!;
+    Engine.frames(1);
+    expect(garbage.state).toBe("failed");
     const none = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock, gestureTarget: page, context: null }), loader });
     expect(none.backend.available).toBe(false);
     expect(none.playSound(BEEP)).toBeNull();
