@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         audio: resolve(import.meta.dirname, "e2e/pages/audio.html"),
+        platform: resolve(import.meta.dirname, "e2e/pages/platform.html"),
       },
     },
   },
