@@ -1,0 +1,46 @@
+// Grid cells and world coordinates.
+//
+// A map is a grid of mapW × mapH file cells. The game puts a ring of blocked cells around it,
+// so file cell (fx, fz) covers world x ∈ [fx + 1, fx + 2) and z ∈ [fz + 1, fz + 2).
+// Maps are drawn as plans of tiles of 10 × 10 cells; tile (tx, tz) covers file cells
+// 10·tx … 10·tx + 9, and its centre is world (10·tx + 6, 10·tz + 6).
+
+import { round2 } from "../../json";
+
+/** Cell codes of the grid file. */
+export const MPT = {
+  WALKABLE: 0,
+  UNWALKABLE: 1,
+  HIDE: 2,
+  TASK_TARGET_POINT: 3,
+  TASK_RANGE_UNWALKABL: 4,
+  TASK_RANGE_WALKABLE: 5,
+  TASK_AX_UNWALKABLE: 6,
+  PY_WALKABLE: 7,
+  PLANE_WALKABLE: 8,
+  PY_UNWALKABLE: 9,
+  FUNC_WALKABLE: 10,
+  GUIDE_WALKABLE: 11,
+  BUFF_WALKABL: 12,
+  GOLD_WALKABL: 13,
+  FOOT_UNWALKABL: 14,
+} as const;
+
+export const TILE = 10;
+
+export type Point = [number, number];
+
+/** World point at the centre of a tile; fractional tiles are fine ("half a tile further"). */
+export function tileCentre(tx: number, tz: number): Point {
+  return [round2(TILE * tx + 6), round2(TILE * tz + 6)];
+}
+
+/** The file cell whose corner is the world point (x, z): where a role cell puts the player. */
+export function cellAtCorner(x: number, z: number): Point {
+  return [Math.round(x) - 1, Math.round(z) - 1];
+}
+
+/** The file cell that contains the world point. */
+export function cellOf(x: number, z: number): Point {
+  return [Math.floor(x) - 1, Math.floor(z) - 1];
+}

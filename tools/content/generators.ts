@@ -1,0 +1,7 @@
+// The generators that make up public/, in the order they run. Each owns its own folders.
+// Further generators (models, images, sounds, UI scenes) are added to this list.
+
+import { dataGenerator } from "./data";
+import type { Generator } from "./pipeline";
+
+export const GENERATORS: readonly Generator[] = [dataGenerator];
