@@ -1,7 +1,8 @@
 // The generators that make up public/, in the order they run. Each owns its own folders.
 // Further generators (models, images, sounds, UI scenes) are added to this list.
 
+import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
 import type { Generator } from "./pipeline";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator];
