@@ -32,7 +32,7 @@ export class ContentOutput {
 
   put(path: string, data: Uint8Array, generator: string): void {
     const earlier = this.files.get(path);
-    if (earlier) throw new Error(`${path} is written by both ${earlier.generator} and ${generator}`);
+    if (earlier) throw new Error(`${path} is written twice (by ${earlier.generator} and ${generator})`);
     this.files.set(path, { data, generator });
   }
 
@@ -63,6 +63,14 @@ export function ownedBy(generator: Generator, path: string): boolean {
 
 /** Runs the generators, in list order, into a fresh output. */
 export function buildContent(generators: readonly Generator[]): ContentOutput {
+  for (const a of generators) {
+    for (const b of generators) {
+      if (a === b) continue;
+      for (const p of a.owns) {
+        if (b.owns.some((q) => p.startsWith(q))) throw new Error(`${a.name} and ${b.name} both own ${p}`);
+      }
+    }
+  }
   const out = new ContentOutput();
   const encoder = new TextEncoder();
   for (const g of generators) {
@@ -77,14 +85,6 @@ export function buildContent(generators: readonly Generator[]): ContentOutput {
       bytes: put,
       text: (path, text) => put(path, encoder.encode(text)),
     });
-  }
-  for (const a of generators) {
-    for (const b of generators) {
-      if (a === b) continue;
-      for (const p of a.owns) {
-        if (b.owns.some((q) => p.startsWith(q))) throw new Error(`${a.name} and ${b.name} both own ${p}`);
-      }
-    }
   }
   return out;
 }

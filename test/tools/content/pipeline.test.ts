@@ -18,8 +18,8 @@ describe("content pipeline", () => {
 
   it.each([
     ["a path outside its folders", [gen("a", ["res/a/"], { "res/b/x.json": "1" })], /outside its own folders/],
-    ["the same path twice", [gen("a", ["res/"], { "res/x.json": "1" }), gen("b", ["res/x"], { "res/x.json": "2" })], /both/],
-    ["overlapping folders", [gen("a", ["res/"], {}), gen("b", ["res/sound/"], {})], /both own/],
+    ["the same path twice", [{ name: "a", owns: ["res/"], generate: (out) => { out.text("res/x", "1"); out.text("res/x", "2"); } }], /written twice/],
+    ["overlapping folders", [gen("a", ["res/"], {}), gen("b", ["res/sound/"], { "res/sound/x.ogg": "" })], /both own/],
     ["an escaping path", [gen("a", ["res/"], { "res/../x": "1" })], /bad path/],
   ])("refuses %s", (_, generators, message) => {
     expect(() => buildContent(generators)).toThrow(message);

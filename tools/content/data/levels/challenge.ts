@@ -1,9 +1,9 @@
 // The five challenge stages, 30001 → … → 30005 → 0, all on the coast fort. Each stage brings
-// a wave of tanks along the lanes (numbers index LANES, see coast.ts), turrets on the spots
+// a wave of tanks along the lanes (numbers 0–12 index LANES, see coast.ts), turrets on the spots
 // between them and boats along the shore, then its boss. The first stage starts a 120 second
 // countdown; each won stage adds time; the last one leads to the win panel.
 
-import { BOSS_GATES, COAST, FORT_SPAWN, LANES, SHIP_COURSES, TURRET_SPOTS } from "../world/coast";
+import { BOSS_GATES, COAST, FORT_SPAWN, SHIP_COURSES, TURRET_SPOTS, laneCourse } from "../world/coast";
 import { NPC, OBJECTIVE as K } from "../world/things";
 import { boss, ship, tank, turret, type Level, type Objective, type Route } from "./define";
 
@@ -23,6 +23,7 @@ interface StageSpec {
   guideImg?: string;
 }
 
+/** Stages follow each other by id; the last one leads nowhere (0). */
 const LAST_STAGE = 5;
 
 function stage(s: StageSpec): Level {
@@ -30,7 +31,7 @@ function stage(s: StageSpec): Level {
   let n = 0;
   const nextId = () => 30000 + s.stage * 100 + ++n;
   const enemies: Route[] = [
-    ...s.tanks.map(([lane, npc]) => tank(nextId(), npc, LANES[lane])),
+    ...s.tanks.map(([lane, npc]) => tank(nextId(), npc, ...laneCourse(lane))),
     ...s.turrets.map(([spot, npc]) => turret(nextId(), npc, TURRET_SPOTS[spot])),
     ...s.ships.map(([course, npc]) => ship(nextId(), npc, ...SHIP_COURSES[course])),
   ];

@@ -32,7 +32,7 @@ function normal(s: NormalSpec): Level {
     missionId: s.missionId,
     name: s.name,
     missionType: 1,
-    missionNext: s.missionId === 10010 ? 10001 : s.missionId + 1,
+    missionNext: 0, // linked below
     map: s.map,
     start: { layout: 1000 + (s.missionId - 10000), cell, turn },
     objectives: s.objectives,
@@ -54,10 +54,16 @@ function normal(s: NormalSpec): Level {
   };
 }
 
+/** Links the levels in a ring, in list order: each to the next, the last back to the first. */
+function ring(levels: Level[]): Level[] {
+  levels.forEach((l, i) => (l.missionNext = levels[(i + 1) % levels.length].missionId));
+  return levels;
+}
+
 /** The route listed three times in 10003: three turrets stacked on one spot, a turret nest. */
 const NEST = turret(20001, NPC.twinTurret, T(22.5, 10));
 
-export const NORMAL_LEVELS: Level[] = [
+export const NORMAL_LEVELS: Level[] = ring([
   // First level, made for the tutorial: the player starts at a quiet crossing among homes,
   // three light tanks a hundred units off; the other enemies wait far away.
   normal({
@@ -209,4 +215,4 @@ export const NORMAL_LEVELS: Level[] = [
     bosses: [boss(39002, NPC.bossRobot, T(5, 25)), boss(49002, NPC.bossMech, T(15, 25))],
     winGold: 1400, loseGold: 500, rewardRole: 10006,
   }),
-];
+]);

@@ -68,6 +68,14 @@ export const LANES: Point[] = Array.from({ length: 13 }, (_, k) => {
   return [round2(CRYSTAL_CENTRE[0] + r * Math.cos(a)), round2(CRYSTAL_CENTRE[1] + r * Math.sin(a))];
 });
 
+/** A tank's route on lane k: its start, then 30 units on toward the crystal. */
+export function laneCourse(k: number): Point[] {
+  const [x, z] = LANES[k];
+  const d = Math.hypot(CRYSTAL_CENTRE[0] - x, CRYSTAL_CENTRE[1] - z);
+  const f = 30 / d;
+  return [[x, z], [round2(x + (CRYSTAL_CENTRE[0] - x) * f), round2(z + (CRYSTAL_CENTRE[1] - z) * f)]];
+}
+
 /** Turret spots between the lanes, 55 from the crystal: within 50 of the walls, not of the crystal. */
 export const TURRET_SPOTS: Point[] = [22.5, 67.5, 97.5, 112.5, 157.5].map((deg) => {
   const a = (deg * Math.PI) / 180;

@@ -216,7 +216,8 @@ export const THING_KINDS: ThingKind[] = [
   boss(NPC.bossYeti, "首领·寒冰雪人", 2000, 40, 30, 1, 2, 1, 200, 1),
   boss(NPC.bossShadow, "首领·暗影巨兽", 2000, 40, 15, 2, 2, 3, 0, 1),
   boss(NPC.bossRobot, "首领·星际机器人", 1500, 20, 20, 2, 4, 3, 0, 1, 20000, 20),
-  kind({ id: THING.football, name: "足球", type: KIND.ball, taskType: OBJECTIVE.none, hp: 1, model: "zz0003",
+  // Kicked about rather than broken: a strike takes a long time to wear it down.
+  kind({ id: THING.football, name: "足球", type: KIND.ball, taskType: OBJECTIVE.none, hp: 999, model: "zz0003",
     footprint: [1, 1] }),
 ];
 
