@@ -56,6 +56,21 @@ describe("data registry", () => {
     expect(calls).toBe(heard ? 1 : 0);
   });
 
+  it("an identical binding is kept once but still delivers at once", () => {
+    const data = reg.reg(new Rec("r"));
+    let calls = 0;
+    const t = {};
+    const h = () => calls++;
+    reg.on("REC", h, t);
+    reg.on("REC", h, t);
+    expect(calls).toBe(2);
+    data.invalidate();
+    expect(calls).toBe(3);
+    reg.off("REC", h, t);
+    data.invalidate();
+    expect(calls).toBe(3);
+  });
+
   it("off removes exactly the binding made with those arguments", () => {
     const data = reg.reg(new Rec("r"));
     const calls: string[] = [];

@@ -44,8 +44,11 @@ export class DataRegistry {
     this._objects.delete(name);
   }
 
+  /** An identical binding is kept once; it still delivers the current state at once. */
   on(name: string, handler: DataHandler, target: object, changeType?: string, isInitInvalidate?: boolean): void {
-    this._bindings.push({ name, handler, target, changeType: changeType ?? undefined, removed: false });
+    const type = changeType ?? undefined;
+    const same = this._bindings.some((b) => b.name === name && b.handler === handler && b.target === target && b.changeType === type);
+    if (!same) this._bindings.push({ name, handler, target, changeType: type, removed: false });
     if (isInitInvalidate !== false) handler.call(target);
   }
 
