@@ -25,9 +25,6 @@ export interface Reference {
  * list shrinks as the other generators land.
  */
 export const PENDING: readonly string[] = [
-  "fileconfig.json",
-  "version.json",
-  "localImg/",
   "localdb/",
   "localui/",
   "res/ani/",

@@ -149,7 +149,12 @@ export function buildMap(spec: MapSpec): BuiltMap {
       const pick = <T>(options: readonly T[]): T => options[mix(tx, tz, n++) % options.length];
       rule({
         pick,
-        place: (id, lx, lz, turns = [0]) => placements.push({ id, fx: tx * TILE + lx, fz: tz * TILE + lz, turn: pick(turns) }),
+        place: (id, lx, lz, turns = [0]) => {
+          const p = { id, fx: tx * TILE + lx, fz: tz * TILE + lz, turn: pick(turns) };
+          const inside = footprintCells(p).every(([x, z]) => x - tx * TILE >= 1 && x - tx * TILE <= 8 && z - tz * TILE >= 1 && z - tz * TILE <= 8);
+          if (!inside) throw new Error(`tile "${ch}" puts ${id} outside the cells 1…8 of its tile`);
+          placements.push(p);
+        },
       });
     });
   });
