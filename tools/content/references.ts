@@ -3,7 +3,7 @@
 // models, images, sounds and screens build from this list, and the integrity test checks that
 // each entry exists under public/, or is still listed in PENDING.
 
-import { FOLDER, LEVELS, MAPS, TABLE_FILES, tables } from "./data";
+import { FOLDER, MAPS, TABLE_FILES, tables } from "./data";
 import { ROLE_MODEL_IDS } from "./data/tables/role";
 import { groundTiles } from "./data/world/plan";
 import { KIND, OBJECTIVE, THING_KINDS } from "./data/world/things";
@@ -282,6 +282,3 @@ export function groundLayouts(): GroundLayout[] {
   }
   return [...byModel.values()];
 }
-
-/** The levels, for generators that need per-level content (guide pictures and the like). */
-export { LEVELS };

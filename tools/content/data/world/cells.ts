@@ -34,13 +34,3 @@ export type Point = [number, number];
 export function tileCentre(tx: number, tz: number): Point {
   return [round2(TILE * tx + 6), round2(TILE * tz + 6)];
 }
-
-/** The file cell whose corner is the world point (x, z): where a role cell puts the player. */
-export function cellAtCorner(x: number, z: number): Point {
-  return [Math.round(x) - 1, Math.round(z) - 1];
-}
-
-/** The file cell that contains the world point. */
-export function cellOf(x: number, z: number): Point {
-  return [Math.floor(x) - 1, Math.floor(z) - 1];
-}

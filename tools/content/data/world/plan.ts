@@ -107,8 +107,6 @@ const TILE_RULES: Record<string, (t: TileContext) => void> = {
   },
 };
 
-export const TILE_CHARS = Object.keys(TILE_RULES);
-
 function mix(a: number, b: number, c: number): number {
   let h = Math.imul(a, 73856093) ^ Math.imul(b, 19349663) ^ Math.imul(c, 83492791);
   h = Math.imul(h ^ (h >>> 13), 0x5bd1e995);
