@@ -65,7 +65,7 @@ describe("tables", () => {
     }
   });
 
-  it("roles: the shipped ids, each with a skill cooldown and the first role as rider", () => {
+  it("roles: the eight ids, each with a skill cooldown and the first role as rider", () => {
     expect([...role.keys()]).toEqual([10001, 10002, 10003, 10004, 10005, 10006, 10007, 10009]);
     for (const r of role.values()) {
       expect(r.returnRole).toBe(10001);
@@ -109,7 +109,7 @@ describe("tables", () => {
     expect(new Set(rows.map((r) => r.dropType))).toEqual(new Set([0, 1, 3]));
   });
 
-  it("enemies carry the stated combat values", () => {
+  it("tanks, turrets, ships and bosses carry their combat values", () => {
     // thingId, hp, attack, attrange, attacktime, speed, taskType
     const shooters = [
       [80001, 150, 8, 40, 3, 3000, 3], [80002, 200, 10, 40, 5, 3500, 3], [80003, 250, 15, 40, 3, 4000, 3],
