@@ -1,0 +1,139 @@
+import { Color, LinearSRGBColorSpace, WebGLRenderer } from "three";
+import { Engine } from "../Engine";
+import type { Renderer, RenderStats } from "../core/Renderer";
+import type { Camera3D } from "../d3/Camera3D";
+import { D3Runtime } from "../d3/D3Runtime";
+import type { Scene3D } from "../d3/Scene3D";
+import { Viewport3D } from "../d3/Viewport3D";
+
+export interface Renderer3DOptions {
+  /** Device pixels per page pixel; capped at 2 by default to keep phones cool. */
+  pixelRatio?: number;
+  antialias?: boolean;
+}
+
+interface StagePlacement {
+  offsetX?: number;
+  offsetY?: number;
+}
+
+const skyColor = new Color();
+
+/**
+ * Draws every 3D scene on stage through its cameras into one WebGL canvas, laid first in the
+ * game's container so the UI's DOM layer stands above it. Each camera draws into its viewport
+ * within the stage's area on the page, cameras of a scene in `renderingOrder`, scenes in the
+ * order they reached the stage. `stats` holds the draw calls and triangles of the last frame.
+ */
+export class Renderer3D implements Renderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly webgl: WebGLRenderer;
+
+  private readonly _stats: RenderStats = { calls: 0, triangles: 0 };
+  private _width = 1;
+  private _height = 1;
+
+  constructor(
+    private readonly _container: HTMLElement,
+    opts: Renderer3DOptions = {},
+  ) {
+    this.webgl = new WebGLRenderer({ antialias: opts.antialias ?? true, alpha: false, powerPreference: "high-performance" });
+    this.webgl.outputColorSpace = LinearSRGBColorSpace;
+    this.webgl.autoClear = false;
+    this.webgl.info.autoReset = false;
+    this.webgl.setPixelRatio(opts.pixelRatio ?? Math.min(window.devicePixelRatio || 1, 2));
+    this.canvas = this.webgl.domElement;
+    this.canvas.dataset.layer = "3d";
+    Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%", display: "block", zIndex: "0" });
+    _container.prepend(this.canvas);
+    this.resize(_container.clientWidth, _container.clientHeight);
+  }
+
+  get stats(): RenderStats {
+    return this._stats;
+  }
+
+  /** Follows the container's size in page pixels. */
+  resize(width: number, height: number): void {
+    this._width = Math.max(1, Math.floor(width));
+    this._height = Math.max(1, Math.floor(height));
+    this.webgl.setSize(this._width, this._height, false);
+  }
+
+  /** Sizes the canvas to its container again (the page calls this on window resize). */
+  fitContainer(): void {
+    this.resize(this._container.clientWidth, this._container.clientHeight);
+  }
+
+  render(): void {
+    const gl = this.webgl;
+    gl.info.reset();
+    gl.setScissorTest(false);
+    gl.setViewport(0, 0, this._width, this._height);
+    gl.setClearColor(0x000000, 1);
+    gl.clear(true, true, true);
+    for (const scene of D3Runtime.get().scenes.snapshot()) {
+      if (!scene.displayedInStage || scene.destroyed) continue;
+      const cameras = scene.cameras
+        .filter((c) => c.enableRender && !c.destroyed && c.displayedInStage && c.activeInHierarchy)
+        .sort((a, b) => a.renderingOrder - b.renderingOrder);
+      for (const cam of cameras) this._drawCamera(scene, cam);
+    }
+    gl.setScissorTest(false);
+    this._stats.calls = gl.info.render.calls;
+    this._stats.triangles = gl.info.render.triangles;
+  }
+
+  dispose(): void {
+    this.webgl.dispose();
+    this.canvas.remove();
+  }
+
+  private _drawCamera(scene: Scene3D, cam: Camera3D): void {
+    const gl = this.webgl;
+    const screen = Viewport3D.screenSize();
+    const stage = Engine.stage as unknown as StagePlacement | undefined;
+    const vp = cam.normalizedViewport;
+    const x = (stage?.offsetX ?? 0) + vp.x * screen.width;
+    const y = (stage?.offsetY ?? 0) + vp.y * screen.height;
+    const w = vp.z * screen.width;
+    const h = vp.w * screen.height;
+    if (w <= 0 || h <= 0) return;
+    // three counts viewports from the bottom of the canvas.
+    const bottom = this._height - y - h;
+    gl.setViewport(x, bottom, w, h);
+    gl.setScissor(x, bottom, w, h);
+    gl.setScissorTest(true);
+    cam._projectionViewFor(w, h);
+
+    const three = scene.threeScene;
+    three.background = null;
+    switch (cam.clearFlag) {
+      case "solidColor": {
+        const c = cam.clearColor;
+        gl.setClearColor(skyColor.setRGB(c.x, c.y, c.z), c.w);
+        gl.clear(true, true, false);
+        break;
+      }
+      case "sky": {
+        const sky = scene.sky;
+        if (sky?.threeTexture && sky.albedoTexture?.source) {
+          gl.clear(false, true, false);
+          three.background = sky.threeTexture;
+        } else {
+          const c = sky ? sky.albedoColor : cam.clearColor;
+          gl.setClearColor(skyColor.setRGB(c.x, c.y, c.z), 1);
+          gl.clear(true, true, false);
+        }
+        break;
+      }
+      case "depthOnly":
+        gl.clear(false, true, false);
+        break;
+      case "nothing":
+        break;
+    }
+    gl.render(three, cam.object3D);
+    three.background = null;
+  }
+}

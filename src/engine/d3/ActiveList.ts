@@ -1,0 +1,36 @@
+/**
+ * Members in the order they joined, walked by a system once per frame. Leaving marks a member
+ * and compacts later, so members may join or leave while the list is being walked.
+ */
+export class ActiveList<T extends object> {
+  private _items: T[] = [];
+  private readonly _in = new Set<T>();
+  private _dirty = false;
+
+  add(item: T): void {
+    if (this._in.has(item)) return;
+    this._in.add(item);
+    this._items.push(item);
+  }
+
+  remove(item: T): void {
+    if (this._in.delete(item)) this._dirty = true;
+  }
+
+  has(item: T): boolean {
+    return this._in.has(item);
+  }
+
+  get size(): number {
+    return this._in.size;
+  }
+
+  /** A snapshot of the members; members that leave during the walk are skipped by `has`. */
+  snapshot(): T[] {
+    if (this._dirty) {
+      this._dirty = false;
+      this._items = this._items.filter((i) => this._in.has(i));
+    }
+    return this._items.slice();
+  }
+}

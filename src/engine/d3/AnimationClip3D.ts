@@ -1,0 +1,127 @@
+import {
+  AnimationClip,
+  InterpolateDiscrete,
+  InterpolateLinear,
+  KeyframeTrack,
+  QuaternionKeyframeTrack,
+  VectorKeyframeTrack,
+  type Object3D,
+} from "three";
+import type { ClipEventData, ClipFileData } from "./D3Formats";
+import { eulerDegreesToQuaternion } from "./EulerAngles";
+
+interface ClipTrack {
+  path: string;
+  property: "position" | "quaternion" | "scale";
+  times: Float32Array;
+  values: Float32Array;
+  step: boolean;
+}
+
+export interface ClipEvent {
+  time: number;
+  name: string;
+  params: unknown[];
+}
+
+/**
+ * Keyframes on node paths (position, rotation, scale) and events at times, in seconds. One clip
+ * is shared by every animator that plays it; each binds its own copy of the tracks to its nodes.
+ */
+export class AnimationClip3D {
+  name = "";
+  url = "";
+  readonly duration: number;
+  readonly loop: boolean;
+  /** Sorted by time. */
+  readonly events: readonly ClipEvent[];
+  private readonly _tracks: ClipTrack[];
+
+  private constructor(name: string, duration: number, loop: boolean, tracks: ClipTrack[], events: ClipEvent[]) {
+    this.name = name;
+    this.duration = duration;
+    this.loop = loop;
+    this._tracks = tracks;
+    this.events = events;
+  }
+
+  /** A clip from `.lani` data; throws with the reason when the data does not fit. */
+  static fromData(data: ClipFileData, url = ""): AnimationClip3D {
+    if (!data || typeof data !== "object") throw new Error("clip data must be an object");
+    const tracksIn = data.tracks ?? [];
+    if (!Array.isArray(tracksIn)) throw new Error("clip tracks must be a list");
+    let last = 0;
+    const tracks: ClipTrack[] = tracksIn.map((t, i) => {
+      const where = `track ${i} (${t.path ?? "?"} ${t.property ?? "?"})`;
+      if (typeof t.path !== "string") throw new Error(`${where}: path must be text`);
+      const stride = t.property === "quaternion" ? 4 : t.property === "position" || t.property === "scale" || t.property === "rotation" ? 3 : 0;
+      if (!stride) throw new Error(`${where}: unknown property`);
+      if (!Array.isArray(t.times) || t.times.length === 0) throw new Error(`${where}: needs key times`);
+      if (!Array.isArray(t.values) || t.values.length !== t.times.length * stride) {
+        throw new Error(`${where}: ${t.times.length} keys need ${t.times.length * stride} values, got ${t.values?.length}`);
+      }
+      for (let k = 1; k < t.times.length; k++) {
+        if (!(t.times[k] >= t.times[k - 1])) throw new Error(`${where}: key times must rise`);
+      }
+      last = Math.max(last, t.times[t.times.length - 1]);
+      let values: Float32Array;
+      if (t.property === "rotation") {
+        values = new Float32Array(t.times.length * 4);
+        for (let k = 0; k < t.times.length; k++) {
+          const q = eulerDegreesToQuaternion(t.values[k * 3], t.values[k * 3 + 1], t.values[k * 3 + 2]);
+          // Keep neighbouring keys on the same side, so each step turns the short way.
+          if (k > 0 && q.x * values[k * 4 - 4] + q.y * values[k * 4 - 3] + q.z * values[k * 4 - 2] + q.w * values[k * 4 - 1] < 0) {
+            q.set(-q.x, -q.y, -q.z, -q.w);
+          }
+          values.set([q.x, q.y, q.z, q.w], k * 4);
+        }
+      } else {
+        values = new Float32Array(t.values);
+      }
+      return {
+        path: t.path,
+        property: t.property === "rotation" ? "quaternion" : t.property,
+        times: new Float32Array(t.times),
+        values,
+        step: t.interpolation === "step",
+      };
+    });
+    const events = (data.events ?? []).map((e: ClipEventData, i) => {
+      if (typeof e.name !== "string" || e.name === "") throw new Error(`event ${i}: needs a method name`);
+      if (!Number.isFinite(e.time) || e.time < 0) throw new Error(`event ${i} (${e.name}): time must be 0 or more`);
+      last = Math.max(last, e.time);
+      return { time: e.time, name: e.name, params: Array.isArray(e.params) ? e.params : [] };
+    });
+    events.sort((a, b) => a.time - b.time);
+    const duration = data.duration ?? last;
+    if (!Number.isFinite(duration) || duration < 0) throw new Error(`clip duration must be 0 or more, got ${data.duration}`);
+    const clip = new AnimationClip3D(data.name ?? "", duration, data.loop ?? true, tracks, events);
+    clip.url = url;
+    return clip;
+  }
+
+  /** Node paths the clip animates. */
+  get paths(): string[] {
+    return [...new Set(this._tracks.map((t) => t.path))];
+  }
+
+  /**
+   * @internal a three clip bound to one animator's nodes (tracks name objects by their three
+   * uuid, which never leaves the engine). Paths that name no node are left out.
+   */
+  _bind(resolve: (path: string) => Object3D | null, missing: (path: string) => void): AnimationClip {
+    const tracks: KeyframeTrack[] = [];
+    for (const t of this._tracks) {
+      const obj = resolve(t.path);
+      if (!obj) {
+        missing(t.path);
+        continue;
+      }
+      const name = `${obj.uuid}.${t.property}`;
+      const mode = t.step ? InterpolateDiscrete : InterpolateLinear;
+      tracks.push(t.property === "quaternion" ? new QuaternionKeyframeTrack(name, t.times, t.values, mode) : new VectorKeyframeTrack(name, t.times, t.values, mode));
+    }
+    // three cannot loop a clip of no length.
+    return new AnimationClip(this.name, Math.max(this.duration, 1e-4), tracks);
+  }
+}

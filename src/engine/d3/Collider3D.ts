@@ -1,0 +1,69 @@
+import { Engine } from "../Engine";
+import { Component } from "../core/Component";
+import type { ColliderShape } from "./ColliderShape";
+import { D3Runtime } from "./D3Runtime";
+import type { CloneableComponent, Sprite3D } from "./Sprite3D";
+import { WorldShape } from "./WorldShape";
+
+/**
+ * A collision volume on a 3D node. Triggers report other colliders entering, staying in and
+ * leaving them to the script components of both nodes (`onTriggerEnter(other)`,
+ * `onTriggerStay(other)`, `onTriggerExit(other)`); there is no collision response. A static
+ * collider is a `PhysicsCollider`, a moving one a `Rigidbody3D`.
+ */
+export abstract class Collider3D extends Component implements CloneableComponent {
+  declare owner: Sprite3D | null;
+
+  isTrigger = false;
+  /** Kept for the content; nothing simulates contact forces. */
+  friction = 0.5;
+  restitution = 0;
+
+  private _shape: ColliderShape | null = null;
+
+  /** @internal physics world bookkeeping */
+  _physicsId = 0;
+  /** @internal */ _registered = false;
+  /** @internal */ readonly _world = new WorldShape();
+  /** @internal */ _gridIn = false;
+  /** @internal */ _gx0 = 0;
+  /** @internal */ _gz0 = 0;
+  /** @internal */ _gx1 = 0;
+  /** @internal */ _gz1 = 0;
+  /** @internal */ _gridStamp = 0;
+
+  /** The volume; a collider without one takes part in nothing. */
+  get colliderShape(): ColliderShape | null {
+    return this._shape;
+  }
+
+  set colliderShape(s: ColliderShape | null) {
+    this._shape = s;
+  }
+
+  /** True for a kinematic rigid body. */
+  abstract get isKinematic(): boolean;
+
+  /** True when the collider is a rigid body (kinematic or not). */
+  abstract get isRigidbody(): boolean;
+
+  override onEnable(): void {
+    D3Runtime.get();
+    Engine.physics.addCollider(this);
+  }
+
+  override onDisable(): void {
+    Engine.physics.removeCollider(this);
+  }
+
+  cloneComponent(): Component {
+    const c = this._newOfKind();
+    c.isTrigger = this.isTrigger;
+    c.friction = this.friction;
+    c.restitution = this.restitution;
+    c.colliderShape = this._shape ? this._shape.clone() : null;
+    return c;
+  }
+
+  protected abstract _newOfKind(): Collider3D;
+}
