@@ -1,6 +1,8 @@
 import { Engine } from "../Engine";
 import { BrowserFrameLoop } from "./BrowserFrameLoop";
 import { BrowserWallScheduler } from "./BrowserWallScheduler";
+import { installD3Engine } from "../d3/installD3Engine";
+import { Renderer3D } from "./Renderer3D";
 import { SoundManager } from "../audio/SoundManager";
 import { registerAudioKinds } from "../audio/registerAudioKinds";
 import { WebAudioBackend } from "./WebAudioBackend";
@@ -43,6 +45,14 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   Engine.loader.basePath = opts.basePath ?? "";
   // -- stage, UI renderer and pointer input --
   // -- 3D renderer --
+  installD3Engine();
+  const renderer3d = new Renderer3D(opts.container);
+  Engine.renderer = renderer3d;
+  loop.addDraw(() => renderer3d.render());
+  window.addEventListener("resize", () => renderer3d.fitContainer());
+  // Browser tests read the draw figures of the last frame here.
+  const pageEngine = ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {});
+  pageEngine.renderStats = () => ({ ...renderer3d.stats });
   // -- sound --
   Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
   registerAudioKinds(Engine.loader);

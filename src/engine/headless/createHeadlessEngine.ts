@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { Engine } from "../Engine";
+import { installD3Engine } from "../d3/installD3Engine";
 import { SeededRandom, type RandomSource } from "../core/Random";
 import { VirtualWallClock } from "../core/WallClock";
 import { SoundManager } from "../audio/SoundManager";
@@ -62,6 +63,7 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): void {
   Engine.loader.errorSink = (e, where) => Engine.reportError(e, where);
   // -- stage and UI layout --
   // -- 3D scene and physics --
+  installD3Engine();
   // -- sound --
   // Nothing is heard: plays are recorded and end on the virtual clock (Engine.audio.backend).
   Engine.audio = new SoundManager({ backend: new RecordingAudioBackend(Engine.clock) });
