@@ -12,6 +12,11 @@ import { BrowserKeyboardInput } from "./BrowserKeyboardInput";
 import { BrowserNativeReflection } from "./BrowserNativeReflection";
 import { FetchFileSource } from "./FetchFileSource";
 import { LocalStorageStore } from "./LocalStorageStore";
+import { FrameInbox } from "../platform/FrameInbox";
+import { installUi } from "../ui/installUi";
+import { DomPointerInput } from "./DomPointerInput";
+import { DomRenderer } from "./DomRenderer";
+import { DomTextMeasurer } from "./DomTextMeasurer";
 
 export interface BrowserEngineOptions {
   /** The element the canvas and the UI are laid into. */
@@ -44,6 +49,13 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   Engine.loader.errorSink = reportError;
   Engine.loader.basePath = opts.basePath ?? "";
   // -- stage, UI renderer and pointer input --
+  // Pointer events, typing, resizes and focus wait for the input phase of the next frame.
+  const uiInbox = new FrameInbox(Engine.clock);
+  const postInput = (fn: () => void): void => uiInbox.post(1, fn);
+  const stage = installUi({ measurer: new DomTextMeasurer(), screenWidth: opts.container.clientWidth || undefined, screenHeight: opts.container.clientHeight || undefined });
+  const uiRenderer = new DomRenderer(opts.container, stage, postInput);
+  new DomPointerInput(opts.container, stage, postInput);
+  loop.addDraw(() => uiRenderer.render());
   // -- 3D renderer --
   installD3Engine();
   const renderer3d = new Renderer3D(opts.container);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { Engine } from "../Engine";
 import { installD3Engine } from "../d3/installD3Engine";
+import { installUi } from "../ui/installUi";
 import { SeededRandom, type RandomSource } from "../core/Random";
 import { VirtualWallClock } from "../core/WallClock";
 import { SoundManager } from "../audio/SoundManager";
@@ -62,6 +63,8 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): void {
   });
   Engine.loader.errorSink = (e, where) => Engine.reportError(e, where);
   // -- stage and UI layout --
+  // Full layout and hit testing on a design-size screen; nothing is drawn.
+  installUi();
   // -- 3D scene and physics --
   installD3Engine();
   // -- sound --
