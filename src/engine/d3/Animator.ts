@@ -15,6 +15,8 @@ export interface AnimatorPlayState {
 
 /** Bounds the loop passes one frame can cover (a very short clip at a very high speed). */
 const MAX_PASSES_PER_STEP = 1000;
+/** Frames add up with rounding error: an event due within this many seconds counts as reached. */
+const EVENT_SLACK = 1e-7;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
 
@@ -38,6 +40,8 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   private _current: AnimatorState | null = null;
   private _time = 0;
   private _serial = 0;
+  /** True until the first step after a start, whose window also takes the start instant. */
+  private _fresh = false;
   private _links: { node: Sprite3D; bone: Sprite3D }[] = [];
   private readonly _warned = new Set<string>();
 
@@ -187,7 +191,13 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       const before = this._time;
       this._time += dt * rate;
       this._mixer.update(dt);
-      if (rate > 0) this._fireEvents(state, before, this._time);
+      if (rate > 0) {
+        // Windows of consecutive steps are [from, to) moved by the slack, so each event fires
+        // once; the first window after a start also holds the start instant itself.
+        const from = this._fresh ? before : before + EVENT_SLACK;
+        this._fresh = false;
+        this._fireEvents(state, from, this._time + EVENT_SLACK);
+      }
     }
     this._applyLinks();
   }
@@ -216,6 +226,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     action.play();
     mixer.update(0);
     this._current = state;
+    this._fresh = true;
     this._serial++;
   }
 

@@ -213,8 +213,9 @@ export class ParticleSystem3D {
     }
     let count = 0;
     this._acc += this.emissionRate * Math.max(0, to - from);
-    const byRate = Math.floor(this._acc);
-    this._acc -= byRate;
+    // Frame times add up with rounding error; a birth due within it counts as due.
+    const byRate = Math.floor(this._acc + 1e-9);
+    this._acc = Math.max(0, this._acc - byRate);
     count += byRate;
     const d = this.duration;
     if (this.bursts.length > 0 && d > 0) {

@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../../../src/engine/Engine";
+import { Component } from "../../../src/engine/core/Component";
+import { AnimationClip3D } from "../../../src/engine/d3/AnimationClip3D";
+import { Animator } from "../../../src/engine/d3/Animator";
+import { AnimatorState } from "../../../src/engine/d3/AnimatorState";
+import type { ClipFileData } from "../../../src/engine/d3/D3Formats";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
+import { startD3 } from "./d3Support";
+
+/** One second: "Bip001/left" walks from x 0 to 1; events at 0.25 and 0.75 s. */
+const RUN: ClipFileData = {
+  name: "run",
+  duration: 1,
+  loop: true,
+  tracks: [{ path: "Bip001/left", property: "position", times: [0, 1], values: [0, 0, 0, 1, 0, 0] }],
+  events: [
+    { time: 0.25, name: "LeftWater" },
+    { time: 0.75, name: "RightWater", params: ["splash", 2] },
+  ],
+};
+
+const ATTACK: ClipFileData = {
+  name: "attack1",
+  duration: 0.5,
+  loop: false,
+  tracks: [{ path: "", property: "rotation", times: [0, 0.5], values: [0, 0, 0, 0, 90, 0] }],
+  events: [{ time: 0.2, name: "Attack" }],
+};
+
+class RoleAniEvent extends Component {
+  calls: string[] = [];
+  LeftWater() {
+    this.calls.push(`left@${Engine.clock.frame}`);
+  }
+  RightWater(kind: string, n: number) {
+    this.calls.push(`right:${kind}:${n}`);
+  }
+  Attack() {
+    this.calls.push("attack");
+  }
+}
+
+let scene: Scene3D;
+
+/** player body → model root (prefab root, with the script) → "mode" (animator) → Bip001 → left. */
+function buildRole() {
+  const body = new Sprite3D("player");
+  const model = body.addChild(new Sprite3D("mode"));
+  model.isPrefabRoot = true;
+  const inner = model.addChild(new Sprite3D("mode"));
+  const left = inner.addChild(new Sprite3D("Bip001")).addChild(new Sprite3D("left"));
+  const splash = left.addChild(new Sprite3D("shuihua1"));
+  splash.transform!.setLocalPosition(0, 0.5, 0);
+  const animator = inner.addComponentInstance(new Animator());
+  animator.addState(new AnimatorState("run", AnimationClip3D.fromData(RUN)));
+  animator.addState(new AnimatorState("attack1", AnimationClip3D.fromData(ATTACK)));
+  const events = model.addComponentInstance(new RoleAniEvent());
+  const outside = body.addComponentInstance(new RoleAniEvent());
+  scene.addChild(body);
+  return { body, model, inner, left, splash, animator, events, outside };
+}
+
+beforeEach(() => {
+  ({ scene } = startD3());
+});
+
+describe("animator states", () => {
+  it("playing the state that already plays continues it; a given start time restarts it", () => {
+    const { animator, events } = buildRole();
+    // The stick held: "run" is asked for on every frame.
+    for (let i = 0; i < 45; i++) {
+      animator.play("run");
+      Engine.frames(1);
+    }
+    expect(animator.normalizedTime).toBeCloseTo(0.75, 6);
+    expect(events.calls.filter((c) => c.startsWith("left"))).toHaveLength(1);
+    animator.play("run", 0, 0);
+    expect(animator.normalizedTime).toBe(0);
+  });
+
+  it("normalized time keeps growing past 1, for looping and for one-shot clips", () => {
+    const { animator, left, inner } = buildRole();
+    animator.play("run");
+    Engine.frames(90);
+    expect(animator.normalizedTime).toBeCloseTo(1.5, 6);
+    // The loop has wrapped: half way through its second pass.
+    expect(left.transform!.localPositionX).toBeCloseTo(0.5, 4);
+    animator.play("attack1");
+    Engine.frames(60);
+    expect(animator.currentStateName).toBe("attack1");
+    expect(animator.normalizedTime).toBeCloseTo(2, 6);
+    // A one-shot clip holds its last pose.
+    expect(inner.transform!.localRotationEulerY).toBeCloseTo(90, 3);
+    expect(animator.getCurrentAnimatorPlayState()).toEqual({ name: "attack1", normalizedTime: animator.normalizedTime, duration: 0.5 });
+  });
+
+  it("speed scales the whole animator and each state", () => {
+    const { animator } = buildRole();
+    animator.speed = 2;
+    animator.play("run");
+    Engine.frames(15);
+    expect(animator.normalizedTime).toBeCloseTo(0.5, 6);
+    animator.getState("run")!.speed = 0.5;
+    Engine.frames(30);
+    expect(animator.normalizedTime).toBeCloseTo(1, 6);
+  });
+
+  it("a missing state plays nothing and leaves the current one playing", () => {
+    const { animator } = buildRole();
+    animator.play("run");
+    Engine.frames(6);
+    expect(animator.hasState("skill")).toBe(false);
+    expect(animator.play("skill")).toBe(false);
+    expect(animator.play("run", 1)).toBe(false);
+    expect(animator.currentStateName).toBe("run");
+    expect(animator.normalizedTime).toBeCloseTo(0.1, 6);
+  });
+
+  it("plays its default state when first enabled, and waits for the stage to run", () => {
+    const n = new Sprite3D();
+    const a = n.addComponentInstance(new Animator());
+    a.addState(new AnimatorState("idle", AnimationClip3D.fromData(RUN)));
+    a.defaultState = "idle";
+    Engine.frames(10);
+    expect(a.currentStateName).toBe("");
+    scene.addChild(n);
+    expect(a.currentStateName).toBe("idle");
+    Engine.frames(6);
+    expect(a.normalizedTime).toBeCloseTo(0.1, 6);
+  });
+});
+
+describe("animation events", () => {
+  it("reach the script on the model root when the animator sits on an inner node, not the nodes above it", () => {
+    const { animator, events, outside } = buildRole();
+    animator.play("run");
+    Engine.frames(60);
+    expect(events.calls).toEqual(["left@15", "right:splash:2"]);
+    expect(outside.calls).toEqual([]);
+  });
+
+  it("fire on every pass of a looping clip, and once for a one-shot clip", () => {
+    const { animator, events } = buildRole();
+    animator.play("run");
+    Engine.frames(180);
+    expect(events.calls.filter((c) => c.startsWith("left"))).toEqual(["left@15", "left@75", "left@135"]);
+    events.calls.length = 0;
+    animator.play("attack1");
+    Engine.frames(120);
+    expect(events.calls).toEqual(["attack"]);
+  });
+
+  it("skip disabled scripts and go to the animator's own node when it is the root", () => {
+    const root = new Sprite3D("boss");
+    root.isPrefabRoot = true;
+    const a = root.addComponentInstance(new Animator());
+    a.addState(new AnimatorState("attack1", AnimationClip3D.fromData(ATTACK)));
+    const on = root.addComponentInstance(new RoleAniEvent());
+    const off = root.addComponentInstance(new RoleAniEvent());
+    off.enabled = false;
+    scene.addChild(root);
+    a.play("attack1");
+    Engine.frames(30);
+    expect(on.calls).toEqual(["attack"]);
+    expect(off.calls).toEqual([]);
+  });
+});
+
+describe("bones", () => {
+  it("nodes under a bone follow it; a linked node follows it from elsewhere until unlinked", () => {
+    const { animator, splash, body } = buildRole();
+    const hat = body.addChild(new Sprite3D("hat"));
+    expect(animator.linkNode(hat, "left")).toBe(true);
+    expect(animator.linkNode(hat, "no-such-bone")).toBe(false);
+    animator.play("run");
+    Engine.frames(30);
+    expect(splash.transform!.position.x).toBeCloseTo(0.5, 4);
+    expect(splash.transform!.position.y).toBeCloseTo(0.5, 4);
+    expect(hat.transform!.position.x).toBeCloseTo(0.5, 4);
+    animator.unlinkNode(hat);
+    Engine.frames(15);
+    expect(splash.transform!.position.x).toBeCloseTo(0.75, 4);
+    expect(hat.transform!.position.x).toBeCloseTo(0.5, 4);
+  });
+});

@@ -1,0 +1,225 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../../../src/engine/Engine";
+import { BoxColliderShape } from "../../../src/engine/d3/BoxColliderShape";
+import type { Collider3D } from "../../../src/engine/d3/Collider3D";
+import { PhysicsCollider } from "../../../src/engine/d3/PhysicsCollider";
+import { Rigidbody3D } from "../../../src/engine/d3/Rigidbody3D";
+import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Script3D } from "../../../src/engine/d3/Script3D";
+import { SphereColliderShape } from "../../../src/engine/d3/SphereColliderShape";
+import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
+import { startD3 } from "./d3Support";
+
+const log: string[] = [];
+
+/** Writes "node:event:other" for every trigger event its node hears. */
+class Listener extends Script3D {
+  override onTriggerEnter(other: Collider3D) {
+    log.push(`${this.owner!.name}:enter:${other.owner!.name}`);
+  }
+  override onTriggerStay(other: Collider3D) {
+    log.push(`${this.owner!.name}:stay:${other.owner!.name}`);
+  }
+  override onTriggerExit(other: Collider3D) {
+    log.push(`${this.owner!.name}:exit:${other.owner!.name}`);
+  }
+}
+
+type Kind = "static" | "kinematic" | "dynamic" | "trigger" | "kinematicTrigger";
+
+function collider(name: string, kind: Kind, x: number, opts: { size?: number; sphere?: number; listen?: boolean; parent?: Sprite3D | Scene3D } = {}): Sprite3D {
+  const node = new Sprite3D(name);
+  node.transform!.setLocalPosition(x, 0, 0);
+  const c = kind === "static" || kind === "trigger" ? new PhysicsCollider() : new Rigidbody3D();
+  if (c instanceof Rigidbody3D) c.isKinematic = kind !== "dynamic";
+  c.isTrigger = kind === "trigger" || kind === "kinematicTrigger";
+  const s = opts.size ?? 1;
+  c.colliderShape = opts.sphere !== undefined ? new SphereColliderShape(opts.sphere) : new BoxColliderShape(s, s, s);
+  node.addComponentInstance(c);
+  if (opts.listen !== false) node.addComponentInstance(new Listener());
+  (opts.parent ?? scene).addChild(node);
+  return node;
+}
+
+let scene: Scene3D;
+
+beforeEach(() => {
+  ({ scene } = startD3());
+  log.length = 0;
+});
+
+describe("trigger pairs", () => {
+  it.each<[Kind, Kind, boolean]>([
+    ["trigger", "static", true],
+    ["trigger", "kinematic", true],
+    ["trigger", "trigger", true],
+    ["kinematicTrigger", "static", true],
+    ["trigger", "dynamic", true],
+    ["static", "kinematic", false],
+    ["kinematic", "kinematic", false],
+    ["static", "static", false],
+  ])("%s with %s: reported %s", (ka, kb, reported) => {
+    collider("a", ka, 0);
+    collider("b", kb, 0.5);
+    Engine.frames(1);
+    expect(log).toEqual(reported ? ["a:enter:b", "b:enter:a"] : []);
+  });
+
+  it("sends enter once, stay while inside, exit once when apart; the other side hears the same", () => {
+    const sensor = collider("sensor", "trigger", 0);
+    collider("car", "kinematic", 5);
+    Engine.frames(1);
+    expect(log).toEqual([]);
+    sensor.transform!.localPositionX = 4.2;
+    Engine.frames(2);
+    expect(log).toEqual(["sensor:enter:car", "car:enter:sensor", "sensor:stay:car", "car:stay:sensor"]);
+    log.length = 0;
+    sensor.transform!.localPositionX = 0;
+    Engine.frames(2);
+    expect(log).toEqual(["sensor:exit:car", "car:exit:sensor"]);
+  });
+
+  it("gives the other collider with its node and shape", () => {
+    const seen: Collider3D[] = [];
+    const sensor = collider("sensor", "trigger", 0, { listen: false });
+    sensor.addComponentInstance(new (class extends Script3D {
+      override onTriggerEnter(o: Collider3D) {
+        seen.push(o);
+      }
+    })());
+    const wall = collider("wall", "static", 0.5);
+    (wall.getComponent(PhysicsCollider)!.colliderShape as BoxColliderShape).localOffset.set(0, 0, 0.2);
+    Engine.frames(1);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].owner).toBe(wall);
+    expect(seen[0].isKinematic).toBe(false);
+    expect(seen[0].isRigidbody).toBe(false);
+    expect((seen[0].colliderShape as BoxColliderShape).localOffset.z).toBe(0.2);
+  });
+
+  it("reports colliders of one actor to each other, but never two colliders of one node", () => {
+    const actor = new Sprite3D("actor");
+    scene.addChild(actor);
+    const sensor = collider("move_hit", "trigger", 0, { parent: actor });
+    collider("car_hit", "kinematic", 0, { parent: actor });
+    const own = new PhysicsCollider();
+    own.colliderShape = new BoxColliderShape(1, 1, 1);
+    sensor.addComponentInstance(own);
+    Engine.frames(1);
+    expect(log).toEqual(["move_hit:enter:car_hit", "car_hit:enter:move_hit"]);
+  });
+});
+
+describe("shapes", () => {
+  it.each<[string, () => void, boolean]>([
+    ["spheres apart by less than their radii", () => collider("b", "static", 1.9, { sphere: 1 }), true],
+    ["spheres apart by more than their radii", () => collider("b", "static", 2.1, { sphere: 1 }), false],
+    ["a sphere by a box face", () => collider("b", "static", 1.45, { size: 1 }), true],
+    ["a sphere off a box corner", () => {
+      const b = collider("b", "static", 1.3, { size: 1 });
+      b.transform!.localPositionY = 1.3;
+    }, false],
+  ])("%s", (_what, place, touching) => {
+    collider("a", "trigger", 0, { sphere: 1 });
+    place();
+    Engine.frames(1);
+    expect(log.length > 0).toBe(touching);
+  });
+
+  it("turns and scales boxes with their nodes (no overlap of the bounding boxes only)", () => {
+    // Two long thin boxes in an X: their bounding boxes overlap near the ends, the boxes do not.
+    const a = collider("a", "trigger", 0, { listen: true });
+    const b = collider("b", "static", 3.2);
+    a.transform!.setLocalScale(6, 0.2, 0.2);
+    b.transform!.setLocalScale(6, 0.2, 0.2);
+    a.transform!.localRotationEulerY = 45;
+    b.transform!.localRotationEulerY = -45;
+    b.transform!.localPositionZ = 3.2;
+    Engine.frames(1);
+    expect(log).toEqual([]);
+    b.transform!.localPositionZ = 0;
+    Engine.frames(1);
+    expect(log).toEqual(["a:enter:b", "b:enter:a"]);
+  });
+
+  it("a flat ground box of no height still meets what stands on it, across many grid cells", () => {
+    const ground = collider("ground", "static", 0);
+    ground.getComponent(PhysicsCollider)!.colliderShape = new BoxColliderShape(400, 0, 400);
+    const far = collider("sensor", "trigger", 150);
+    far.transform!.localPositionY = 0.5;
+    Engine.frames(1);
+    expect(log).toEqual(["ground:enter:sensor", "sensor:enter:ground"]);
+  });
+});
+
+describe("leaving", () => {
+  it("destroying a collider's node sends exit to the other side once, and nothing to the destroyed side", () => {
+    const sensor = collider("sensor", "trigger", 0);
+    const car = collider("car", "kinematic", 0.5);
+    Engine.frames(1);
+    log.length = 0;
+    car.destroy();
+    Engine.frames(3);
+    expect(log).toEqual(["sensor:exit:car"]);
+    expect(Engine.physics.contactsOf(sensor.getComponent(PhysicsCollider)!)).toEqual([]);
+  });
+
+  it("disabling a collider sends exit to both nodes; enabling it again enters again", () => {
+    collider("sensor", "trigger", 0);
+    const car = collider("car", "kinematic", 0.5);
+    Engine.frames(1);
+    log.length = 0;
+    const body = car.getComponent(Rigidbody3D)!;
+    body.enabled = false;
+    Engine.frames(1);
+    expect(log).toEqual(["sensor:exit:car", "car:exit:sensor"]);
+    log.length = 0;
+    body.enabled = true;
+    Engine.frames(1);
+    expect(log).toEqual(["sensor:enter:car", "car:enter:sensor"]);
+  });
+
+  it("a node destroyed by an enter callback gets no further events, and its exit reaches the others once", () => {
+    const sensor = collider("sensor", "trigger", 0);
+    const house = collider("house", "static", 0.5);
+    collider("zone", "trigger", 0.2);
+    sensor.addComponentInstance(new (class extends Script3D {
+      override onTriggerEnter(o: Collider3D) {
+        if (o.owner!.name === "house") o.owner!.destroy();
+      }
+    })());
+    Engine.frames(1);
+    expect(house.destroyed).toBe(true);
+    // The house's own pairs stop at once: it hears nothing, the zone never meets it, and the
+    // sensor gets its exit at the end of the same step.
+    expect(log).toEqual(["sensor:enter:house", "sensor:enter:zone", "zone:enter:sensor", "sensor:exit:house"]);
+    log.length = 0;
+    Engine.frames(1);
+    expect(log).toEqual(["sensor:stay:zone", "zone:stay:sensor"]);
+  });
+
+  it("gives the same events in the same order for the same scene", () => {
+    const run = () => {
+      ({ scene } = startD3());
+      log.length = 0;
+      for (let i = 0; i < 12; i++) collider(`n${i}`, i % 3 === 0 ? "trigger" : i % 3 === 1 ? "kinematic" : "static", i * 0.7);
+      Engine.frames(1);
+      scene.getChildByName("n3")!.destroy();
+      scene.getChildByName("n6")!.transform!.localPositionX = 50;
+      Engine.frames(2);
+      return [...log];
+    };
+    const first = run();
+    expect(first.length).toBeGreaterThan(10);
+    expect(run()).toEqual(first);
+  });
+
+  it("keeps colliders of different scenes apart", () => {
+    const other = new Scene3D();
+    scene.parent!.addChild(other);
+    collider("a", "trigger", 0);
+    collider("b", "static", 0, { parent: other });
+    Engine.frames(1);
+    expect(log).toEqual([]);
+  });
+});
