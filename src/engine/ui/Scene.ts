@@ -1,8 +1,13 @@
 import { Engine } from "../Engine";
 import { runCallback } from "./Callbacks";
-import { SceneBuilder } from "./SceneBuilder";
-import { SceneLoader, type SceneCallback, type ProgressCallback } from "./SceneLoader";
+import type { ProgressCallback, SceneCallback } from "./SceneLoader";
 import { Sprite } from "./Sprite";
+
+/** What scenes need of the builder and loader, which import the widget classes (so not this one). */
+export interface SceneMaking {
+  build(json: unknown, instance: Sprite, url: string): void;
+  load(url: string, complete: SceneCallback, progress: ProgressCallback): void;
+}
 
 /**
  * A screen built from a scene file. It keeps the `url` it was loaded from, and has node
@@ -17,6 +22,8 @@ export class Scene extends Sprite {
   /** The container `Scene.open` adds to; made on first use, on top of the stage. */
   private static _root: Sprite | null = null;
   private static readonly _onStage = new Set<Scene>();
+  /** @internal filled in when the scene loader module loads */
+  static _making: SceneMaking | null = null;
 
   /** The scene file this scene was built from ("" for one made in code). */
   url = "";
@@ -38,7 +45,7 @@ export class Scene extends Sprite {
 
   /** Builds a scene file (already parsed) into this instance and binds its `var` fields. */
   createView(scene: unknown): void {
-    SceneBuilder.build(scene, this, this.url);
+    Scene._maker().build(scene, this, this.url);
   }
 
   /** Builds the scene file of `url`, which must be loaded already (see `Scene.load`). */
@@ -46,7 +53,7 @@ export class Scene extends Sprite {
     const json = Engine.loader.getRes(url);
     if (json === undefined) throw new Error(`loadScene: the scene ${url} is not loaded; load it first (Scene.load or the loader's "scene" kind)`);
     this.url = url;
-    SceneBuilder.build(json, this, url);
+    Scene._maker().build(json, this, url);
   }
 
   protected override get sizeFollowsChildren(): boolean {
@@ -106,12 +113,12 @@ export class Scene extends Sprite {
    * be loaded or built (the reason is logged).
    */
   static load(url: string, complete: SceneCallback, progress: ProgressCallback = null): void {
-    SceneLoader.load(url, complete, progress);
+    Scene._maker().load(url, complete, progress);
   }
 
   /** Loads and shows a scene in `Scene.root`; with `closeOther` the scenes there close first. */
   static open(url: string, closeOther = true, param: unknown = null, complete: SceneCallback = null, progress: ProgressCallback = null): void {
-    SceneLoader.load(
+    Scene._maker().load(
       url,
       (scene) => {
         if (scene) {
@@ -145,6 +152,11 @@ export class Scene extends Sprite {
   /** The scenes of a path that are on the stage. */
   static scenesOf(url: string): Scene[] {
     return [...Scene._onStage].filter((s) => s.url === url);
+  }
+
+  private static _maker(): SceneMaking {
+    if (!Scene._making) throw new Error("scene files need the scene loader: start the engine (installUi) or import SceneLoader");
+    return Scene._making;
   }
 
   /** @internal a new stage: forget the scenes of the old one */

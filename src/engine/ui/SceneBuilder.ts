@@ -104,11 +104,17 @@ export class SceneBuilder {
 
   private static _instantiate(node: SceneNodeJson, file: string): Sprite {
     const where = `${file}: node ${nodeLabel(node)}`;
-    if (node.runtime) {
-      const cls = ClassRegistry.get(node.runtime);
-      if (!cls) throw new Error(`${where}: no class is registered for the runtime path "${node.runtime}"`);
+    // An embedded scene brings its own controller class unless the node names one.
+    let runtime = node.runtime;
+    if (!runtime && node.source) {
+      const sub = Engine.loader.getRes<SceneNodeJson>(node.source);
+      if (sub && typeof sub.runtime === "string") runtime = sub.runtime;
+    }
+    if (runtime) {
+      const cls = ClassRegistry.get(runtime);
+      if (!cls) throw new Error(`${where}: no class is registered for the runtime path "${runtime}"`);
       const inst = new cls();
-      if (!(inst instanceof Sprite)) throw new Error(`${where}: the class of "${node.runtime}" is not a 2D node`);
+      if (!(inst instanceof Sprite)) throw new Error(`${where}: the class of "${runtime}" is not a 2D node`);
       return inst;
     }
     const cls = SceneBuilder.widgetClass(node.type);

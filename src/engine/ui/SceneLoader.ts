@@ -1,6 +1,7 @@
 import type { Handler } from "../core/Handler";
 import { Engine } from "../Engine";
 import { runCallback } from "./Callbacks";
+import { Scene } from "./Scene";
 import { SceneBuilder, validateNode, type SceneNodeJson } from "./SceneBuilder";
 import type { Sprite } from "./Sprite";
 
@@ -29,7 +30,7 @@ export class SceneLoader {
       runCallback(progress, Math.min(1, finished / total));
       if (finished < total) return;
       if (failed) {
-        console.warn(`[ui] scene ${url} not opened: ${failed}`);
+        loader.warn(`[ui] scene ${url} not opened: ${failed}`);
         runCallback(complete, null);
         return;
       }
@@ -83,3 +84,8 @@ export class SceneLoader {
     }
   }
 }
+
+Scene._making = {
+  build: (json, instance, url) => void SceneBuilder.build(json, instance, url),
+  load: (url, complete, progress) => SceneLoader.load(url, complete, progress),
+};

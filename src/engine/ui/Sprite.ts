@@ -134,6 +134,8 @@ export class Sprite extends Node {
     if (this._scaleX === v) return;
     this._scaleX = v;
     this._moved();
+    // Anchors place the visual box, which scaling changes.
+    if (this._anchors) this._applyOwnLayout();
   }
 
   get scaleY(): number {
@@ -144,6 +146,8 @@ export class Sprite extends Node {
     if (this._scaleY === v) return;
     this._scaleY = v;
     this._moved();
+    // Anchors place the visual box, which scaling changes.
+    if (this._anchors) this._applyOwnLayout();
   }
 
   /** Degrees, clockwise on the screen. */
