@@ -14,6 +14,7 @@ export default defineConfig({
         main: resolve(import.meta.dirname, "index.html"),
         audio: resolve(import.meta.dirname, "e2e/pages/audio.html"),
         platform: resolve(import.meta.dirname, "e2e/pages/platform.html"),
+        demo3d: resolve(import.meta.dirname, "demo3d.html"),
       },
     },
   },

@@ -1,0 +1,31 @@
+// Writes the 3D demo's files under public/demo/d3/ (npx tsx tools/content/demo/writeD3Demo.ts).
+
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { D3_DEMO_ROOT, d3DemoFiles } from "./d3Demo";
+
+const publicDir = join(import.meta.dirname, "..", "..", "..", "public");
+const root = join(publicDir, D3_DEMO_ROOT);
+const files = d3DemoFiles();
+
+// Files of an earlier run that the demo no longer has go away.
+const wanted = new Set(Object.keys(files).map((p) => join(publicDir, p)));
+const walk = (dir: string): string[] => {
+  try {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+  } catch {
+    return [];
+  }
+};
+for (const old of walk(root)) {
+  if (!wanted.has(old)) {
+    rmSync(old);
+    console.log(`removed ${relative(publicDir, old)}`);
+  }
+}
+for (const [path, data] of Object.entries(files)) {
+  const file = join(publicDir, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+console.log(`wrote ${Object.keys(files).length} files under public/${D3_DEMO_ROOT}`);
