@@ -2,16 +2,45 @@
 // their skeletons, the toast scenes, a stand-in hall scene, and the versioning files.
 
 import type { Generator } from "../pipeline";
+import { hallScene } from "./hallStub";
 import { localImages } from "./localImages";
+import { consentScene, loaddingScene } from "./loadingScenes";
+import { pendingPaths, pendingStandIns } from "./pendingStandIns";
+import { localSkeletons } from "./skeletons";
+import { moneyTipsViewScene, tipsViewScene } from "./toastScenes";
 
 export const coreGenerator: Generator = {
   name: "core",
-  owns: ["localImg/", "localui/", "localdb/", "version.json", "fileconfig.json"],
+  owns: [
+    "localImg/",
+    "localui/",
+    "localdb/",
+    "version.json",
+    "fileconfig.json",
+    "res/modules/common/TipsView.scene",
+    "res/modules/common/MoneyTipsView.scene",
+    "res/modules/hall/HallScene.scene",
+    ...pendingPaths(),
+  ],
   generate(out) {
     for (const [path, bytes] of Object.entries(localImages())) out.bytes(path, bytes);
+    for (const [path, data] of Object.entries(localSkeletons())) {
+      if (typeof data === "string") out.text(path, data);
+      else out.bytes(path, data);
+    }
+    out.text("localui/loadding.scene", loaddingScene());
+    out.text("localui/YSTipsPanel.scene", consentScene());
+    out.text("res/modules/common/TipsView.scene", tipsViewScene());
+    out.text("res/modules/common/MoneyTipsView.scene", moneyTipsViewScene());
+    out.text("res/modules/hall/HallScene.scene", hallScene());
     // No file carries a version in its name: every path is read under its own name.
     out.text("version.json", "{}\n");
-    // The atlases and their members; none is built yet.
-    out.text("fileconfig.json", "{}\n");
+    const pending = pendingStandIns();
+    for (const [path, data] of Object.entries(pending.files)) {
+      if (typeof data === "string") out.text(path, data);
+      else out.bytes(path, data);
+    }
+    // The atlases and the member images each of them holds.
+    out.text("fileconfig.json", JSON.stringify(pending.atlasInfo, null, 2) + "\n");
   },
 };

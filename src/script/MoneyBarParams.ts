@@ -1,0 +1,4 @@
+import { BaseScript } from "../framework/base/BaseScript";
+
+/** Named by the scene files as "script/MoneyBarParams"; a script component whose screen comes with its own subsystem. */
+export class MoneyBarParams extends BaseScript {}

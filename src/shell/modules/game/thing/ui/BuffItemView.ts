@@ -1,0 +1,4 @@
+import { BaseUIView } from "../../../../../framework/base/BaseUIView";
+
+/** Named by the scene files as "shell/modules/game/thing/ui/BuffItemView"; a view whose screen comes with its own subsystem. */
+export class BuffItemView extends BaseUIView {}

@@ -1,0 +1,4 @@
+import { BaseUIPanel } from "../../../framework/base/BaseUIPanel";
+
+/** Named by the scene files as "shell/modules/game_end/GameEasyTaskPanel"; a dialog whose screen comes with its own subsystem. */
+export class GameEasyTaskPanel extends BaseUIPanel {}

@@ -1,0 +1,4 @@
+import { BaseUIScene } from "../../../framework/base/BaseUIScene";
+
+/** Named by the scene files as "shell/modules/login/LoginScene"; a whole-screen scene whose screen comes with its own subsystem. */
+export class LoginScene extends BaseUIScene {}

@@ -1,0 +1,173 @@
+// The headless game: boots the real start-up on the headless engine with the content in
+// public/, and lets a test or a person step it, press and click, and read what it shows.
+
+import { Engine, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../../src/engine";
+import { createHeadlessEngine, type HeadlessEngineOptions } from "../../src/engine/headless/createHeadlessEngine";
+import { Log } from "../../src/framework/Log";
+import { zelk } from "../../src/framework/zelk/zelk";
+import { UINAME } from "../../src/shell/const/UINAME";
+import { dts } from "../../src/shell/dts";
+import { G } from "../../src/shell/G";
+import { GameApp } from "../../src/shell/GameApp";
+import { Main } from "../../src/shell/Main";
+import { PanelManager } from "../../src/shell/manager/PanelManager";
+import { SceneManager } from "../../src/shell/manager/SceneManager";
+import { registerControllers } from "../../src/shell/registerControllers";
+import { resetRuntime } from "./resetRuntime";
+
+export interface BootOptions {
+  /** Host number (4 is Huawei, with the consent dialog); the build's default otherwise. */
+  plat?: number;
+  /** Storage contents at start (key → text), as a previous run left them. */
+  storage?: Record<string, string>;
+  /** Frames a file read takes (default 1). */
+  loadLatencyFrames?: number;
+  /** Print the game's log lines while running. */
+  echo?: boolean;
+  /** Anything else for the headless engine. */
+  engine?: HeadlessEngineOptions;
+}
+
+export interface HarnessCounters extends CounterReport {
+  /** Live entries of the game's event bus. */
+  bus: number;
+  /** Live bindings of the data registry. */
+  bindings: number;
+}
+
+export class GameHarness {
+  readonly main: Main;
+
+  private constructor(main: Main) {
+    this.main = main;
+  }
+
+  /** A fresh engine and a fresh game, started up to its first wait. */
+  static boot(opts: BootOptions = {}): GameHarness {
+    resetRuntime();
+    createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine });
+    Log.echo = !!opts.echo;
+    if (opts.plat !== undefined) G.plat = opts.plat;
+    registerControllers();
+    return new GameHarness(new Main());
+  }
+
+  // ---- time ----
+
+  frames(n: number): this {
+    Engine.frames(n);
+    return this;
+  }
+
+  advance(ms: number): this {
+    Engine.advance(ms);
+    return this;
+  }
+
+  /** Steps frames until the test holds (checked before each frame); false when it never did. */
+  runUntil(test: () => boolean, maxFrames = 3000): boolean {
+    for (let i = 0; i < maxFrames; i++) {
+      if (test()) return true;
+      Engine.frames(1);
+    }
+    return test();
+  }
+
+  /** Runs until start-up has opened the hall. */
+  runToHall(maxFrames = 3000): boolean {
+    return this.runUntil(() => this.atHall, maxFrames);
+  }
+
+  get atHall(): boolean {
+    return this.main.started && this.scene === UINAME.HallScene;
+  }
+
+  // ---- input ----
+
+  /** The first node of that name on the stage, visible and depth-first; null when none. */
+  find(name: string): Sprite | null {
+    const walk = (n: Node): Sprite | null => {
+      for (const c of n.children) {
+        if (!(c instanceof Sprite) || !c.visible) continue;
+        if (c.name === name) return c;
+        const deep = walk(c);
+        if (deep) return deep;
+      }
+      return null;
+    };
+    return walk(Engine.stage);
+  }
+
+  /** Clicks the centre of the named node through real hit testing. */
+  click(name: string): Sprite {
+    const node = this.find(name);
+    if (!node) throw new Error(`click: no visible node "${name}" on the stage`);
+    return Engine.stage.clickNode(node);
+  }
+
+  press(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
+    Engine.keyboard.press(code, mods);
+    return this;
+  }
+
+  release(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
+    Engine.keyboard.release(code, mods);
+    return this;
+  }
+
+  // ---- what it shows ----
+
+  /** The path of the open whole-screen scene. */
+  get scene(): string | undefined {
+    return SceneManager.scene?.url;
+  }
+
+  /** The paths of the panels with an open (or loading) record. */
+  get panels(): string[] {
+    return [...PanelManager.panelurls.keys()];
+  }
+
+  get loadingShown(): boolean {
+    return !!PanelManager.loaddingpanel?.displayedInStage;
+  }
+
+  get bus() {
+    return zelk.event;
+  }
+
+  /** Records every dispatch of the named events from now on. */
+  listen(...types: string[]): Array<[string, unknown]> {
+    const heard: Array<[string, unknown]> = [];
+    for (const t of types) zelk.event.on(t, (d: unknown) => heard.push([t, d]), {});
+    return heard;
+  }
+
+  get dts(): typeof dts {
+    return dts;
+  }
+
+  get steps(): readonly string[] {
+    return GameApp.steps;
+  }
+
+  /** Every key and value in storage. */
+  storage(): Record<string, string> {
+    const s = Engine.storage;
+    if (s instanceof MemoryStorage) return s.toJSON();
+    return Object.fromEntries(s.keys().map((k) => [k, s.getItem(k) ?? ""]));
+  }
+
+  counters(): HarnessCounters {
+    return { ...Engine.counters(), bus: zelk.event.count, bindings: zelk.data.count };
+  }
+
+  /** Engine errors and the game's error-level log lines. */
+  errors(): string[] {
+    return [...Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? (e.error.stack ?? e.error.message) : String(e.error)}`), ...Log.errors()];
+  }
+
+  /** Errors only: engine errors, without the open traces the game writes at error level. */
+  faults(): string[] {
+    return Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
+  }
+}
