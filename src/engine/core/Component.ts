@@ -95,15 +95,21 @@ export class ComponentSystem {
 
   private _list: Component[] = [];
   private _dirty = false;
+  /** Left but not yet compacted away: a quick rejoin must not leave two entries. */
+  private readonly _left = new Set<Component>();
 
   join(c: Component): void {
+    if (this._left.delete(c)) {
+      const i = this._list.indexOf(c);
+      if (i >= 0) this._list.splice(i, 1);
+    }
     this._list.push(c);
   }
 
   leave(c: Component): void {
     // Compacted lazily so a component can leave while the list is being walked.
     this._dirty = true;
-    void c;
+    this._left.add(c);
   }
 
   get count(): number {
@@ -143,6 +149,7 @@ export class ComponentSystem {
   private _compact(): void {
     if (!this._dirty) return;
     this._dirty = false;
+    this._left.clear();
     this._list = this._list.filter((c) => c._active);
   }
 }

@@ -131,6 +131,18 @@ describe("3D components follow the stage", () => {
     expect(log.slice(2)).toEqual(["part:disable", "group:disable"]);
   });
 
+  it("moving a node between two parents on stage disables and enables it, and it still updates once a frame", () => {
+    const a = scene.addChild(new Sprite3D("a"));
+    const b = scene.addChild(new Sprite3D("b"));
+    const ball = a.addChild(new Sprite3D("ball"));
+    probe(ball, "ball");
+    Engine.frames(1);
+    log.length = 0;
+    b.addChild(ball);
+    Engine.frames(2);
+    expect(log).toEqual(["ball:disable", "ball:enable", "ball:update", "ball:update"]);
+  });
+
   it("a part that joins an on-stage container enables within that addChild", () => {
     const container = scene.addChild(new Sprite3D());
     const late = new Sprite3D();
