@@ -5,7 +5,7 @@ import { Graphics, type GraphicsCommand } from "../ui/Graphics";
 import { Image as UiImage } from "../ui/Image";
 import { Matrix2D } from "../ui/Matrix2D";
 import { Dirty, Sprite } from "../ui/Sprite";
-import type { Stage } from "../ui/Stage";
+import { Stage } from "../ui/Stage";
 import { TextInput } from "../ui/TextInput";
 import type { InputPost } from "./DomPointerInput";
 
@@ -33,7 +33,6 @@ export class DomRenderer {
   readonly layer: HTMLDivElement;
 
   private readonly _dirty = new Set<Sprite>();
-  private readonly _crops = new Map<string, string>();
   private readonly _stageView: SpriteView;
 
   constructor(
@@ -50,6 +49,8 @@ export class DomRenderer {
     this._stageView.el.dataset.name = "stage";
     layer.appendChild(this._stageView.el);
     Sprite.renderHook = (s) => this._dirty.add(s);
+    // A new scale: nine-slices are drawn again at the resolution they now show at.
+    stage.on(Stage.RESIZE, this, () => markContent(stage));
     TextInput.focusHook = (t) => (t._view as SpriteView | null)?.input?.focus();
     this._buildSubtree(stage);
   }
@@ -143,13 +144,16 @@ export class DomRenderer {
       setStyle(view.el, "height", `${r.height}px`);
       setStyle(view.el, "overflow", "hidden");
       setStyle(view.inner, "transform", r.x || r.y ? `translate(${-r.x}px,${-r.y}px)` : "");
-    } else if (view.inner) {
-      while (view.inner.firstChild) view.el.appendChild(view.inner.firstChild);
-      view.inner.remove();
-      view.inner = null;
-      setStyle(view.el, "overflow", "");
-      setStyle(view.el, "width", "");
-      setStyle(view.el, "height", "");
+    } else {
+      if (view.inner) {
+        while (view.inner.firstChild) view.el.appendChild(view.inner.firstChild);
+        view.inner.remove();
+        view.inner = null;
+        setStyle(view.el, "overflow", "");
+      }
+      // The box of the sprite, so the page's tools (and browser tests) see where it is.
+      setStyle(view.el, "width", `${Math.max(0, s.width)}px`);
+      setStyle(view.el, "height", `${Math.max(0, s.height)}px`);
     }
   }
 
@@ -190,14 +194,15 @@ export class DomRenderer {
     const next: HTMLElement[] = [];
     const kinds: string[] = [];
     items.forEach((item, i) => {
-      let el = view.kinds[i] === item.kind ? view.content[i] : null;
+      const kind = itemKind(item);
+      let el = view.kinds[i] === kind ? view.content[i] : null;
       if (!el) {
         el = this._makeItem(item, view);
         changed = true;
       }
       this._drawItem(el, item, view);
       next.push(el);
-      kinds.push(item.kind);
+      kinds.push(kind);
     });
     for (let i = items.length; i < view.content.length; i++) view.content[i].remove();
     for (let i = 0; i < Math.min(items.length, view.content.length); i++) if (next[i] !== view.content[i]) view.content[i].remove();
@@ -248,6 +253,11 @@ export class DomRenderer {
       });
       view.input = input;
       return input;
+    }
+    if (itemKind(item) === "nine") {
+      const canvas = document.createElement("canvas");
+      canvas.style.position = "absolute";
+      return canvas;
     }
     const el = document.createElement("div");
     el.style.position = "absolute";
@@ -342,18 +352,10 @@ export class DomRenderer {
     const base = tex?.region ?? null;
     let region: PixelRect | null = d.region;
     if (base) region = region ? { x: base.x + region.x, y: base.y + region.y, width: region.width, height: region.height } : { ...base };
-    const grid = d.sizeGrid;
-    if (grid && region) {
-      const cropped = this._crop(tex, src, region);
-      if (!cropped) return;
-      this._borderImage(el, cropped, grid);
+    if (d.sizeGrid) {
+      this._drawNine(el as HTMLCanvasElement, d, region);
       return;
     }
-    if (grid) {
-      this._borderImage(el, src, grid);
-      return;
-    }
-    clearBorderImage(el);
     setStyle(el, "backgroundImage", `url("${src}")`);
     setStyle(el, "backgroundRepeat", "no-repeat");
     if (!region) {
@@ -369,15 +371,45 @@ export class DomRenderer {
     setStyle(el, "backgroundPosition", `${-region.x * sx}px ${-region.y * sy}px`);
   }
 
-  private _borderImage(el: HTMLElement, src: string, grid: number[]): void {
-    const [t, r, b, l] = grid;
-    setStyle(el, "backgroundImage", "");
-    setStyle(el, "boxSizing", "border-box");
-    setStyle(el, "borderStyle", "solid");
-    setStyle(el, "borderWidth", `${t}px ${r}px ${b}px ${l}px`);
-    setStyle(el, "borderImageSource", `url("${src}")`);
-    setStyle(el, "borderImageSlice", `${t} ${r} ${b} ${l} fill`);
-    setStyle(el, "borderImageRepeat", "stretch");
+  /**
+   * A nine-slice drawn into a canvas at the resolution it shows at: corners keep their size,
+   * edges and middle stretch. (Border images leave seams between slices on scaled stages.)
+   */
+  private _drawNine(canvas: HTMLCanvasElement, d: ImageDraw, region: PixelRect | null): void {
+    const source = d.texture?.source ?? null;
+    const res = Math.min(4, Math.max(1, Math.max(this.stage.clientScaleX, this.stage.clientScaleY) * (window.devicePixelRatio || 1)));
+    const cw = Math.max(1, Math.round(d.width * res));
+    const ch = Math.max(1, Math.round(d.height * res));
+    const size = source ? sourceSize(d.texture) : null;
+    const r = region ?? (size ? { x: 0, y: 0, width: size.width, height: size.height } : null);
+    const key = `${d.url}|${r ? `${r.x},${r.y},${r.width},${r.height}` : "-"}|${d.sizeGrid!.join(",")}|${cw}x${ch}|${source ? 1 : 0}`;
+    const stamp = canvas as unknown as { __key?: string };
+    if (stamp.__key === key) return;
+    stamp.__key = key;
+    canvas.width = cw;
+    canvas.height = ch;
+    const ctx = canvas.getContext("2d");
+    if (!ctx || !source || !r) return;
+    const [t, rt, b, l] = d.sizeGrid!;
+    const fit = (a: number, c: number, room: number): [number, number] => {
+      const k = a + c > room ? room / (a + c) : 1;
+      return [Math.round(a * k), Math.round(c * k)];
+    };
+    const [dl, dr] = fit(l * res, rt * res, cw);
+    const [dt, db] = fit(t * res, b * res, ch);
+    const sxs = [r.x, r.x + l, r.x + r.width - rt, r.x + r.width];
+    const sys = [r.y, r.y + t, r.y + r.height - b, r.y + r.height];
+    const dxs = [0, dl, cw - dr, cw];
+    const dys = [0, dt, ch - db, ch];
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 3; col++) {
+        const sw = sxs[col + 1] - sxs[col];
+        const sh = sys[row + 1] - sys[row];
+        const dw = dxs[col + 1] - dxs[col];
+        const dh = dys[row + 1] - dys[row];
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(source as CanvasImageSource, sxs[col], sys[row], sw, sh, dxs[col], dys[row], dw, dh);
+      }
+    }
   }
 
   /** The address a picture is shown from. */
@@ -385,23 +417,6 @@ export class DomRenderer {
     const source = tex?.source as HTMLImageElement | undefined;
     if (source && typeof source.src === "string" && source.src) return source.src;
     return Engine.loader.fullPath(url);
-  }
-
-  /** A part of a loaded picture as a picture of its own (nine-slices of sheet parts). */
-  private _crop(tex: Texture2D | null, src: string, r: PixelRect): string | null {
-    const source = tex?.source;
-    if (!source) return null;
-    const key = `${src}#${r.x},${r.y},${r.width},${r.height}`;
-    let url = this._crops.get(key);
-    if (!url) {
-      const canvas = document.createElement("canvas");
-      canvas.width = Math.max(1, Math.round(r.width));
-      canvas.height = Math.max(1, Math.round(r.height));
-      canvas.getContext("2d")?.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
-      url = canvas.toDataURL();
-      this._crops.set(key, url);
-    }
-    return url;
   }
 }
 
@@ -413,11 +428,14 @@ function sourceSize(tex: Texture2D | null): { width: number; height: number } | 
   return width > 0 && height > 0 ? { width, height } : null;
 }
 
-function clearBorderImage(el: HTMLElement): void {
-  setStyle(el, "borderImageSource", "");
-  setStyle(el, "borderStyle", "");
-  setStyle(el, "borderWidth", "");
-  setStyle(el, "boxSizing", "");
+function markContent(s: Sprite): void {
+  s._markDirty(Dirty.CONTENT);
+  for (const c of s.children) if (c instanceof Sprite) markContent(c);
+}
+
+/** What element a draw item needs: nine-slices are canvases, other pictures backgrounds. */
+function itemKind(item: DrawItem): string {
+  return item.kind === "image" && item.sizeGrid ? "nine" : item.kind;
 }
 
 /** The CSS font of a text style; family names with spaces are quoted, a generic family follows. */

@@ -56,6 +56,10 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   const uiRenderer = new DomRenderer(opts.container, stage, postInput);
   new DomPointerInput(opts.container, stage, postInput);
   loop.addDraw(() => uiRenderer.render());
+  // Browser tests and the console reach the stage and the UI renderer here.
+  const uiPage = ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {});
+  uiPage.stage = stage;
+  uiPage.ui = uiRenderer;
   // -- 3D renderer --
   installD3Engine();
   const renderer3d = new Renderer3D(opts.container);

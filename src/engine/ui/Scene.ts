@@ -101,6 +101,8 @@ export class Scene extends Sprite {
       const root = new Sprite();
       root.name = "sceneRoot";
       root.mouseThrough = true;
+      // As large as the stage, so scenes anchored in it are placed on the stage.
+      root.left = root.right = root.top = root.bottom = 0;
       Scene._root = root;
     }
     if (!Scene._root.parent && Engine.stage) Engine.stage.addChild(Scene._root);
