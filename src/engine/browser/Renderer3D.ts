@@ -19,6 +19,14 @@ interface StagePlacement {
 
 const skyColor = new Color();
 
+/** A scene under a hidden UI container (the HUD's 3D view turned off) is not drawn. */
+function hiddenBy2D(scene: Scene3D): boolean {
+  for (let n = scene.parent; n; n = n.parent) {
+    if ((n as { visible?: boolean }).visible === false) return true;
+  }
+  return false;
+}
+
 /**
  * Draws every 3D scene on stage through its cameras into one WebGL canvas, laid first in the
  * game's container so the UI's DOM layer stands above it. Each camera draws into its viewport
@@ -73,7 +81,7 @@ export class Renderer3D implements Renderer {
     gl.setClearColor(0x000000, 1);
     gl.clear(true, true, true);
     for (const scene of D3Runtime.get().scenes.snapshot()) {
-      if (!scene.displayedInStage || scene.destroyed) continue;
+      if (!scene.displayedInStage || scene.destroyed || hiddenBy2D(scene)) continue;
       const cameras = scene.cameras
         .filter((c) => c.enableRender && !c.destroyed && c.displayedInStage && c.activeInHierarchy)
         .sort((a, b) => a.renderingOrder - b.renderingOrder);

@@ -28,6 +28,8 @@ export interface TextureResource {
   height: number;
   /** the decoded image in a browser; null headless */
   source: unknown;
+  /** the picture's rectangle in `source` when it is cut from an atlas sheet */
+  region?: { x: number; y: number; width: number; height: number } | null;
 }
 
 export interface MaterialOptions {
@@ -286,9 +288,19 @@ export class Material3D {
 
   private _applyTiling(): void {
     const t = this._threeTexture;
+    const to = this._tilingOffset;
     if (t) {
-      t.repeat.set(this._tilingOffset.x, this._tilingOffset.y);
-      t.offset.set(this._tilingOffset.z, this._tilingOffset.w);
+      t.repeat.set(to.x, to.y);
+      t.offset.set(to.z, to.w);
+      // An atlas member shows only its rectangle of the sheet (rows counted from the bottom).
+      const r = this._texture?.region;
+      const sheet = this._texture?.source as { width?: number; height?: number } | null;
+      if (r && sheet?.width && sheet.height) {
+        const sx = r.width / sheet.width;
+        const sy = r.height / sheet.height;
+        t.repeat.set(to.x * sx, to.y * sy);
+        t.offset.set(r.x / sheet.width + to.z * sx, 1 - (r.y + r.height) / sheet.height + to.w * sy);
+      }
     }
     this.version++;
   }

@@ -258,4 +258,14 @@ describe("pieces made in code", () => {
     Engine.frames(1);
     expect(seen).toEqual(["plane:0"]);
   });
+
+  it("a texture cut from an atlas shows only its rectangle, tiled within it", () => {
+    const sheet = { width: 64, height: 32 };
+    const m = Material3D.create({ shader: "unlit", tilingOffset: [1, 1, 0, 0] });
+    m.albedoTexture = { url: "res/icon/gold.png", width: 16, height: 16, source: sheet, region: { x: 32, y: 0, width: 16, height: 16 } };
+    expect(m.three.map!.repeat.toArray()).toEqual([0.25, 0.5]);
+    expect(m.three.map!.offset.toArray()).toEqual([0.5, 0.5]);
+    m.tilingOffset = new Vector4(1, 1, 0.5, 0);
+    expect(m.three.map!.offset.toArray()).toEqual([0.625, 0.5]);
+  });
 });
