@@ -404,7 +404,8 @@ export class Sprite extends Node {
     } finally {
       this._layingOut = false;
     }
-    if (this.sizeFollowsChildren) this._sizeChanged();
+    // A container with both sides set does not measure its children: nothing to redo.
+    if (this.sizeFollowsChildren && !(this.hasExplicitWidth && this.hasExplicitHeight)) this._sizeChanged();
   }
 
   private _moved(): void {
