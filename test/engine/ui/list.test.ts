@@ -39,8 +39,20 @@ describe("List", () => {
     expect(list.cells.map((c) => c.x)).toEqual([0, 110, 220, 330]);
     list.changeItem(1, 20002);
     expect((list.getCell(1) as Cell).txt.text).toBe("role20002");
-    list.array = [1];
+    const data = [1];
+    list.array = data;
     expect(list.cells.length).toBe(1);
+    data.push(2, 3);
+    list.refresh();
+    expect(list.cells.map((c) => (c as Cell).txt.text)).toEqual(["role1", "role2", "role3"]);
+  });
+
+  it("keeps entries given before its cell kind and makes the cells when the kind comes", () => {
+    const late = new List();
+    late.array = ["x", "y"];
+    expect(late.cells.length).toBe(0);
+    late.itemRender = Cell;
+    expect(late.cells.length).toBe(2);
   });
 
   it("a tap selects the cell under it, through the cell's own children", () => {

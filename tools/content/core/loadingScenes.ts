@@ -14,7 +14,7 @@ export function loaddingScene(): string {
       node("Image", { skin: "localImg/img_loadding_bg.jpg", ...full }),
       node("Image", { skin: "localImg/img_usehw.png", left: 24, top: 20 }),
       node("Box", { name: "box_bottom", width: 1136, height: 110, centerX: 0, bottom: 40 }, [
-        node("HBox", { name: "box_text", x: 13, y: 0, height: 32, space: 4, align: "middle" }, [
+        node("Box", { name: "box_text", x: 13, y: 0, width: 600, height: 32 }, [
           named("txt_title", "Label", { text: "LOADING...", font: FONT, fontSize: 24, color: "#ffffff", bold: true }),
           named("txt_loading", "Label", { text: "0%", font: FONT, fontSize: 24, color: "#ffe08a", bold: true }),
         ]),
