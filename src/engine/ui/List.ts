@@ -139,8 +139,9 @@ export class List extends Sprite {
     return this._array;
   }
 
+  /** The entries; the list keeps the array given (change it, then `refresh()`). */
   set array(a: unknown[] | null) {
-    this._array = a ? a.slice() : [];
+    this._array = a ?? [];
     if (this._selectedIndex >= this._array.length) this._selectedIndex = -1;
     this._rebuild();
   }
@@ -165,6 +166,14 @@ export class List extends Sprite {
     this._rebuild();
   }
 
+  /** Removes one entry and its cell. */
+  deleteItem(index: number): void {
+    if (index < 0 || index >= this._array.length) return;
+    this._array.splice(index, 1);
+    if (this._selectedIndex >= this._array.length) this._selectedIndex = -1;
+    this._rebuild();
+  }
+
   /** The cells, one per entry, in order. */
   get cells(): readonly Sprite[] {
     return this._cells;
@@ -174,8 +183,12 @@ export class List extends Sprite {
     return this._cells[index] ?? null;
   }
 
-  /** Runs the render handler for every cell again. */
+  /** Runs the render handler for every cell again (making or dropping cells when the array's length changed). */
   refresh(): void {
+    if (this._cells.length !== this._array.length && this._itemRender) {
+      this._rebuild();
+      return;
+    }
     for (let i = 0; i < this._cells.length; i++) this._render(i);
   }
 
@@ -224,6 +237,8 @@ export class List extends Sprite {
   }
 
   private _rebuild(): void {
+    // Entries given before the cell kind: the cells come when itemRender is set.
+    if (!this._itemRender) return;
     const n = this._array.length;
     while (this._cells.length > n) this._cells.pop()!.destroy();
     while (this._cells.length < n) {
@@ -232,12 +247,11 @@ export class List extends Sprite {
       this.addChild(cell);
     }
     this._layoutCells();
-    this.refresh();
+    for (let i = 0; i < this._cells.length; i++) this._render(i);
   }
 
   private _makeCell(): Sprite {
-    const r = this._itemRender;
-    if (!r) throw new Error(`List "${this.name}" has no itemRender to make its cells from`);
+    const r = this._itemRender!;
     if (typeof r === "function") return new r();
     if (!List.buildTemplate) throw new Error(`List "${this.name}": cells from a scene need the scene builder`);
     return List.buildTemplate(r);
