@@ -91,6 +91,16 @@ export class Clip extends Sprite {
     return this._playing;
   }
 
+  /** Steps through the frames on its own (a scene file's way to say `play()`). */
+  get autoPlay(): boolean {
+    return this._playing;
+  }
+
+  set autoPlay(v: boolean) {
+    if (v) this.play();
+    else this.stop();
+  }
+
   /** Starts stepping from `from` (the current frame when absent). */
   play(from: number | null = null): void {
     if (from !== null) this.index = from;
