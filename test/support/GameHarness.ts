@@ -9,10 +9,10 @@ import { UINAME } from "../../src/shell/const/UINAME";
 import { dts } from "../../src/shell/dts";
 import { G } from "../../src/shell/G";
 import { GameApp } from "../../src/shell/GameApp";
-import { Main } from "../../src/shell/Main";
+import type { Main } from "../../src/shell/Main";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { SceneManager } from "../../src/shell/manager/SceneManager";
-import { registerControllers } from "../../src/shell/registerControllers";
+import { startGame } from "../../src/shell/startGame";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {
@@ -26,6 +26,8 @@ export interface BootOptions {
   echo?: boolean;
   /** Anything else for the headless engine. */
   engine?: HeadlessEngineOptions;
+  /** Runs on the fresh engine just before the game script starts (set globals, fakes). */
+  beforeStart?: () => void;
 }
 
 export interface HarnessCounters extends CounterReport {
@@ -48,8 +50,8 @@ export class GameHarness {
     createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine });
     Log.echo = !!opts.echo;
     if (opts.plat !== undefined) G.plat = opts.plat;
-    registerControllers();
-    return new GameHarness(new Main());
+    opts.beforeStart?.();
+    return new GameHarness(startGame());
   }
 
   // ---- time ----
