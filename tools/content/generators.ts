@@ -3,6 +3,7 @@
 
 import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
+import { demoGenerator } from "./demo";
 import type { Generator } from "./pipeline";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator];
