@@ -25,11 +25,7 @@ export interface Reference {
  * list shrinks as the other generators land.
  */
 export const PENDING: readonly string[] = [
-  "localdb/",
-  "localui/",
   "res/ani/",
-  "res/anires",
-  "res/common",
   "res/icon/",
   "res/modules/",
   "res/res3D/",
