@@ -15,7 +15,7 @@ describe("UI in a browser", () => {
     try {
       const page = await browser.newPage({ viewport: { width: 1200, height: 600 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseURL()}/`);
+      await page.goto(`${baseURL()}/demoui.html`);
       const count = page.locator('[data-layer="ui"] [data-name="txt_count"]');
       await count.waitFor({ state: "attached", timeout: 30000 });
       expect(await count.textContent()).toBe("Clicks: 0");

@@ -101,7 +101,7 @@ describe("opening", () => {
     Engine.stage.clickAt(5, 5);
     expect(PanelManager.IsOpen(A)).toBe(true);
     Engine.frames(2);
-    Engine.stage.clickNode(rec.panel!.group_center);
+    Engine.stage.clickNode((rec.panel as ProbePanel).group_center);
     expect(PanelManager.IsOpen(A)).toBe(true);
     Engine.stage.clickAt(5, 5);
     expect(PanelManager.IsOpen(A)).toBe(false);
