@@ -1,0 +1,93 @@
+import { describe, expect } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { baseURL, browserIt, launch, screenshot } from "./support/browser";
+
+const REFUSED = "你需阅读并同意本隐私协议方可开始游戏";
+
+/**
+ * Page errors and console errors, less the game's own error-level trace lines ("[serror]",
+ * e.g. every scene opened) and the sound files that no generator makes yet.
+ */
+function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (e) => faults.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() !== "error") return;
+    const text = m.text();
+    if (text.startsWith("[serror]")) return;
+    if (/\/res\/sound\//.test(m.location().url ?? "") || /res\/sound\//.test(text)) return;
+    faults.push(text);
+  });
+  return faults;
+}
+
+async function clickNamed(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Records the loading bar's drawn width on every display frame, from the page's start. */
+async function watchBar(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __bar: number[] }).__bar = seen;
+    const look = (): void => {
+      const bar = document.querySelector('[data-name="img_bar"]');
+      if (bar) {
+        const w = Math.round(bar.getBoundingClientRect().width);
+        if (seen[seen.length - 1] !== w) seen.push(w);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+async function withPage(fn: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+    await fn(page, browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+describe("start-up in a browser", () => {
+  browserIt("shows the loading screen filling its bar, then the hall", async () => {
+    await withPage(async (page) => {
+      const faults = watchFaults(page);
+      await watchBar(page);
+      await page.goto(`${baseURL()}/`);
+      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await expect.poll(() => page.locator('[data-name="txt_loading"]').count(), { timeout: 10000 }).toBe(0);
+      const widths = await page.evaluate(() => (window as unknown as { __bar: number[] }).__bar);
+      // The bar grew while the lists loaded, up to its full 1110 px at this window size.
+      expect(widths.length).toBeGreaterThan(1);
+      expect(Math.max(...widths)).toBe(1110);
+      await screenshot(page, "startup-hall.png");
+      expect(faults).toEqual([]);
+    });
+  });
+
+  browserIt("on the Huawei host the consent dialog comes first: refusing toasts and stays, accepting goes on and is remembered", async () => {
+    await withPage(async (page) => {
+      const faults = watchFaults(page);
+      await page.goto(`${baseURL()}/?plat=4`);
+      await page.locator('[data-name="btn_no"]').waitFor({ state: "visible", timeout: 60000 });
+      await screenshot(page, "startup-consent.png");
+      await clickNamed(page, "btn_no");
+      await expect.poll(() => page.getByText(REFUSED).count(), { timeout: 5000 }).toBeGreaterThan(0);
+      expect(await page.locator('[data-name="btn_yes"]').isVisible()).toBe(true);
+      await clickNamed(page, "btn_yes");
+      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      expect(await page.locator('[data-name="btn_yes"]').count()).toBe(0);
+
+      await page.goto(`${baseURL()}/?plat=4`);
+      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      expect(await page.locator('[data-name="btn_yes"]').count()).toBe(0);
+      expect(faults).toEqual([]);
+    });
+  });
+});
