@@ -6,6 +6,9 @@ import { EventNames } from "../../src/shell/const/EventNames";
 import { GameEnums } from "../../src/shell/const/GameEnums";
 import { MoveState } from "../../src/shell/const/MoveState";
 import { UINAME } from "../../src/shell/const/UINAME";
+import { zelk } from "../../src/framework/zelk/zelk";
+import { ClassRegistry } from "../../src/engine";
+import { CONTROLLERS, registerControllers } from "../../src/shell/registerControllers";
 
 const statics = (cls: object) => Object.entries(cls).filter(([, v]) => typeof v === "string") as Array<[string, string]>;
 
@@ -55,5 +58,33 @@ describe("enumerations", () => {
     const ids = Object.entries(AniEnums) as Array<[string, number]>;
     expect(ids.length).toBe(8);
     for (const [name, id] of ids) expect(AniName[id]).toBe(name);
+  });
+});
+
+describe("event names on the bus", () => {
+  it("DESTROYTType7 travels as DESTROYTType8: a listener of the member's name hears nothing", () => {
+    zelk.reset();
+    const heard: string[] = [];
+    zelk.event.on("DESTROYTType7", () => heard.push("7"), {});
+    zelk.event.on("DESTROYTType8", () => heard.push("8"), {});
+    zelk.event.dispatch(EventNames.DESTROYTType7);
+    expect(heard).toEqual(["8"]);
+  });
+});
+
+describe("controller registry", () => {
+  it("registers 48 runtime paths, each path ending in its class's name", () => {
+    ClassRegistry.clear();
+    registerControllers();
+    expect(CONTROLLERS.length).toBe(48);
+    expect(new Set(CONTROLLERS.map(([p]) => p)).size).toBe(48);
+    for (const [path, cls] of CONTROLLERS) {
+      expect(path.split("/").pop()).toBe(cls.name);
+      expect(ClassRegistry.get(path)).toBe(cls);
+    }
+    const folders = new Set(CONTROLLERS.map(([p]) => p.slice(0, p.lastIndexOf("/"))));
+    expect([...folders].filter((f) => f.startsWith("shell/modules/game_end"))).toEqual(["shell/modules/game_end", "shell/modules/game_end/item"]);
+    expect(ClassRegistry.has("framework/script/MateUiSize")).toBe(true);
+    expect(ClassRegistry.has("shell/zelkmodules/loadding/LoaddingPanel")).toBe(true);
   });
 });

@@ -6,6 +6,11 @@ import { parseUrl } from "../../src/shell/parseUrl";
 import { SDKGame } from "../../src/shell/platform/SDKGame";
 import { zelksdk } from "../../src/shell/platform/zelksdk";
 import { localRead, localSave } from "../../src/framework/localSave";
+import { zelk } from "../../src/framework/zelk/zelk";
+import { init_G } from "../../src/shell/init_G";
+import { FrameManager } from "../../src/shell/manager/FrameManager";
+import { GameData } from "../../src/shell/modules/game/GameData";
+import { DRes } from "../../src/shell/resources/DRes";
 
 beforeEach(() => {
   createHeadlessEngine();
@@ -87,5 +92,41 @@ describe("entry funnel", () => {
     SDKGame.reportEnter(14);
     expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([{ params: { type: "enterGameGroup", data: { group: "进入首页" } } }]);
     expect(G.read("SDKEnterGameType")).toBe("14");
+  });
+});
+
+describe("init_G", () => {
+  it("sets the framework's table folder and the sound extension, and with the SDK on takes the host and root", () => {
+    FrameManager.init();
+    DRes.init();
+    DRes.inst.sound.exit = ".mp3";
+    G.plat = 1;
+    init_G();
+    expect(zelk.G.table_path).toBe("res/table/");
+    expect(DRes.inst.sound.exit).toBe(".ogg");
+    expect([G.plat, G.RESURL]).toEqual([1, ""]);
+    G.isZelkSDK = true;
+    zelksdk.config = { PLAT: "nattios" };
+    zelksdk.RESOURCE_URL = "https://cdn.example/game/";
+    init_G();
+    expect([G.plat, G.RESURL]).toEqual([5, "https://cdn.example/game/"]);
+    G.RESURL = "";
+    zelksdk.config = { PLAT: "" };
+    zelksdk.RESOURCE_URL = "";
+  });
+});
+
+describe("test mission key", () => {
+  it.each([
+    [undefined, 10001],
+    ["0", 10001],
+    ["10003", 10003],
+  ])("stored %j: the level's mission is %d", (stored, mission) => {
+    zelk.reset();
+    if (stored !== undefined) Engine.storage.setItem("vornhal_10003_mission", stored);
+    const game = new GameData();
+    expect(game.mission_id).toBe(mission);
+    game.setTestMission(10005);
+    expect(Engine.storage.getItem("vornhal_10003_mission")).toBe("10005");
   });
 });
