@@ -11,6 +11,7 @@ import { BasePanel } from "../../src/shell/manager/BasePanel";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { Panels } from "../../src/shell/manager/Panels";
 import { SceneManager } from "../../src/shell/manager/SceneManager";
+import { ViewManager } from "../../src/shell/manager/ViewManager";
 import { TipsView } from "../../src/shell/modules/tips_ui/TipsView";
 import { DRes } from "../../src/shell/resources/DRes";
 import type { FsFileSource } from "../../src/engine/headless/FsFileSource";
@@ -172,5 +173,20 @@ describe("close-button component", () => {
 describe("resource manager on the frame manager", () => {
   it("is the first target of the frame manager", () => {
     expect(FrameManager.getLfid(DRes.inst)).toBe(1);
+  });
+});
+
+describe("view manager", () => {
+  it("drops an open while another view loads, names and records the view, and closes it by path", () => {
+    ViewManager.init();
+    const got: Sprite[] = [];
+    ViewManager.openview(S1, null, (v) => got.push(v));
+    ViewManager.openview(S2, null, (v) => got.push(v));
+    Engine.frames(3);
+    expect(got.map((v) => v.name)).toEqual([S1]);
+    expect(ViewManager.viewurls.get(S1)).toBe(got[0]);
+    ViewManager.closeview(S1);
+    expect(got[0].displayedInStage).toBe(false);
+    expect(ViewManager.viewurls.size).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { UINAME } from "../../src/shell/const/UINAME";
 import { G } from "../../src/shell/G";
 import { GameApp } from "../../src/shell/GameApp";
 import { gameswh } from "../../src/shell/gameswh";
+import { ldata } from "../../src/shell/ldata";
 import { FrameManager } from "../../src/shell/manager/FrameManager";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { GameAction } from "../../src/shell/modules/hall/GameAction";
@@ -256,5 +257,32 @@ describe("bus traffic of start-up", () => {
     zelksdk.netswh = [1, 0];
     zelk.event.dispatch(zelksdk.NETSWH_LOAD_END);
     expect([gameswh.noaction_use, gameswh.Jili2Panel_use]).toEqual([1, 0]);
+  });
+});
+
+describe("the hall stand-in", () => {
+  it("its start buttons run the level gate: the role choice opens with the selected mission", () => {
+    const h = quiet();
+    h.runToHall();
+    h.click("btn_start");
+    expect(h.panels).toEqual([UINAME.GameRoleListStartPanel]);
+    expect(PanelManager.panelurls.get(UINAME.GameRoleListStartPanel)!.panel?._param).toEqual({ mission_id: 10001, initmission_id: 10001 });
+    PanelManager.closepanel(UINAME.GameRoleListStartPanel);
+    h.dts.user.action = 0;
+    h.click("btn_challenge");
+    expect(h.panels).toEqual([UINAME.AlertActionTipPanel]);
+  });
+});
+
+describe("a debug login", () => {
+  it("makes nine new data objects for dts while the registry keeps the first ones", () => {
+    const h = quiet();
+    h.runToHall();
+    const firstLevel = h.dts.level;
+    const firstUser = h.dts.user;
+    ldata.logininit();
+    expect(h.dts.user).toBe(firstUser);
+    expect(h.dts.level).not.toBe(firstLevel);
+    expect(zelk.data.get("LEVEL_DATA")).toBe(firstLevel);
   });
 });
