@@ -210,6 +210,22 @@ describe("closing", () => {
   });
 });
 
+describe("reuse", () => {
+  it("a panel opened with isCase is kept across closes and reused by the next open of its path", () => {
+    PanelManager.openTopTipPanel(A, { n: 1 }, true, false, true);
+    Engine.frames(2);
+    const first = PanelManager.panelurls.get(A)!.panel!;
+    PanelManager.closepanel(A);
+    Engine.frames(2);
+    expect(first.destroyed).toBe(false);
+    PanelManager.openTopTipPanel(A, { n: 2 }, true, false, true);
+    const rec = PanelManager.panelurls.get(A)!;
+    expect(rec.panel).toBe(first);
+    expect(rec.isWorking).toBe(false);
+    expect(log).toEqual([`enable ${A} {"n":1}`, `disable ${A}`, `enable ${A} {"n":2}`]);
+  });
+});
+
 describe("the loading screen", () => {
   it("two showloadding calls leave two screens; hideloadding removes the last, announcing once", () => {
     PanelManager.showloadding();

@@ -197,12 +197,13 @@ export class PanelManager {
     const rec = new PanelRecord(dim, box, null, noDim ? false : mouseEnabled, true);
     PanelManager.panelurls.set(panelurl, rec);
 
-    const place = (panel: BaseUIPanel): void => {
+    const place = (panel: BaseUIPanel, reused: boolean): void => {
       panel._param = params;
       // The panel knows its path already while it enables, so closing itself then reaches its record.
       panel.name = panelurl;
       box.addChild(panel);
-      if (v.top && typeof (panel as { show?: () => void }).show === "function") (panel as unknown as { show: () => void }).show();
+      const show = (panel as unknown as { show?: () => void }).show;
+      if (reused && v.top && typeof show === "function") show.call(panel);
       if (dim && !mouseThrough) dim.on(CLICK, PanelManager, PanelManager.onClickHandler, [panel]);
       if (noDim) {
         panel.mouseEnabled = false;
@@ -214,7 +215,7 @@ export class PanelManager {
 
     const cached = PanelManager.casePaanelUrls.get(panelurl);
     if (cached) {
-      place(cached);
+      place(cached, true);
       return;
     }
     Scene.load(panelurl, (inst) => {
@@ -233,7 +234,7 @@ export class PanelManager {
         if (!isCase) PanelManager._releaseLater(box);
         return;
       }
-      place(panel);
+      place(panel, false);
     });
   }
 
