@@ -4,6 +4,7 @@
 import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
 import { demoGenerator } from "./demo";
+import { imagesGenerator } from "./images";
 import type { Generator } from "./pipeline";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator];

@@ -25,8 +25,6 @@ export interface Reference {
  * list shrinks as the other generators land.
  */
 export const PENDING: readonly string[] = [
-  "res/ani/",
-  "res/icon/",
   "res/modules/",
   "res/res3D/",
   "res/sound/",

@@ -1,6 +1,7 @@
 // The application core's content: package-local images, the loading and consent scenes and
 // their skeletons, the toast scenes, a stand-in hall scene, and the versioning files.
 
+import { imageAtlasInfo } from "../images";
 import type { Generator } from "../pipeline";
 import { hallScene } from "./hallStub";
 import { localImages } from "./localImages";
@@ -41,6 +42,6 @@ export const coreGenerator: Generator = {
       else out.bytes(path, data);
     }
     // The atlases and the member images each of them holds.
-    out.text("fileconfig.json", JSON.stringify(pending.atlasInfo, null, 2) + "\n");
+    out.text("fileconfig.json", JSON.stringify({ ...imageAtlasInfo(), ...pending.atlasInfo }, null, 2) + "\n");
   },
 };
