@@ -6,11 +6,7 @@ import { G } from "./shell/G";
 import { parseUrl } from "./shell/parseUrl";
 import { startGame } from "./shell/startGame";
 
-const root = document.getElementById("game");
-if (root) {
-  root.textContent = "";
-  startBrowserEngine({ container: root });
-  const plat = parseUrl(Engine.host.queryString).plat;
-  if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
-  startGame();
-}
+startBrowserEngine({ container: "game" });
+const plat = parseUrl(Engine.host.queryString).plat;
+if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
+startGame();

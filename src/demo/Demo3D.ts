@@ -103,9 +103,7 @@ function buildUi(stage: Sprite): Label {
 }
 
 function main(): void {
-  const container = document.getElementById("game");
-  if (!container) throw new Error("the page has no #game element");
-  startBrowserEngine({ container });
+  startBrowserEngine({ container: "game" });
   const stage = Engine.stage;
   // The 3D view hangs in a UI container of its own, under the UI bar.
   const view3d = new Sprite();

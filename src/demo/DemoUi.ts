@@ -66,12 +66,8 @@ class DemoPanel extends View {
 
 ClassRegistry.register("demo/ui/DemoPanel", DemoPanel);
 
-const root = document.getElementById("game");
-if (root) {
-  root.textContent = "";
-  startBrowserEngine({ container: root });
-  Engine.stage.scaleMode = "showall";
-  Scene.open("demo/ui/DemoPanel.scene", true, null, (scene) => {
-    if (!scene) console.error("the demo scene did not open");
-  });
-}
+startBrowserEngine({ container: "game" });
+Engine.stage.scaleMode = "showall";
+Scene.open("demo/ui/DemoPanel.scene", true, null, (scene) => {
+  if (!scene) console.error("the demo scene did not open");
+});

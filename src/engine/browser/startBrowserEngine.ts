@@ -19,8 +19,8 @@ import { DomRenderer } from "./DomRenderer";
 import { DomTextMeasurer } from "./DomTextMeasurer";
 
 export interface BrowserEngineOptions {
-  /** The element the canvas and the UI are laid into. */
-  container: HTMLElement;
+  /** The element, or the id of the element, the canvas and the UI are laid into; its old content goes. */
+  container: HTMLElement | string;
   /** Base URL of the content ("" = the page's own folder). */
   basePath?: string;
 }
@@ -33,7 +33,11 @@ export interface BrowserEngine {
  * Starts the engine in a page: services over the browser's APIs, the frame loop on
  * requestAnimationFrame. Each service section is filled by the module that owns it.
  */
-export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
+export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine {
+  const container = typeof options.container === "string" ? document.getElementById(options.container) : options.container;
+  if (!container) throw new Error(`the page has no #${String(options.container)} element`);
+  container.textContent = "";
+  const opts = { ...options, container };
   Engine.initCore({ headless: false, wallScheduler: new BrowserWallScheduler() });
   const loop = new BrowserFrameLoop(Engine.clock);
 
@@ -73,7 +77,6 @@ export function startBrowserEngine(opts: BrowserEngineOptions): BrowserEngine {
   Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
   registerAudioKinds(Engine.loader);
 
-  void opts;
   loop.start();
   return { loop };
 }
