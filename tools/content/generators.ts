@@ -6,5 +6,6 @@ import { dataGenerator } from "./data";
 import { demoGenerator } from "./demo";
 import { imagesGenerator } from "./images";
 import type { Generator } from "./pipeline";
+import { soundsGenerator } from "./sounds";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator];

@@ -27,7 +27,6 @@ export interface Reference {
 export const PENDING: readonly string[] = [
   "res/modules/",
   "res/res3D/",
-  "res/sound/",
 ];
 
 /** The files on disk behind a reference. */
