@@ -10,7 +10,7 @@ import { BOOM_SIZE } from "../../../tools/content/images/booms";
 import { FONT_LEVEL, FONT_STAGE } from "../../../tools/content/images/fonts";
 import { ownedBy } from "../../../tools/content/pipeline";
 import { collectReferences, filesOf } from "../../../tools/content/references";
-import { contentEngine, coverage, loadAll, readPixels } from "./imageSupport";
+import { contentEngine, coverage, loadAll, readPixels } from "./imagesSupport";
 import { readJson } from "./support";
 
 const KIND: Record<string, string> = { image: "image", atlas: "atlas", animation: "ani" };

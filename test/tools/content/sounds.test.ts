@@ -11,7 +11,7 @@ import type { RecordingAudioBackend } from "../../../src/engine/headless/Recordi
 import { encodeOgg, oggencAvailable, pcmHash, readManifest, sha256 } from "../../../tools/content/sounds/encode";
 import { soundPcm, soundRecipes } from "../../../tools/content/sounds";
 import { RATE, Track, tone } from "../../../tools/content/sounds/synth";
-import { contentEngine, loadAll } from "./imageSupport";
+import { contentEngine, loadAll } from "./imagesSupport";
 import { PUBLIC, table, type Row } from "./support";
 
 const rows = table("q_sound");
