@@ -1,4 +1,4 @@
-/** Fixed dictionaries of the currency kinds (`lenums.money_type`). */
+/** Fixed dictionaries of the currency kinds (`lenums.money_type`), and the ad placement names. */
 export class ldics {
   static readonly money_key_dic: Readonly<Record<number, string>> = { 0: "not", 1: "action", 2: "gold", 3: "light", 4: "xue" };
   static readonly money_CH_key_dic: Readonly<Record<number, string>> = { 0: "无", 1: "体力", 2: "金币", 3: "灯泡" };
@@ -9,5 +9,22 @@ export class ldics {
     3: "res/common/dengpao_img.png",
     4: "res/common/xue.png",
   };
+  /** Amount carried by one flying icon of the kind. */
   static readonly money_num_key_dic: Readonly<Record<number, number>> = { 0: 0, 1: 1, 2: 100, 3: 1 };
+  static readonly advert: Readonly<Record<number, string>> = {
+    1: "banner",
+    2: "inter",
+    3: "settle_re_fullvedio",
+    4: "level_rep_fullvedio",
+    5: "open_window",
+    6: "signin_vedio",
+    7: "skip_vedio",
+    8: "shop_reward_vedio",
+    9: "shop_gold_vedio",
+    10: "unlock_level_vedio",
+    11: "test_skin_vedio",
+    12: "settle_gold_db",
+    13: "continue_test_skin_vedio",
+    14: "settle_gold_native_advert",
+  };
 }

@@ -2,8 +2,17 @@ import { BaseData } from "../../framework/zelk/BaseData";
 import { zelk } from "../../framework/zelk/zelk";
 import { EventNames } from "../const/EventNames";
 import { G } from "../G";
+import { StoredRecord, type RecordFields } from "./StoredRecord";
 
-/** The tutorial step. Every panel close re-notifies its binders, so screens re-check the step. */
+/** The stored form. */
+export interface GuideRecord {
+  guidesetup: number;
+}
+
+/**
+ * The tutorial step, from 1; above 17 the tutorial is over. Every panel close re-notifies its
+ * binders, so the tutorial-aware screens look at the step again.
+ */
 export class GuideData extends BaseData {
   static readonly NAME = "GUIDE_DATA";
 
@@ -11,12 +20,32 @@ export class GuideData extends BaseData {
 
   constructor() {
     super(GuideData.NAME);
-    const saved = G.readJson(GuideData.NAME);
-    if (saved && typeof saved.guidesetup === "number") this.guidesetup = saved.guidesetup;
-    zelk.event.on(EventNames.CLOSE_GAME_PANEL, this.onClosePanel, this);
+    this.init();
   }
 
-  private onClosePanel(): void {
+  init(): void {
+    const saved: RecordFields = this.read() ?? {};
+    this.guidesetup = StoredRecord.num(saved.guidesetup, 1);
+    zelk.event.on(EventNames.CLOSE_GAME_PANEL, this.refSetup, this);
+  }
+
+  /** Notifies the screens bound to "GUIDE_DATA", whether or not the step changed. */
+  refSetup(): void {
     this.invalidate();
+  }
+
+  nextSetup(): void {
+    this.guidesetup += 1;
+    this.invalidate();
+    this.save();
+  }
+
+  save(): void {
+    const record: GuideRecord = { guidesetup: this.guidesetup };
+    G.saveJson(GuideData.NAME, record);
+  }
+
+  read(): RecordFields | undefined {
+    return StoredRecord.read(GuideData.NAME);
   }
 }
