@@ -27,7 +27,7 @@ export function soundRecipes(): Record<string, SoundRecipe> {
     "10055": { make: hallMusic, quality: 1, peak: 0.8 },
     "10004": { make: challengeMusic, quality: 1, peak: 0.8 },
   };
-  for (const [name, e] of Object.entries(EFFECTS)) recipes[name] = { make: e.make, quality: 2, peak: 0.85 };
+  for (const [name, e] of Object.entries(EFFECTS)) recipes[name] = { make: e.make, quality: 2, peak: 0.78 };
   return recipes;
 }
 
