@@ -142,7 +142,7 @@ export const ANIRES_MEMBERS: readonly Member[] = [
   },
   {
     name: "img_rays.png", width: 256, height: 256, what: "light rays (spin them)",
-    draw: (doc) => rays(128, 128, 128, 20, "#ffffff", 0.5) + `<circle cx="128" cy="128" r="128" fill="${doc.radialAt([[0, "#ffffff", 0], [0.7, "#ffffff", 0], [1, "#4a6fb0", 0.9]], 128, 128, 128)}" style="mix-blend-mode:normal" opacity="0"/>`,
+    draw: (doc) => rays(128, 128, 128, 20, doc.radialAt([[0, "#ffffff", 0.9], [1, "#ffffff", 0]], 128, 128, 128), 1),
   },
   {
     name: "img_confetti.png", width: 96, height: 64, what: "confetti pieces",

@@ -11,16 +11,17 @@ import { fontFiles } from "./fonts";
 import { iconFiles } from "./icons";
 import { SvgDoc } from "./svg";
 
-const ATLASES: readonly (readonly [string, readonly Member[]])[] = [
-  ["res/common", COMMON_MEMBERS],
-  ["res/anires", ANIRES_MEMBERS],
+/** Each atlas with its members and the width of its sheet. */
+const ATLASES: readonly (readonly [string, readonly Member[], number])[] = [
+  ["res/common", COMMON_MEMBERS, 1024],
+  ["res/anires", ANIRES_MEMBERS, 512],
 ];
 
 let packed: PackedAtlas[] | null = null;
 
 /** Both atlases, packed once per run (the core generator also asks for their member lists). */
 function atlases(): PackedAtlas[] {
-  packed ??= ATLASES.map(([folder, members]) => packAtlas(folder, members));
+  packed ??= ATLASES.map(([folder, members, width]) => packAtlas(folder, members, width));
   return packed;
 }
 

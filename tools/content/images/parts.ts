@@ -90,7 +90,7 @@ export function pad(doc: SvgDoc, x: number, y: number, w: number, h: number, r: 
   return body + gloss;
 }
 
-/** Light rays from a centre: every other wedge lit. */
+/** Light rays from a centre: every other wedge lit, in a colour or a gradient ("url(#…)"). */
 export function rays(cx: number, cy: number, r: number, count: number, color: string, opacity: number, turn = 0): string {
   const wedges: string[] = [];
   for (let i = 0; i < count; i++) {
