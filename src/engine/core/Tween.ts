@@ -4,6 +4,9 @@ import { Handler } from "./Handler";
 
 export type TweenProps = Record<string, unknown> & { update?: Handler | null };
 
+/** Frame times are multiples of 1000/60, which add up with rounding error: within this, a time is reached. */
+const EPSILON = 1e-6;
+
 interface PropTrack {
   key: string;
   start: number;
@@ -95,10 +98,10 @@ export class Tween {
   /** @internal one step of the tween phase; true when the tween has ended. */
   _tick(now: number): boolean {
     if (!this._running || this._paused) return !this._running;
-    const elapsed = now - this._startTime;
-    if (elapsed < 0) return false;
+    if (now + EPSILON < this._startTime) return false;
+    const elapsed = Math.max(0, now - this._startTime);
     this._begin();
-    if (elapsed >= this.duration) {
+    if (elapsed + EPSILON >= this.duration) {
       this._apply(1, true);
       this._end();
       return true;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Ease, Engine, Handler, Tween, type EaseName } from "../../../src/engine";
+import { Clock, Ease, Engine, Handler, Tween, type EaseName } from "../../../src/engine";
 
 beforeEach(() => Engine.initCore({ strictErrors: true }));
 
@@ -60,6 +60,25 @@ describe("tweens", () => {
     expect(t.alpha).toBeLessThan(0.5);
     Engine.advance(200);
     expect(t.alpha).toBe(1);
+  });
+
+  it.each([
+    [100, 0, 15],
+    [100, 0, 27],
+    [1000, 0, 61],
+    [500, 100, 15],
+  ])("a %i ms tween with a %i ms delay, started at frame %i, ends on the frame its time is up", (duration, delay, startFrame) => {
+    Engine.frames(startFrame);
+    const t = { v: 0 };
+    let endedAt = -1;
+    Tween.to(t, { v: 1 }, duration, null, Handler.create(null, () => (endedAt = Engine.clock.frame)), delay);
+    const frames = Math.round((delay + duration) / Clock.FRAME_MS);
+    Engine.frames(frames - 1);
+    expect(endedAt).toBe(-1);
+    expect(t.v).toBeLessThan(1);
+    Engine.frames(1);
+    expect(endedAt).toBe(startFrame + frames);
+    expect(t.v).toBe(1);
   });
 
   it.each(Object.keys(Ease) as EaseName[])("%s starts at b and ends at b + c", (name) => {
