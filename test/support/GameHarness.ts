@@ -3,6 +3,9 @@
 
 import { Engine, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../../src/engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../../src/engine/headless/createHeadlessEngine";
+import { FsFileSource, type UrlMatch } from "../../src/engine/headless/FsFileSource";
+import { RecordingAudioBackend, type SoundRecord } from "../../src/engine/headless/RecordingAudioBackend";
+import { tbs } from "../../src/framework/table/tbs";
 import { Log } from "../../src/framework/Log";
 import { zelk } from "../../src/framework/zelk/zelk";
 import { UINAME } from "../../src/shell/const/UINAME";
@@ -12,6 +15,7 @@ import { GameApp } from "../../src/shell/GameApp";
 import type { Main } from "../../src/shell/Main";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { SceneManager } from "../../src/shell/manager/SceneManager";
+import { DRes } from "../../src/shell/resources/DRes";
 import { startGame } from "../../src/shell/startGame";
 import { resetRuntime } from "./resetRuntime";
 
@@ -28,6 +32,12 @@ export interface BootOptions {
   engine?: HeadlessEngineOptions;
   /** Runs on the fresh engine just before the game script starts (set globals, fakes). */
   beforeStart?: () => void;
+}
+
+/** One play of the sound player as the recording backend heard it, with the sound id it plays. */
+export interface HeardSound extends SoundRecord {
+  /** The q_sound id whose file this is, or null for a file no row names. */
+  id: number | null;
 }
 
 export interface HarnessCounters extends CounterReport {
@@ -82,6 +92,48 @@ export class GameHarness {
 
   get atHall(): boolean {
     return this.main.started && this.scene === UINAME.HallScene;
+  }
+
+  // ---- loading ----
+
+  /** The resource manager of the run. */
+  get res(): DRes {
+    return DRes.inst;
+  }
+
+  /** The file source: make reads fail (`fail`), wait (`delay`), and count them (`reads`). */
+  get files(): FsFileSource {
+    return FsFileSource.of(Engine.loader);
+  }
+
+  /** Makes the next `times` reads of matching files fail (every read when left out). */
+  failFile(match: UrlMatch, times = Infinity): this {
+    this.files.fail(match, times);
+    return this;
+  }
+
+  /** Steps until the resource queue has nothing queued, in flight or waiting for a retry. */
+  runLoads(maxFrames = 3000): boolean {
+    return this.runUntil(() => !!DRes.inst && DRes.inst.idle && this.files.pending === 0, maxFrames);
+  }
+
+  // ---- sound ----
+
+  /** Every play the sound backend heard, silent preload plays included (gain 0), in start order. */
+  sounds(): HeardSound[] {
+    const backend = Engine.audio.backend;
+    if (!(backend instanceof RecordingAudioBackend)) throw new Error("sounds: this engine does not record its sound");
+    const ids = new Map<string, number>();
+    const exit = DRes.inst?.sound.exit ?? ".ogg";
+    for (const row of tbs.sound.tb()) ids.set(`res/sound/${row.soundPath}${exit}`, Number(row.soundId));
+    return backend.records.map((r) => ({ ...r, id: ids.get(r.url) ?? null }));
+  }
+
+  /** The ids of the plays heard at a gain above 0, in start order. */
+  audibleSoundIds(): Array<number | null> {
+    return this.sounds()
+      .filter((r) => r.gains.some((g) => g > 0))
+      .map((r) => r.id);
   }
 
   // ---- input ----

@@ -1,6 +1,7 @@
-import type { Box, Image, Label, Skeleton, Sprite } from "../../../engine";
-import { SkeletonTemplate } from "../../../engine";
+import type { Box, Image, Skeleton, Sprite } from "../../../engine";
+import { Label } from "../../../engine";
 import { BaseUIPanel } from "../../../framework/base/BaseUIPanel";
+import { DRes } from "../../resources/DRes";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { LoaddingApi } from "./LoaddingApi";
 
@@ -41,6 +42,23 @@ export class LoaddingPanel extends BaseUIPanel {
     if (this.box_db2) this.box_db2.x = px;
   }
 
+  /** Files the resource manager keeps failing to load: shown under the bar until they arrive. */
+  setStuck(files: readonly string[]): void {
+    const row = this.txt_loading?.parent?.parent as Sprite | null;
+    let line = row?.getChildByName("txt_stuck") as Label | null;
+    if (!row || (!line && files.length === 0)) return;
+    if (!line) {
+      line = new Label();
+      line.name = "txt_stuck";
+      line.fontSize = 20;
+      line.color = "#ff5a4a";
+      line.pos(13, 76);
+      row.addChild(line);
+    }
+    line.text = files.length ? "加载失败，正在重试：" + files.join("、") : "";
+    line.visible = files.length > 0;
+  }
+
   /** "<text>资源加载中..." or, without a text, "加载中..."; the percentage follows right after. */
   setTitle(text: string): void {
     const title = this._findTitle();
@@ -53,9 +71,9 @@ export class LoaddingPanel extends BaseUIPanel {
     super.onEnable();
     if (this.txt_ystxt) this.txt_ystxt.visible = true;
     this._title = this._findTitle();
-    SkeletonTemplate.load(LoaddingPanel.ANIMATION, (template) => {
-      if (!template) return;
-      const db = template.buildArmature();
+    this.monitor(DRes.LOAD_STUCK, (files: string[]) => this.setStuck(files));
+    if (DRes.inst) this.setStuck(DRes.inst.stuckFiles);
+    DRes.inst?.loadDb.res(LoaddingPanel.ANIMATION, (db: Skeleton) => {
       if (!this.displayedInStage || this.destroyed) {
         db.destroy();
         return;

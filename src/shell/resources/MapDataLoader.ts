@@ -1,0 +1,160 @@
+import { Engine, Zip } from "../../engine";
+import { serror } from "../../framework/Log";
+import { tbs } from "../../framework/table/tbs";
+import { ResUrl } from "./ResUrl";
+
+/** A map thing file, or a role layout file of the same form. */
+export interface MapThingFile {
+  thingIds: Array<string | number>;
+  map: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * Map data archives: every map file ships as "<folder><id>.xml", a zip archive whose single
+ * entry "<id>.json" holds the JSON. An archive is fetched once, unpacked into the engine's cache
+ * under "<folder><id>.json" and dropped. `preLoadMap` loads the whole map family of a mission.
+ */
+export class MapDataLoader {
+  /**
+   * Makes one map file available: the callback gets its parsed JSON, at once when it is cached.
+   * An archive that cannot be fetched, opened or parsed answers `fail` with the reason.
+   */
+  loadZip(folder: string, id: string | number, callback: (json: any) => void, fail?: (error: Error) => void): void {
+    const key = folder + id + ".json";
+    if (Engine.loader.hasRes(key)) {
+      callback(Engine.loader.getRes(key));
+      return;
+    }
+    const archive = folder + id + ".xml";
+    Engine.loader.load<Uint8Array>(ResUrl.fullPath(archive), "bytes", (bytes) => {
+      // Another request may have unpacked it meanwhile.
+      if (Engine.loader.hasRes(key)) {
+        callback(Engine.loader.getRes(key));
+        return;
+      }
+      if (!bytes) {
+        fail?.(new Error(`map archive ${archive} could not be loaded`));
+        return;
+      }
+      let json: unknown;
+      try {
+        json = JSON.parse(Zip.readText(bytes, id + ".json"));
+      } catch (err) {
+        Engine.loader.clearRes(archive);
+        fail?.(new Error(`map archive ${archive} cannot be read: ${(err as Error).message}`));
+        return;
+      }
+      Engine.loader.clearRes(archive);
+      Engine.loader.setRes(key, json);
+      callback(json);
+    });
+  }
+
+  /**
+   * Loads the map family of every task of a mission: grid file, then thing file and each thing
+   * definition it names, and (when the task has one) the role layout file and its role
+   * definitions. `succ(true)` once everything is in (within the call when all is cached); `fail`
+   * with the error when a row is missing or a file cannot be had.
+   */
+  preLoadMap(missionId: number, succ: (done: true) => void, fail: (error: unknown) => void): void {
+    let tasks: Array<{ taskMapData: unknown; taskThingMapData: unknown; taskRoleData: unknown }>;
+    try {
+      const mission = tbs.mission.getTbByMission(missionId);
+      if (!mission) throw new Error(`mission ${missionId} has no q_mission row`);
+      tasks = String(mission.missionTask)
+        .split("|")
+        .map((id) => {
+          const task = tbs.task.getTbByTaskId(Number(id));
+          if (!task) throw new Error(`task ${id} of mission ${missionId} has no q_task row`);
+          return task as never;
+        });
+    } catch (err) {
+      fail(err);
+      return;
+    }
+    const family = new MapFamily(tasks.length, succ, fail);
+    tasks.forEach((task, t) => {
+      const hasRole = Number(task.taskRoleData) !== 0;
+      family.expect(t, hasRole);
+      this.loadZip(ResUrl.mapdata_data, String(task.taskMapData), () => {
+        if (family.ended) return;
+        family.outstanding += hasRole ? 2 : 1;
+        this.loadZip(ResUrl.map_data, String(task.taskThingMapData), (file) => {
+          family.fileArrived(t, "thing");
+          this._definitions(family, ResUrl.mapthing_data, file, "thing");
+          family.check(null);
+        }, family.failure);
+        if (hasRole) {
+          this.loadZip(ResUrl.role_data, String(task.taskRoleData), (file) => {
+            family.fileArrived(t, "role");
+            this._definitions(family, ResUrl.role_path, file, "role");
+            family.check(null);
+          }, family.failure);
+        }
+      }, family.failure);
+    });
+  }
+
+  /** Nothing to release: the unpacked files stay in the engine's cache for the run. */
+  desposeRes(): void {}
+
+  /** Requests every definition a thing or role file names, index 0 (the placeholder) skipped. */
+  private _definitions(family: MapFamily, folder: string, file: MapThingFile, kind: "thing" | "role"): void {
+    if (family.ended) return;
+    const ids = Array.isArray(file?.thingIds) ? file.thingIds : [];
+    family.outstanding += Math.max(0, ids.length - 1);
+    for (let i = 1; i < ids.length; i++) {
+      this.loadZip(folder, String(ids[i]), () => family.arrived(kind), family.failure);
+    }
+  }
+}
+
+/** The bookkeeping of one `preLoadMap`: what is still on its way, and one answer. */
+class MapFamily {
+  /** Requests made and not yet answered. */
+  outstanding = 0;
+  ended = false;
+  private readonly _tasks: Array<{ thing: boolean; role: boolean }> = [];
+
+  constructor(
+    count: number,
+    private readonly _succ: (done: true) => void,
+    private readonly _fail: (error: unknown) => void,
+  ) {
+    for (let i = 0; i < count; i++) this._tasks.push({ thing: false, role: true });
+  }
+
+  expect(task: number, hasRole: boolean): void {
+    this._tasks[task].role = !hasRole;
+  }
+
+  readonly failure = (error: Error): void => {
+    if (this.ended) return;
+    this.ended = true;
+    this._fail(error);
+  };
+
+  /** A thing or role definition arrived. */
+  arrived(kind: "thing" | "role"): void {
+    if (this.ended) return;
+    this.outstanding--;
+    this.check(kind);
+  }
+
+  /** A task's thing or role file arrived; its definitions are requested next, then `check` runs. */
+  fileArrived(task: number, which: "thing" | "role"): void {
+    if (this.ended) return;
+    this.outstanding--;
+    this._tasks[task][which] = true;
+  }
+
+  /** Completes the family once nothing is on its way; `last` names the definition that arrived last. */
+  check(last: "thing" | "role" | null): void {
+    if (this.ended || this.outstanding > 0 || !this._tasks.every((t) => t.thing && t.role)) return;
+    this.ended = true;
+    if (last === "thing") serror("mapload 加载完成: ");
+    else if (last === "role") serror("roleload 加载完成: ");
+    this._succ(true);
+  }
+}

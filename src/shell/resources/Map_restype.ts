@@ -1,0 +1,11 @@
+import type { LoadListEntry } from "./LoadListEntry";
+import { ExpandSteps } from "./ExpandSteps";
+
+/** Expander of a mission's map data by mission id: one entry, always fetched. */
+export class Map_restype {
+  static lifetime = 0;
+
+  static get_load_list(req: LoadListEntry, list: LoadListEntry[]): void {
+    ExpandSteps.single(req, list, String(req.url));
+  }
+}
