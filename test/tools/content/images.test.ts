@@ -8,9 +8,10 @@ import { atlasCatalogue, imagesGenerator } from "../../../tools/content/images";
 import { ANIMATIONS } from "../../../tools/content/images/animations";
 import { BOOM_SIZE } from "../../../tools/content/images/booms";
 import { FONT_LEVEL, FONT_STAGE } from "../../../tools/content/images/fonts";
+import { MODULE_PICTURES, modulePictures } from "../../../tools/content/images/modulePictures";
 import { ownedBy } from "../../../tools/content/pipeline";
 import { collectReferences, filesOf } from "../../../tools/content/references";
-import { contentEngine, coverage, loadAll, readPixels } from "./imagesSupport";
+import { contentEngine, coverage, decodePng, loadAll, readPixels } from "./imagesSupport";
 import { readJson } from "./support";
 
 const KIND: Record<string, string> = { image: "image", atlas: "atlas", animation: "ani" };
@@ -166,5 +167,20 @@ describe("frame animations", () => {
     expect(completes[1]).toMatch(/^out@/);
     expect(shown(t.sequences.get("out")!.frames.at(-1)!)).toBe(0);
     ani.destroy();
+  });
+});
+
+describe("pictures for the screens' folders", () => {
+  it("cover every picture the references name under res/modules/, at the size of their own member", () => {
+    const drawn = modulePictures();
+    const named = collectReferences().filter((r) => r.kind === "image" && r.url.startsWith("res/modules/")).map((r) => r.url);
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((u) => !drawn[u])).toEqual([]);
+    for (const [folder, members] of Object.entries(MODULE_PICTURES)) {
+      for (const m of members) {
+        const px = decodePng(drawn[`res/modules/${folder}/${m.name}`]);
+        expect([px.width, px.height, coverage(px) > 0.05], m.name).toEqual([m.width, m.height, true]);
+      }
+    }
   });
 });

@@ -30,10 +30,10 @@ const BOOMS: Record<number, Boom> = {
 
 export const BOOM_IDS = Object.keys(BOOMS).map(Number);
 
-function boom(id: number): Uint8Array {
+/** The SVG of a boom at 200 × 150, for other pictures that show one. */
+export function boomBurst(doc: SvgDoc, id: number): string {
   const b = BOOMS[id];
   const { width: W, height: H } = BOOM_SIZE;
-  const doc = new SvgDoc(W, H);
   const rnd = seeded(id * 7919);
   const jitter = Array.from({ length: b.tips }, () => 0.8 + rnd() * 0.3);
   const cx = W / 2;
@@ -67,7 +67,12 @@ function boom(id: number): Uint8Array {
     wobble: (i) => ({ turn: i % 2 === 0 ? -8 : 7, lift: i % 2 === 0 ? 0.35 : -0.25 }),
   });
   parts.push(`<g transform="rotate(-8 ${cx} ${cy})">${letters}</g>`);
-  return doc.png(parts.join(""));
+  return parts.join("");
+}
+
+function boom(id: number): Uint8Array {
+  const doc = new SvgDoc(BOOM_SIZE.width, BOOM_SIZE.height);
+  return doc.png(boomBurst(doc, id));
 }
 
 export function boomFiles(): Record<string, Uint8Array> {
