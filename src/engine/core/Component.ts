@@ -27,7 +27,7 @@ export class Component {
     if (this._enabled === value) return;
     this._enabled = value;
     if (!this.owner || this.destroyed) return;
-    if (value && this.owner.displayedInStage) this._activate();
+    if (value && this.owner._enablesNew) this._activate();
     else if (!value) this._deactivate();
   }
 
@@ -57,7 +57,7 @@ export class Component {
     if (!this._awaked) {
       this._awaked = true;
       this.onAwake();
-      if (this.destroyed || !this._enabled || !this.owner?.displayedInStage) return;
+      if (this.destroyed || !this._enabled || !this.owner?._enablesNew) return;
     }
     this._active = true;
     ComponentSystem.active.join(this);

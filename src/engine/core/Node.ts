@@ -31,6 +31,8 @@ export class Node extends EventDispatcher {
   protected _children: Node[] = [];
   protected _components: Component[] = [];
   private _onStage = false;
+  /** True while the node is being taken off the stage: what is added meanwhile stays off. */
+  private _leaving = false;
 
   constructor() {
     super();
@@ -39,6 +41,11 @@ export class Node extends EventDispatcher {
 
   get displayedInStage(): boolean {
     return this._onStage;
+  }
+
+  /** @internal on the stage and not on its way off it: where a new child or component is enabled at once. */
+  get _enablesNew(): boolean {
+    return this._onStage && !this._leaving;
   }
 
   get numChildren(): number {
@@ -103,7 +110,7 @@ export class Node extends EventDispatcher {
     child.parent = this;
     this._childAdded(child);
     child.event(Node.ADDED, this);
-    if (this._onStage && !child._onStage) child._setStage(true);
+    if (this._enablesNew && !child._onStage) child._setStage(true);
     return child;
   }
 
@@ -166,7 +173,7 @@ export class Node extends EventDispatcher {
     c.owner = this;
     this._components.push(c);
     Counters.components++;
-    if (this._onStage) c._activate();
+    if (this._enablesNew) c._activate();
     return c;
   }
 
@@ -221,8 +228,13 @@ export class Node extends EventDispatcher {
       if (this._onStage) this._stageEntered();
     } else {
       if (!this._onStage) return;
-      for (const child of this._children.slice()) child._setStage(false);
-      for (const c of this._components.slice()) c._deactivate();
+      this._leaving = true;
+      try {
+        for (const child of this._children.slice()) child._setStage(false);
+        for (const c of this._components.slice()) c._deactivate();
+      } finally {
+        this._leaving = false;
+      }
       this._onStage = false;
       this._stageChanged(false);
       this.event(Node.UNDISPLAY);

@@ -47,6 +47,33 @@ describe("stage lifecycle", () => {
     expect(log).toEqual(["b:disable", "a:disable"]);
   });
 
+  it("what an onDisable adds to its leaving node (a child, a component, a re-enable) stays off until the node is back", () => {
+    const stage = new Root();
+    const panel = stage.addChild(new Node());
+    const child = new Node();
+    probe(child, "child");
+    const late = new Probe();
+    late.tag = "late";
+    const sibling = probe(panel, "sibling");
+    class Refill extends Component {
+      override onDisable() {
+        panel.addChild(child);
+        panel.addComponentInstance(late);
+        sibling.enabled = false;
+        sibling.enabled = true;
+      }
+    }
+    panel.addComponent(Refill);
+    log.length = 0;
+    stage.removeChild(panel);
+    expect(log).toEqual(["sibling:disable"]);
+    expect([child.displayedInStage, late.isActive, sibling.isActive]).toEqual([false, false, false]);
+    Engine.frames(1);
+    expect(log).toEqual(["sibling:disable"]);
+    stage.addChild(panel);
+    expect(log).toEqual(["sibling:disable", "sibling:enable", "late:awake", "late:enable", "child:awake", "child:enable"]);
+  });
+
   it("a node added to a detached container is not enabled until the container reaches the stage", () => {
     const stage = new Root();
     const box = new Node();
