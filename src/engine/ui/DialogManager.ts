@@ -64,6 +64,9 @@ export class DialogManager extends Sprite {
     g.drawRect(0, 0, stage.width, stage.height, this.dimColor);
     this._dim.alpha = this.dimAlpha;
     this._dim.hitArea = new Rectangle(0, 0, stage.width, stage.height);
-    this.addChildAt(this._dim, this.getChildIndex(list[top]));
+    // Moving the dim up shifts the dialogs above it down by one.
+    let at = this.getChildIndex(list[top]);
+    if (this._dim.parent === this && this.getChildIndex(this._dim) < at) at--;
+    this.addChildAt(this._dim, at);
   }
 }

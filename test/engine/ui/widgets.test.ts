@@ -75,6 +75,19 @@ describe("widgets", () => {
     expect(Engine.stage.hitTest(10, 10)).toBe(under);
   });
 
+  it("a modal dialog opened over another keeps the dim between them; closing the top one moves it down", () => {
+    const first = new Dialog().size(600, 400);
+    const second = new Dialog().size(200, 100);
+    first.popup();
+    second.popup();
+    expect(Dialog.manager.children.map((c) => c.name || "dialog")).toEqual(["dialog", "dialogDim", "dialog"]);
+    expect(Engine.stage.hitTest(668, 270)).toBe(second);
+    expect(Engine.stage.hitTest(400, 100).name).toBe("dialogDim");
+    second.close();
+    expect(Engine.stage.hitTest(668, 270)).toBe(first);
+    expect(Engine.stage.hitTest(10, 10).name).toBe("dialogDim");
+  });
+
   it("typing into a text input keeps to its length and tells its listeners", () => {
     const input = Engine.stage.addChild(new TextInput());
     input.prompt = "请输入ID";
