@@ -94,6 +94,14 @@ describe("images", () => {
     }
   });
 
+  it("the shell's own pictures load at their sizes", () => {
+    const cases: [string, number, number][] = [
+      ["res/native/ad.png", 400, 225], ["res/native/close.png", 48, 48], ["res/native/ys-bai.png", 64, 64], ["res/native/gd-bai.png", 64, 64],
+    ];
+    const results = loadAll(cases.map(([u]) => [u, "image"] as const));
+    expect(cases.map(([u]) => { const t = results.get(u) as Texture2D | null; return [u, t?.width, t?.height]; })).toEqual(cases);
+  });
+
   it("the physics plane's texture is clear, so the ground shows through", () => {
     expect(coverage(readPixels("res/bexabox.png"))).toBe(0);
   });

@@ -1,5 +1,6 @@
 // The images generator: the common and animation-piece atlases, every icon the tables name,
-// the bitmap fonts, the comic booms, the frame animations and the physics plane's texture.
+// the bitmap fonts, the comic booms, the frame animations, the native-ad panel's pictures and
+// the physics plane's texture.
 // All of it is drawn in code (SVG rendered with resvg); see each module for what it draws.
 
 import type { Generator } from "../pipeline";
@@ -9,6 +10,7 @@ import { boomFiles } from "./booms";
 import { COMMON_MEMBERS } from "./common";
 import { fontFiles } from "./fonts";
 import { iconFiles } from "./icons";
+import { NATIVE_PATHS, nativeFiles } from "./native";
 import { SvgDoc } from "./svg";
 
 /** Each atlas with its members and the width of its sheet. */
@@ -49,13 +51,13 @@ function planeTexture(): Uint8Array {
 
 export const imagesGenerator: Generator = {
   name: "images",
-  owns: ["res/common.atlas", "res/common.png", "res/anires.atlas", "res/anires.png", "res/icon/", "res/font/", "res/ani/", "res/bexabox.png"],
+  owns: ["res/common.atlas", "res/common.png", "res/anires.atlas", "res/anires.png", "res/icon/", "res/font/", "res/ani/", "res/bexabox.png", ...NATIVE_PATHS],
   generate(out) {
     for (const a of atlases()) {
       out.text(`${a.folder}.atlas`, a.atlasText);
       out.bytes(`${a.folder}.png`, a.sheet);
     }
-    const files: Record<string, Uint8Array | string> = { ...iconFiles(), ...boomFiles(), ...fontFiles(), ...animationFiles() };
+    const files: Record<string, Uint8Array | string> = { ...iconFiles(), ...boomFiles(), ...fontFiles(), ...animationFiles(), ...nativeFiles() };
     for (const path of Object.keys(files).sort()) {
       const data = files[path];
       if (typeof data === "string") out.text(path, data);

@@ -4,6 +4,7 @@
 //
 //   game/img_biaoshi<kind>.png   objective kinds: 0 building, 1 car, 2 small prop or tree,
 //                                3 tank, 4 ship, 5 turret (64 × 64)
+//   game/xuedi.png, xuehong.png  head bar background and red fill (24 × 22, nine-slice 5,5,5,5)
 //   buff/t<resId>.png            title plates of the buff offers 1001–1004 (360 × 84)
 //   fuse/img_bgyuan.png          round plate behind a new role (300 × 300)
 //   fuse/img_daguang.png         large light rays, spun behind it (420 × 420)
@@ -138,7 +139,17 @@ const TIPS: readonly Member[] = [
 export const MODULE_PICTURES: Readonly<Record<string, readonly Member[]>> = {
   buff: BUFF_TITLES,
   fuse: FUSE,
-  game: [0, 1, 2, 3, 4, 5].map(objectiveMember),
+  game: [
+    ...[0, 1, 2, 3, 4, 5].map(objectiveMember),
+    {
+      name: "xuedi.png", width: 24, height: 22, sizeGrid: "5,5,5,5", what: "head bar background",
+      draw: () => roundRect(1, 1, 22, 20, 5, `fill="#1a1838" fill-opacity="0.8" stroke="${INK}" stroke-width="2"`),
+    },
+    {
+      name: "xuehong.png", width: 24, height: 22, sizeGrid: "5,5,5,5", what: "head bar fill",
+      draw: (doc) => roundRect(2, 2, 20, 18, 4.5, `fill="${doc.linear([[0, "#ff9a8a"], [0.5, "#ff3b3b"], [1, "#c2202c"]])}"`) + roundRect(5, 4, 14, 4, 2, `fill="#ffffff" fill-opacity="0.5"`),
+    },
+  ],
   guide: TIPS,
 };
 
