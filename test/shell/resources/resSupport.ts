@@ -4,6 +4,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Engine, Zip } from "../../../src/engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../../../src/engine/headless/createHeadlessEngine";
 import { FsFileSource } from "../../../src/engine/headless/FsFileSource";
@@ -14,6 +15,9 @@ import { FrameManager } from "../../../src/shell/manager/FrameManager";
 import { DRes } from "../../../src/shell/resources/DRes";
 import type { LoadListEntry } from "../../../src/shell/resources/LoadListEntry";
 import { resetRuntime } from "../../support/resetRuntime";
+
+/** The repository's content folder. */
+export const PUBLIC = fileURLToPath(new URL("../../../public", import.meta.url));
 
 export interface ResWorld {
   dir: string;
