@@ -8,6 +8,8 @@ const tmpD = new Vector3();
 
 /** Bounds the particles one step may emit, whatever the rate. */
 const MAX_EMIT_PER_STEP = 1000;
+/** Frame times add up with rounding error: a particle within this of its lifetime has lived it. */
+const LIFE_SLACK = 1e-9;
 
 /**
  * A small particle simulation: particles born at a rate, in bursts or one by one, moving in a
@@ -43,8 +45,8 @@ export class ParticleSystem3D {
   // Particle state, packed.
   /** @internal */ pos: Float32Array;
   /** @internal */ vel: Float32Array;
-  /** @internal */ age: Float32Array;
-  /** @internal */ life: Float32Array;
+  /** @internal seconds lived and to live; full precision, so a lifetime ends on its frame */ age: Float64Array;
+  /** @internal */ life: Float64Array;
   private _alive = 0;
   private _max: number;
 
@@ -58,8 +60,8 @@ export class ParticleSystem3D {
     this._max = Math.max(1, Math.floor(maxParticles));
     this.pos = new Float32Array(this._max * 3);
     this.vel = new Float32Array(this._max * 3);
-    this.age = new Float32Array(this._max);
-    this.life = new Float32Array(this._max);
+    this.age = new Float64Array(this._max);
+    this.life = new Float64Array(this._max);
   }
 
   /** Applies `.lh` particle settings. */
@@ -112,8 +114,8 @@ export class ParticleSystem3D {
     const keep = Math.min(this._alive, n);
     const pos = new Float32Array(n * 3);
     const vel = new Float32Array(n * 3);
-    const age = new Float32Array(n);
-    const life = new Float32Array(n);
+    const age = new Float64Array(n);
+    const life = new Float64Array(n);
     pos.set(this.pos.subarray(0, keep * 3));
     vel.set(this.vel.subarray(0, keep * 3));
     age.set(this.age.subarray(0, keep));
@@ -187,7 +189,7 @@ export class ParticleSystem3D {
     let i = 0;
     while (i < this._alive) {
       const a = (this.age[i] += dt);
-      if (a >= this.life[i]) {
+      if (a + LIFE_SLACK >= this.life[i]) {
         this._removeAt(i);
         continue;
       }

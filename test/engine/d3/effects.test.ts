@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Clock } from "../../../src/engine/core/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Vector3 } from "../../../src/engine/d3/Math3D";
 import { ParticleSprite3D } from "../../../src/engine/d3/ParticleSprite3D";
@@ -30,6 +31,16 @@ describe("particles", () => {
     Engine.advance(40);
     expect(ps.aliveCount).toBe(0);
     expect(ps.isPlaying).toBe(false);
+  });
+
+  it.each([300, 800, 1000])("a particle emitted for %i ms dies on the frame its lifetime ends", (ms) => {
+    const ps = scene.addChild(quietSystem()).particleSystem;
+    ps.emit(new Vector3(), new Vector3(0, 1, 0), ms);
+    const frames = Math.round(ms / Clock.FRAME_MS);
+    Engine.frames(frames - 1);
+    expect(ps.aliveCount).toBe(1);
+    Engine.frames(1);
+    expect(ps.aliveCount).toBe(0);
   });
 
   it("moves particles along direction × start speed, pulled down by gravity", () => {
