@@ -15,7 +15,7 @@ export interface AnimatorPlayState {
 
 /** Bounds the loop passes one frame can cover (a very short clip at a very high speed). */
 const MAX_PASSES_PER_STEP = 1000;
-/** Frames add up with rounding error: an event due within this many seconds counts as reached. */
+/** Frames add up with rounding error: an event (or a pass's end) due within this many seconds counts as reached. */
 const EVENT_SLACK = 1e-7;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
@@ -118,7 +118,11 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   get normalizedTime(): number {
     const s = this._current;
     if (!s) return 0;
-    return s.duration > 0 ? this._time / s.duration : 1;
+    if (!(s.duration > 0)) return 1;
+    // A pass that ends on this frame reads as whole, not a rounding error short of it.
+    const n = this._time / s.duration;
+    const whole = Math.round(n);
+    return Math.abs(this._time - whole * s.duration) < EVENT_SLACK ? whole : n;
   }
 
   getCurrentAnimatorPlayState(layerIndex = 0): AnimatorPlayState | null {

@@ -96,6 +96,20 @@ describe("animator states", () => {
     expect(animator.getCurrentAnimatorPlayState()).toEqual({ name: "attack1", normalizedTime: animator.normalizedTime, duration: 0.5 });
   });
 
+  it.each([
+    ["attack1", 1, 30],
+    ["attack1", 2, 15],
+    ["run", 1, 60],
+  ])("%s at speed %d reaches normalized time 1 on its last frame (%i), not a frame later", (name, speed, frames) => {
+    const { animator } = buildRole();
+    animator.speed = speed;
+    animator.play(name);
+    Engine.frames(frames - 1);
+    expect(animator.normalizedTime).toBeLessThan(1);
+    Engine.frames(1);
+    expect(animator.normalizedTime).toBeGreaterThanOrEqual(1);
+  });
+
   it("speed scales the whole animator and each state", () => {
     const { animator } = buildRole();
     animator.speed = 2;
