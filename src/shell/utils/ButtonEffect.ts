@@ -1,4 +1,4 @@
-import { Ease, Handler, Tween, type Sprite } from "../../engine";
+import { Ease, Engine, Handler, Tween, type Sprite } from "../../engine";
 import { BaseScript } from "../../framework/base/BaseScript";
 
 /** The owner's state recorded by `setSouce`, put back when the component is destroyed. */
@@ -18,11 +18,14 @@ export type EffectCallback = Handler | (() => void);
  * rotation effects share one tween channel and opacity has its own, so starting an effect
  * replaces what its channel ran. Every effect returns the component, to chain after `addCom`.
  * Scale changes move the owner by half its change of size, keeping a top-left pivot centred.
+ * Each step of a loop ends on a schedule counted from the effect's start, so steps shorter
+ * than a frame's remainder do not add up to drift.
  */
 export class ButtonEffect extends BaseScript {
   static readonly SWINGS = 10;
   static readonly SWING_MS = 40;
   static readonly SWING_DEG = 5;
+  static readonly PULSE_MS = 1000;
 
   isDispose = false;
   btnTween: Tween | null = null;
@@ -56,13 +59,16 @@ export class ButtonEffect extends BaseScript {
     const channel = this.tweens().move;
     if (!o) return this;
     const { w, h, s, x, y } = measure(o);
+    let end = Engine.clock.time;
     const swell = (): void => {
       if (!this.alive()) return;
-      channel.to(o, { x: x - 0.05 * w, y: y - 0.05 * h, scaleX: 1.1 * s, scaleY: 1.1 * s }, speed, null, Handler.create(null, settle));
+      end += speed;
+      channel.to(o, { x: x - 0.05 * w, y: y - 0.05 * h, scaleX: 1.1 * s, scaleY: 1.1 * s }, msUntil(end), null, Handler.create(null, settle));
     };
     const settle = (): void => {
       if (!this.alive()) return;
-      channel.to(o, { x, y, scaleX: s, scaleY: s }, speed, null, Handler.create(null, swell));
+      end += speed;
+      channel.to(o, { x, y, scaleX: s, scaleY: s }, msUntil(end), null, Handler.create(null, swell));
     };
     swell();
     return this;
@@ -77,17 +83,18 @@ export class ButtonEffect extends BaseScript {
     const channel = this.tweens().move;
     if (!o) return this;
     const { w, h, s, x, y } = measure(o);
+    const begin = Engine.clock.time + Math.max(0, wait);
     const grow = (): void => {
       if (!this.alive()) return;
       o.visible = true;
       o.scale(0, 0);
       o.pos(x + w / 2, y + h / 2);
       const big = { x: x - (w * (scale - 1)) / 2, y: y - (h * (scale - 1)) / 2, scaleX: scale * s, scaleY: scale * s };
-      channel.to(o, big, speed1, Ease.quadOut, Handler.create(null, shrink));
+      channel.to(o, big, msUntil(begin + speed1), Ease.quadOut, Handler.create(null, shrink));
     };
     const shrink = (): void => {
       if (!this.alive()) return;
-      channel.to(o, { x, y, scaleX: s, scaleY: s }, speed2, Ease.quadIn, Handler.create(null, done));
+      channel.to(o, { x, y, scaleX: s, scaleY: s }, msUntil(begin + speed1 + speed2), Ease.quadIn, Handler.create(null, done));
     };
     const done = (): void => {
       if (!this.alive()) return;
@@ -105,13 +112,16 @@ export class ButtonEffect extends BaseScript {
     const o = this.sprite();
     const channel = this.tweens().alpha;
     if (!o) return this;
+    let end = Engine.clock.time;
     const full = (): void => {
       if (!this.alive()) return;
-      channel.to(o, { alpha: 1 }, 1000, null, Handler.create(null, half));
+      end += ButtonEffect.PULSE_MS;
+      channel.to(o, { alpha: 1 }, msUntil(end), null, Handler.create(null, half));
     };
     const half = (): void => {
       if (!this.alive()) return;
-      channel.to(o, { alpha: 0.5 }, 1000, null, Handler.create(null, full));
+      end += ButtonEffect.PULSE_MS;
+      channel.to(o, { alpha: 0.5 }, msUntil(end), null, Handler.create(null, full));
     };
     full();
     return this;
@@ -123,24 +133,28 @@ export class ButtonEffect extends BaseScript {
     const channel = this.tweens().move;
     if (!o) return this;
     let swings = 0;
+    let end = Engine.clock.time;
+    const turn = (rotation: number, ms: number, next: () => void): void => {
+      end += ms;
+      channel.to(o, { rotation }, msUntil(end), null, Handler.create(null, next));
+    };
     const left = (): void => {
-      if (!this.alive()) return;
-      channel.to(o, { rotation: -ButtonEffect.SWING_DEG }, ButtonEffect.SWING_MS, null, Handler.create(null, right));
+      if (this.alive()) turn(-ButtonEffect.SWING_DEG, ButtonEffect.SWING_MS, right);
     };
     const right = (): void => {
-      if (!this.alive()) return;
-      channel.to(o, { rotation: ButtonEffect.SWING_DEG }, ButtonEffect.SWING_MS, null, Handler.create(null, swung));
+      if (this.alive()) turn(ButtonEffect.SWING_DEG, ButtonEffect.SWING_MS, swung);
     };
     const swung = (): void => {
       if (!this.alive()) return;
       swings += 1;
       if (swings < ButtonEffect.SWINGS) left();
-      else channel.to(o, { rotation: 0 }, ButtonEffect.SWING_MS, null, Handler.create(null, hold));
+      else turn(0, ButtonEffect.SWING_MS, hold);
     };
     const hold = (): void => {
       if (!this.alive()) return;
       swings = 0;
-      channel.to(o, {}, wait, null, Handler.create(null, left));
+      end += wait;
+      channel.to(o, {}, msUntil(end), null, Handler.create(null, left));
     };
     left();
     return this;
@@ -168,6 +182,10 @@ export class ButtonEffect extends BaseScript {
   private alive(): boolean {
     return !this.isDispose && this.sprite() !== null;
   }
+}
+
+function msUntil(end: number): number {
+  return Math.max(0, end - Engine.clock.time);
 }
 
 function measure(o: Sprite): { w: number; h: number; s: number; x: number; y: number } {

@@ -1,4 +1,4 @@
-import { Engine, Handler, Image, Sprite3D, Transform3D, Tween, type Node, type Sprite } from "../../engine";
+import { Engine, Handler, Image, Sprite3D, Transform3D, Tween, type Node, type Sprite, type TweenProps } from "../../engine";
 import { lenums } from "../../framework/lenums";
 import { LayerManager } from "../../framework/layer/LayerManager";
 import { MateUiSize } from "../../framework/script/MateUiSize";
@@ -127,19 +127,21 @@ export class GoldsFly {
     flip(icon, new Tween(), m);
     LayerManager.getLayer(GoldsFly.LAYER).addChild(icon);
 
+    // Steps end on a schedule from the call, so icon i lands 180 + 30 i + 500 ms after it.
+    const t0 = Engine.clock.time;
     const flight = new Tween();
     const side = GoldsFly.BURST_SIDE * m;
     const burst = {
       x: this.Spos.x - side / 2 + Engine.random.next() * side,
       y: this.Spos.y - side / 2 + Engine.random.next() * side,
     };
+    const departs = t0 + GoldsFly.BURST_MS + i * GoldsFly.STAGGER_MS;
     const toTarget = (): void => {
       const to = this.target();
-      flight.to(icon, { x: to.x, y: to.y }, GoldsFly.FLY_MS, null, Handler.create(this, this.land, [icon]));
+      flight.to(icon, { x: to.x, y: to.y }, msUntil(departs + GoldsFly.FLY_MS), null, Handler.create(this, this.land, [icon]));
     };
     const afterBurst = (): void => {
-      const wait = i * GoldsFly.STAGGER_MS;
-      if (wait > 0) flight.to(icon, {}, wait, null, Handler.create(null, toTarget));
+      if (msUntil(departs) > 0) flight.to(icon, {}, msUntil(departs), null, Handler.create(null, toTarget));
       else toTarget();
     };
     flight.to(icon, burst, GoldsFly.BURST_MS, null, Handler.create(null, afterBurst));
@@ -181,16 +183,20 @@ export class GoldsFly {
 
 /** The icon's flip: narrow and tall, back, again, until the icon is destroyed. */
 function flip(icon: Image, channel: Tween, m: number): void {
-  const back = (): void => {
-    centre(icon);
-    channel.to(icon, { scaleX: m, scaleY: m }, GoldsFly.FLIP_MS, null, Handler.create(null, narrow));
-  };
-  const narrow = (): void => {
+  let end = Engine.clock.time;
+  const step = (props: TweenProps, next: () => void): void => {
     if (icon.destroyed) return;
     centre(icon);
-    channel.to(icon, { scaleX: 0.2 * m, scaleY: 1.1 * m }, GoldsFly.FLIP_MS, null, Handler.create(null, back));
+    end += GoldsFly.FLIP_MS;
+    channel.to(icon, props, msUntil(end), null, Handler.create(null, next));
   };
+  const narrow = (): void => step({ scaleX: 0.2 * m, scaleY: 1.1 * m }, back);
+  const back = (): void => step({ scaleX: m, scaleY: m }, narrow);
   narrow();
+}
+
+function msUntil(end: number): number {
+  return Math.max(0, end - Engine.clock.time);
 }
 
 /** Icons turn about their centre; the picture may arrive after the icon was made. */
