@@ -5,6 +5,9 @@ import { SkeletonTemplate, type SkeletonAnimation } from "./SkeletonTemplate";
 import { Sprite } from "./Sprite";
 import { StageEvent } from "./StageEvent";
 
+/** Frame times add up with rounding error: an end due within this many ms counts as reached. */
+const TIME_SLACK = 1e-6;
+
 /**
  * A 2D skeleton animation node, made by `SkeletonTemplate.buildArmature()` or by setting
  * `source` (a path with or without ".sk"). `play(name, loop)` runs an animation from its
@@ -161,9 +164,11 @@ export class Skeleton extends Sprite {
     if (!anim) return;
     this._time += Engine.clock.delta * this.playbackRate;
     this._contentChanged();
-    if (this._time < anim.duration) return;
+    if (this._time + TIME_SLACK < anim.duration) return;
     if (this._loop) {
-      this._time %= anim.duration;
+      // Whole passes go; what is left starts the next one.
+      const passes = Math.floor((this._time + TIME_SLACK) / anim.duration);
+      this._time = Math.max(0, this._time - passes * anim.duration);
       this.event(StageEvent.COMPLETE);
       return;
     }

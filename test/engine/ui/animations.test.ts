@@ -123,6 +123,21 @@ describe("2D skeletons", () => {
     expect(events.length).toBe(2);
   });
 
+  it("sends complete on the frame an animation's time is up: once after 200 ms, looping every 1000 ms", () => {
+    const t = template();
+    const once = Engine.stage.addChild(t.buildArmature());
+    const loop = Engine.stage.addChild(t.buildArmature());
+    const start = Engine.clock.frame;
+    const at: string[] = [];
+    once.on(StageEvent.COMPLETE, null, () => at.push(`tap@${Engine.clock.frame - start}`));
+    loop.on(StageEvent.COMPLETE, null, () => at.push(`loop@${Engine.clock.frame - start}`));
+    once.play("tap", false);
+    loop.play("loop", true);
+    Engine.frames(180);
+    expect(at).toEqual(["tap@12", "loop@60", "loop@120", "loop@180"]);
+    expect(loop.time).toBeCloseTo(0, 6);
+  });
+
   it("a skeleton file with a fault does not load, and says why", () => {
     const warnings: string[] = [];
     Engine.loader.warn = (m) => warnings.push(m);
