@@ -32,8 +32,7 @@ export class SettingData extends BaseData {
   /** Turning sound off stops the music at once; turning it on plays the remembered music. */
   switchSound(on: boolean | number): void {
     this.isSound = on ? 1 : 0;
-    const sound = DRes.inst?.sound as { switchBg?: (value: boolean) => void } | undefined;
-    sound?.switchBg?.(!!on);
+    DRes.inst?.sound.switchBg(!!on);
     this.save();
   }
 

@@ -21,9 +21,7 @@ describe("the setting record", () => {
 
   it("switching sound stores the switch in member order and has the sound player switch the music", () => {
     startRecords();
-    const sound = DRes.inst.sound as unknown as { switchBg?: (v: boolean) => void };
-    const switchBg = vi.fn();
-    sound.switchBg = switchBg;
+    const switchBg = vi.spyOn(DRes.inst.sound, "switchBg");
     dts.setting.switchSound(false);
     expect(Engine.storage.getItem(key("SETTING_DATA"))).toBe('{"isVibrate":1,"isSound":0}');
     dts.setting.switchSound(1);
