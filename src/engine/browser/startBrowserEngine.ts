@@ -40,6 +40,9 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   const opts = { ...options, container };
   Engine.initCore({ headless: false, wallScheduler: new BrowserWallScheduler() });
   const loop = new BrowserFrameLoop(Engine.clock);
+  // Page events (keys, pointer, typing, resizes, focus) wait for the input phase of the next frame.
+  const inputInbox = new FrameInbox(Engine.clock);
+  const postInput = (fn: () => void): void => inputInbox.post(1, fn);
 
   // -- platform: storage, HTTP, host, native bridge, keyboard --
   const reportError = (e: unknown, where: string): void => Engine.reportError(e, where);
@@ -47,15 +50,12 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   Engine.http = new BrowserHttpClient({ errorSink: reportError });
   Engine.host = new BrowserHost();
   Engine.native = new BrowserNativeReflection({ clock: Engine.clock, errorSink: reportError });
-  new BrowserKeyboardInput(Engine.keyboard);
+  new BrowserKeyboardInput(Engine.keyboard, postInput);
   // -- loader --
   Engine.loader.source = new FetchFileSource({ clock: Engine.clock });
   Engine.loader.errorSink = reportError;
   Engine.loader.basePath = opts.basePath ?? "";
   // -- stage, UI renderer and pointer input --
-  // Pointer events, typing, resizes and focus wait for the input phase of the next frame.
-  const uiInbox = new FrameInbox(Engine.clock);
-  const postInput = (fn: () => void): void => uiInbox.post(1, fn);
   const stage = installUi({ measurer: new DomTextMeasurer(), screenWidth: opts.container.clientWidth || undefined, screenHeight: opts.container.clientHeight || undefined });
   const uiRenderer = new DomRenderer(opts.container, stage, postInput);
   new DomPointerInput(opts.container, stage, postInput);
