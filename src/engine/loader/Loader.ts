@@ -364,6 +364,11 @@ export class Loader {
 /** The built-in "atlas" kind: the .atlas JSON, then its sheet image, then one texture per member. */
 function parseAtlas(json: unknown, url: string, loader: Loader, done: ParseDone): void {
   const layout = Atlas.parse(json, url);
+  // Loading such a sheet would wait on this atlas, which waits on the sheet.
+  if (loader.atlasInfo.atlasOf(layout.image) === url) {
+    done(null, `its sheet ${layout.image} is listed as a member of the atlas itself`);
+    return;
+  }
   loader.load<Texture2D>(layout.image, "image", (sheet) => {
     if (!sheet) {
       done(null, `its image ${layout.image} did not load`);

@@ -297,6 +297,16 @@ describe("atlases", () => {
     expect(files.readCount("res/common.png")).toBe(1);
   });
 
+  it("fails, instead of waiting forever, an atlas whose sheet the atlas information lists as one of its members", () => {
+    Engine.loader.atlasInfo.set({ "res/common.atlas": ["res/common/btn_close.png", "res/common.png"] });
+    let answer: unknown = "pending";
+    Engine.loader.load("res/common/btn_close.png", "image", (t) => (answer = t));
+    Engine.frames(3);
+    expect(answer).toBeNull();
+    expect(warnings).toContain("[loader] could not load res/common.atlas: its sheet res/common.png is listed as a member of the atlas itself");
+    expect([Engine.loader.isLoading("res/common.atlas"), Engine.loader.isLoading("res/common.png")]).toEqual([false, false]);
+  });
+
   it("fails an atlas whose frame lies outside its image, and one whose image is missing", () => {
     const answers: unknown[] = [];
     Engine.loader.load("res/outside.atlas", "atlas", (a) => answers.push(a));
