@@ -47,7 +47,7 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   // -- platform: storage, HTTP, host, native bridge, keyboard --
   const reportError = (e: unknown, where: string): void => Engine.reportError(e, where);
   Engine.storage = new LocalStorageStore();
-  Engine.http = new BrowserHttpClient({ errorSink: reportError });
+  Engine.http = new BrowserHttpClient({ clock: Engine.clock, errorSink: reportError });
   Engine.host = new BrowserHost();
   Engine.native = new BrowserNativeReflection({ clock: Engine.clock, errorSink: reportError });
   new BrowserKeyboardInput(Engine.keyboard, postInput);

@@ -1,3 +1,5 @@
+import type { Clock } from "../core/Clock";
+import { FrameInbox } from "./FrameInbox";
 import { checkHttpRequest, type HttpClient, type HttpRequest, type HttpResponse } from "./Http";
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -9,23 +11,28 @@ export interface FetchHttpClientOptions {
   timeoutMs?: number;
   /** Where an exception thrown by a caller's callback goes. */
   errorSink?: (error: unknown, where: string) => void;
+  /** With a clock, answers wait for the next frame's input phase, as file reads do. */
+  clock?: Clock;
 }
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
 /**
- * HTTP over a fetch function. Each request is answered exactly once, on the tick its response
- * arrives: with the status and text, or with status 0 and `error` when no answer came.
+ * HTTP over a fetch function. Each request is answered exactly once: with the status and text,
+ * or with status 0 and `error` when no answer came; on the tick the response arrives, or with a
+ * clock in the input phase of the next frame.
  */
 export class FetchHttpClient implements HttpClient {
   private readonly _fetch: FetchFunction;
   private readonly _timeoutMs: number;
   private readonly _errorSink: (error: unknown, where: string) => void;
+  private readonly _inbox: FrameInbox | null;
 
   constructor(opts: FetchHttpClientOptions) {
     this._fetch = opts.fetch;
     this._timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this._errorSink = opts.errorSink ?? ((e, where) => console.error(`[http] error in ${where}:`, e));
+    this._inbox = opts.clock ? new FrameInbox(opts.clock) : null;
   }
 
   request(req: HttpRequest, done: (res: HttpResponse) => void): void {
@@ -33,11 +40,15 @@ export class FetchHttpClient implements HttpClient {
     const answer = (res: HttpResponse): void => {
       if (answered) return;
       answered = true;
-      try {
-        done(res);
-      } catch (err) {
-        this._errorSink(err, "http callback");
-      }
+      const run = (): void => {
+        try {
+          done(res);
+        } catch (err) {
+          this._errorSink(err, "http callback");
+        }
+      };
+      if (this._inbox) this._inbox.post(1, run);
+      else run();
     };
     const fault = checkHttpRequest(req);
     if (fault) {

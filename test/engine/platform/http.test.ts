@@ -135,6 +135,19 @@ describe("NodeHttpClient against a server on 127.0.0.1", () => {
     expect(bad.error).toBeTruthy();
   });
 
+  it("with the engine clock, an answer waits for the input phase of the next frame", async () => {
+    createHeadlessEngine({ strictErrors: true });
+    const client = new NodeHttpClient({ clock: Engine.clock });
+    let heard: { status: number; inFrame: boolean } | null = null;
+    client.request({ method: "GET", url: `${base}/x` }, (r) => (heard = { status: r.status, inFrame: Engine.clock.stepping }));
+    for (let i = 0; i < 200 && !heard; i++) {
+      await new Promise((ok) => setTimeout(ok, 5));
+      expect(heard).toBeNull();
+      Engine.frames(1);
+    }
+    expect(heard).toEqual({ status: 200, inFrame: true });
+  });
+
   it("answers once and hands a callback's exception to its error sink", async () => {
     const errors: unknown[] = [];
     const client = new NodeHttpClient({ errorSink: (e) => errors.push(e) });
