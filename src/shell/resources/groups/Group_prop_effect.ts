@@ -3,8 +3,213 @@
 import type { ResGroup } from "./ResGroup";
 
 export const Group_prop_effect: ResGroup = {
-  res_enum: {},
-  res_dic: {},
-  res: {},
-  config: {},
+  res_enum: {
+    "_prop_effect_10001_lh": 0,
+    "_prop_effect_10002_lh": 1,
+    "_prop_effect_10003_lh": 2,
+    "_prop_effect_10004_lh": 3,
+    "_prop_effect_10005_lh": 4,
+    "_prop_effect_10006_lh": 5,
+    "_prop_effect_10007_lh": 6,
+    "_prop_effect_10008_lh": 7,
+    "_prop_effect_10009_lh": 8,
+    "_prop_effect_10010_lh": 9,
+    "_prop_effect_10011_lh": 10,
+    "_prop_effect_10012_lh": 11,
+    "_prop_effect_10013_lh": 12,
+    "_prop_effect_10014_lh": 13,
+    "_prop_effect_10015_lh": 14,
+    "_prop_effect_10016_lh": 15,
+    "_prop_effect_10017_lh": 16,
+    "_prop_effect_10018_lh": 17,
+    "_prop_effect_10019_lh": 18,
+    "_prop_effect_10020_lh": 19
+  },
+  res_dic: {
+    "0": "prop_effect/10001.lh",
+    "1": "prop_effect/10002.lh",
+    "2": "prop_effect/10003.lh",
+    "3": "prop_effect/10004.lh",
+    "4": "prop_effect/10005.lh",
+    "5": "prop_effect/10006.lh",
+    "6": "prop_effect/10007.lh",
+    "7": "prop_effect/10008.lh",
+    "8": "prop_effect/10009.lh",
+    "9": "prop_effect/10010.lh",
+    "10": "prop_effect/10011.lh",
+    "11": "prop_effect/10012.lh",
+    "12": "prop_effect/10013.lh",
+    "13": "prop_effect/10014.lh",
+    "14": "prop_effect/10015.lh",
+    "15": "prop_effect/10016.lh",
+    "16": "prop_effect/10017.lh",
+    "17": "prop_effect/10018.lh",
+    "18": "prop_effect/10019.lh",
+    "19": "prop_effect/10020.lh"
+  },
+  res: {
+    "prop_effect/10001.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10002.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10003.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10004.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10005.lh": [
+      "prop_effect/Assets/tex/spark.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10006.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10007.lh": [
+      "prop_effect/Assets/tex/chunk.png",
+      "prop_effect/Assets/tex/smoke.png"
+    ],
+    "prop_effect/10008.lh": [
+      "prop_effect/Assets/tex/smoke.png",
+      "prop_effect/Assets/tex/spark.png"
+    ],
+    "prop_effect/10009.lh": [
+      "prop_effect/Assets/tex/chunk.png",
+      "prop_effect/Assets/tex/smoke.png",
+      "prop_effect/Assets/tex/spark.png"
+    ],
+    "prop_effect/10010.lh": [
+      "prop_effect/Assets/tex/smoke.png",
+      "prop_effect/Assets/tex/spark.png"
+    ],
+    "prop_effect/10011.lh": [
+      "prop_effect/Assets/tex/spark.png"
+    ],
+    "prop_effect/10012.lh": [
+      "prop_effect/Assets/tex/card.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10013.lh": [
+      "prop_effect/Assets/tex/ring.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10014.lh": [
+      "prop_effect/Assets/tex/ring.png",
+      "prop_effect/Assets/tex/spark.png"
+    ],
+    "prop_effect/10015.lh": [
+      "prop_effect/Assets/tex/spark.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10016.lh": [
+      "prop_effect/Assets/tex/ring.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10017.lh": [
+      "prop_effect/Assets/tex/ring.png",
+      "prop_effect/Assets/tex/spark.png",
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10018.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10019.lh": [
+      "prop_effect/Assets/tex/star.png"
+    ],
+    "prop_effect/10020.lh": [
+      "prop_effect/Assets/tex/chunk.png",
+      "prop_effect/Assets/tex/smoke.png"
+    ]
+  },
+  config: {
+    "prop_effect/10001.lh": [
+      "prop_effect/Assets/mesh/10001_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10002.lh": [
+      "prop_effect/Assets/mesh/10002_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10003.lh": [
+      "prop_effect/Assets/mesh/10003_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10004.lh": [
+      "prop_effect/Assets/mesh/10004_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10005.lh": [
+      "prop_effect/Assets/mat/fx_spark_additive.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10006.lh": [
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10007.lh": [
+      "prop_effect/Assets/mat/fx_chunk_transparent.lmat",
+      "prop_effect/Assets/mat/fx_smoke_transparent.lmat"
+    ],
+    "prop_effect/10008.lh": [
+      "prop_effect/Assets/mat/fx_smoke_transparent.lmat",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+    ],
+    "prop_effect/10009.lh": [
+      "prop_effect/Assets/mat/fx_chunk_transparent.lmat",
+      "prop_effect/Assets/mat/fx_smoke_transparent.lmat",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+    ],
+    "prop_effect/10010.lh": [
+      "prop_effect/Assets/mat/fx_smoke_transparent.lmat",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+    ],
+    "prop_effect/10011.lh": [
+      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+    ],
+    "prop_effect/10012.lh": [
+      "prop_effect/Assets/mesh/10012_mode.lm",
+      "prop_effect/Assets/mat/card.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10013.lh": [
+      "prop_effect/Assets/mat/fx_ring_additive.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10014.lh": [
+      "prop_effect/Assets/mat/fx_ring_additive.lmat",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+    ],
+    "prop_effect/10015.lh": [
+      "prop_effect/Assets/mat/fx_spark_additive.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10016.lh": [
+      "prop_effect/Assets/mat/fx_ring_additive.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10017.lh": [
+      "prop_effect/Assets/mat/fx_ring_additive.lmat",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat",
+      "prop_effect/Assets/mat/fx_star_additive.lmat"
+    ],
+    "prop_effect/10018.lh": [
+      "prop_effect/Assets/mesh/10018_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10019.lh": [
+      "prop_effect/Assets/mesh/10019_mode.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/palette.lmat"
+    ],
+    "prop_effect/10020.lh": [
+      "prop_effect/Assets/mat/fx_chunk_transparent.lmat",
+      "prop_effect/Assets/mat/fx_smoke_transparent.lmat"
+    ]
+  },
 };

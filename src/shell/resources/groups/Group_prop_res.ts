@@ -3,8 +3,612 @@
 import type { ResGroup } from "./ResGroup";
 
 export const Group_prop_res: ResGroup = {
-  res_enum: {},
-  res_dic: {},
-  res: {},
-  config: {},
+  res_enum: {
+    "_prop_res_41001_lh": 0,
+    "_prop_res_41002_lh": 1,
+    "_prop_res_41003_lh": 2,
+    "_prop_res_41004_lh": 3,
+    "_prop_res_41005_lh": 4,
+    "_prop_res_41006_lh": 5,
+    "_prop_res_41007_lh": 6,
+    "_prop_res_41008_lh": 7,
+    "_prop_res_41009_lh": 8,
+    "_prop_res_41010_lh": 9,
+    "_prop_res_41011_lh": 10,
+    "_prop_res_41012_lh": 11,
+    "_prop_res_41013_lh": 12,
+    "_prop_res_41014_lh": 13,
+    "_prop_res_41015_lh": 14,
+    "_prop_res_70001_lh": 15,
+    "_prop_res_70002_lh": 16,
+    "_prop_res_70003_lh": 17,
+    "_prop_res_70004_lh": 18,
+    "_prop_res_70005_lh": 19,
+    "_prop_res_70006_lh": 20,
+    "_prop_res_70007_lh": 21,
+    "_prop_res_70008_lh": 22,
+    "_prop_res_70009_lh": 23,
+    "_prop_res_70010_lh": 24,
+    "_prop_res_70011_lh": 25,
+    "_prop_res_70012_lh": 26,
+    "_prop_res_70013_lh": 27,
+    "_prop_res_70014_lh": 28,
+    "_prop_res_70015_lh": 29,
+    "_prop_res_70020_lh": 30,
+    "_prop_res_70021_lh": 31,
+    "_prop_res_70024_lh": 32,
+    "_prop_res_70025_lh": 33,
+    "_prop_res_70026_lh": 34,
+    "_prop_res_70027_lh": 35,
+    "_prop_res_70028_lh": 36,
+    "_prop_res_70029_lh": 37,
+    "_prop_res_70030_lh": 38,
+    "_prop_res_70033_lh": 39,
+    "_prop_res_70034_lh": 40,
+    "_prop_res_70040_lh": 41,
+    "_prop_res_70041_lh": 42,
+    "_prop_res_70042_lh": 43,
+    "_prop_res_70056_lh": 44,
+    "_prop_res_70063_lh": 45,
+    "_prop_res_70082_lh": 46,
+    "_prop_res_buttle_lh": 47,
+    "_prop_res_feixu_lh": 48,
+    "_prop_res_jtgj2_lh": 49,
+    "_prop_res_jtgj3_lh": 50,
+    "_prop_res_show_lh": 51,
+    "_prop_res_zz0003_lh": 52
+  },
+  res_dic: {
+    "0": "prop_res/41001.lh",
+    "1": "prop_res/41002.lh",
+    "2": "prop_res/41003.lh",
+    "3": "prop_res/41004.lh",
+    "4": "prop_res/41005.lh",
+    "5": "prop_res/41006.lh",
+    "6": "prop_res/41007.lh",
+    "7": "prop_res/41008.lh",
+    "8": "prop_res/41009.lh",
+    "9": "prop_res/41010.lh",
+    "10": "prop_res/41011.lh",
+    "11": "prop_res/41012.lh",
+    "12": "prop_res/41013.lh",
+    "13": "prop_res/41014.lh",
+    "14": "prop_res/41015.lh",
+    "15": "prop_res/70001.lh",
+    "16": "prop_res/70002.lh",
+    "17": "prop_res/70003.lh",
+    "18": "prop_res/70004.lh",
+    "19": "prop_res/70005.lh",
+    "20": "prop_res/70006.lh",
+    "21": "prop_res/70007.lh",
+    "22": "prop_res/70008.lh",
+    "23": "prop_res/70009.lh",
+    "24": "prop_res/70010.lh",
+    "25": "prop_res/70011.lh",
+    "26": "prop_res/70012.lh",
+    "27": "prop_res/70013.lh",
+    "28": "prop_res/70014.lh",
+    "29": "prop_res/70015.lh",
+    "30": "prop_res/70020.lh",
+    "31": "prop_res/70021.lh",
+    "32": "prop_res/70024.lh",
+    "33": "prop_res/70025.lh",
+    "34": "prop_res/70026.lh",
+    "35": "prop_res/70027.lh",
+    "36": "prop_res/70028.lh",
+    "37": "prop_res/70029.lh",
+    "38": "prop_res/70030.lh",
+    "39": "prop_res/70033.lh",
+    "40": "prop_res/70034.lh",
+    "41": "prop_res/70040.lh",
+    "42": "prop_res/70041.lh",
+    "43": "prop_res/70042.lh",
+    "44": "prop_res/70056.lh",
+    "45": "prop_res/70063.lh",
+    "46": "prop_res/70082.lh",
+    "47": "prop_res/buttle.lh",
+    "48": "prop_res/feixu.lh",
+    "49": "prop_res/jtgj2.lh",
+    "50": "prop_res/jtgj3.lh",
+    "51": "prop_res/show.lh",
+    "52": "prop_res/zz0003.lh"
+  },
+  res: {
+    "prop_res/41001.lh": [],
+    "prop_res/41002.lh": [],
+    "prop_res/41003.lh": [],
+    "prop_res/41004.lh": [],
+    "prop_res/41005.lh": [],
+    "prop_res/41006.lh": [
+      "prop_res/Assets/tex/spark.png"
+    ],
+    "prop_res/41007.lh": [
+      "prop_res/Assets/tex/spark.png"
+    ],
+    "prop_res/41008.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41009.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41010.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41011.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41012.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41013.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41014.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/41015.lh": [
+      "prop_res/Assets/tex/ring.png",
+      "prop_res/Assets/tex/spark.png",
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/70001.lh": [],
+    "prop_res/70002.lh": [],
+    "prop_res/70003.lh": [],
+    "prop_res/70004.lh": [],
+    "prop_res/70005.lh": [],
+    "prop_res/70006.lh": [],
+    "prop_res/70007.lh": [],
+    "prop_res/70008.lh": [],
+    "prop_res/70009.lh": [],
+    "prop_res/70010.lh": [],
+    "prop_res/70011.lh": [],
+    "prop_res/70012.lh": [],
+    "prop_res/70013.lh": [],
+    "prop_res/70014.lh": [],
+    "prop_res/70015.lh": [],
+    "prop_res/70020.lh": [],
+    "prop_res/70021.lh": [],
+    "prop_res/70024.lh": [],
+    "prop_res/70025.lh": [],
+    "prop_res/70026.lh": [],
+    "prop_res/70027.lh": [],
+    "prop_res/70028.lh": [],
+    "prop_res/70029.lh": [],
+    "prop_res/70030.lh": [],
+    "prop_res/70033.lh": [],
+    "prop_res/70034.lh": [],
+    "prop_res/70040.lh": [],
+    "prop_res/70041.lh": [],
+    "prop_res/70042.lh": [],
+    "prop_res/70056.lh": [],
+    "prop_res/70063.lh": [
+      "prop_res/Assets/tex/star.png"
+    ],
+    "prop_res/70082.lh": [],
+    "prop_res/buttle.lh": [
+      "prop_res/Assets/tex/spark.png"
+    ],
+    "prop_res/feixu.lh": [],
+    "prop_res/jtgj2.lh": [],
+    "prop_res/jtgj3.lh": [],
+    "prop_res/show.lh": [],
+    "prop_res/zz0003.lh": []
+  },
+  config: {
+    "prop_res/41001.lh": [
+      "prop_res/Assets/mesh/41001_barrel.lm",
+      "prop_res/Assets/mesh/41001_hull.lm",
+      "prop_res/Assets/mesh/41001_turret.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41001@idle.lani",
+      "prop_res/Assets/anim/41001@run.lani"
+    ],
+    "prop_res/41002.lh": [
+      "prop_res/Assets/mesh/41002_barrel.lm",
+      "prop_res/Assets/mesh/41002_hull.lm",
+      "prop_res/Assets/mesh/41002_turret.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41002@idle.lani",
+      "prop_res/Assets/anim/41002@run.lani"
+    ],
+    "prop_res/41003.lh": [
+      "prop_res/Assets/mesh/41003_barrel.lm",
+      "prop_res/Assets/mesh/41003_hull.lm",
+      "prop_res/Assets/mesh/41003_turret.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41003@idle.lani",
+      "prop_res/Assets/anim/41003@run.lani"
+    ],
+    "prop_res/41004.lh": [
+      "prop_res/Assets/mesh/41004_act.lm",
+      "prop_res/Assets/mesh/41004_act_barrel.lm",
+      "prop_res/Assets/mesh/41004_base.lm",
+      "prop_res/Assets/mesh/41004_radar.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41004@idle.lani",
+      "prop_res/Assets/anim/41004@run.lani"
+    ],
+    "prop_res/41005.lh": [
+      "prop_res/Assets/mesh/41005_act1.lm",
+      "prop_res/Assets/mesh/41005_act1_barrel.lm",
+      "prop_res/Assets/mesh/41005_act2.lm",
+      "prop_res/Assets/mesh/41005_act2_barrel.lm",
+      "prop_res/Assets/mesh/41005_base.lm",
+      "prop_res/Assets/mesh/41005_radar.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41005@idle.lani",
+      "prop_res/Assets/anim/41005@run.lani"
+    ],
+    "prop_res/41006.lh": [
+      "prop_res/Assets/mesh/41006_act.lm",
+      "prop_res/Assets/mesh/41006_act_barrel.lm",
+      "prop_res/Assets/mesh/41006_hull.lm",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41006@idle.lani",
+      "prop_res/Assets/anim/41006@run.lani"
+    ],
+    "prop_res/41007.lh": [
+      "prop_res/Assets/mesh/41007_act1.lm",
+      "prop_res/Assets/mesh/41007_act1_barrel.lm",
+      "prop_res/Assets/mesh/41007_act2.lm",
+      "prop_res/Assets/mesh/41007_act2_barrel.lm",
+      "prop_res/Assets/mesh/41007_hull.lm",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41007@idle.lani",
+      "prop_res/Assets/anim/41007@run.lani"
+    ],
+    "prop_res/41008.lh": [
+      "prop_res/Assets/mesh/41008_arm_l.lm",
+      "prop_res/Assets/mesh/41008_arm_r.lm",
+      "prop_res/Assets/mesh/41008_head.lm",
+      "prop_res/Assets/mesh/41008_leg_l.lm",
+      "prop_res/Assets/mesh/41008_leg_r.lm",
+      "prop_res/Assets/mesh/41008_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41008@attack1.lani",
+      "prop_res/Assets/anim/41008@attack2.lani",
+      "prop_res/Assets/anim/41008@attack3.lani",
+      "prop_res/Assets/anim/41008@idle.lani",
+      "prop_res/Assets/anim/41008@run.lani",
+      "prop_res/Assets/anim/41008@skill.lani"
+    ],
+    "prop_res/41009.lh": [
+      "prop_res/Assets/mesh/41009_arm_l.lm",
+      "prop_res/Assets/mesh/41009_arm_r.lm",
+      "prop_res/Assets/mesh/41009_head.lm",
+      "prop_res/Assets/mesh/41009_leg_l.lm",
+      "prop_res/Assets/mesh/41009_leg_r.lm",
+      "prop_res/Assets/mesh/41009_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41009@attack1.lani",
+      "prop_res/Assets/anim/41009@attack2.lani",
+      "prop_res/Assets/anim/41009@idle.lani",
+      "prop_res/Assets/anim/41009@run.lani",
+      "prop_res/Assets/anim/41009@skill.lani"
+    ],
+    "prop_res/41010.lh": [
+      "prop_res/Assets/mesh/41010_arm_l.lm",
+      "prop_res/Assets/mesh/41010_arm_r.lm",
+      "prop_res/Assets/mesh/41010_head.lm",
+      "prop_res/Assets/mesh/41010_leg_l.lm",
+      "prop_res/Assets/mesh/41010_leg_r.lm",
+      "prop_res/Assets/mesh/41010_tail.lm",
+      "prop_res/Assets/mesh/41010_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41010@attack1.lani",
+      "prop_res/Assets/anim/41010@attack2.lani",
+      "prop_res/Assets/anim/41010@idle.lani",
+      "prop_res/Assets/anim/41010@run.lani",
+      "prop_res/Assets/anim/41010@skill.lani"
+    ],
+    "prop_res/41011.lh": [
+      "prop_res/Assets/mesh/41011_arm_l.lm",
+      "prop_res/Assets/mesh/41011_arm_r.lm",
+      "prop_res/Assets/mesh/41011_head.lm",
+      "prop_res/Assets/mesh/41011_leg_l.lm",
+      "prop_res/Assets/mesh/41011_leg_r.lm",
+      "prop_res/Assets/mesh/41011_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41011@attack1.lani",
+      "prop_res/Assets/anim/41011@attack2.lani",
+      "prop_res/Assets/anim/41011@idle.lani",
+      "prop_res/Assets/anim/41011@run.lani",
+      "prop_res/Assets/anim/41011@skill.lani"
+    ],
+    "prop_res/41012.lh": [
+      "prop_res/Assets/mesh/41012_arm_l.lm",
+      "prop_res/Assets/mesh/41012_arm_r.lm",
+      "prop_res/Assets/mesh/41012_head.lm",
+      "prop_res/Assets/mesh/41012_leg_l.lm",
+      "prop_res/Assets/mesh/41012_leg_r.lm",
+      "prop_res/Assets/mesh/41012_tail.lm",
+      "prop_res/Assets/mesh/41012_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41012@attack1.lani",
+      "prop_res/Assets/anim/41012@idle.lani",
+      "prop_res/Assets/anim/41012@run.lani",
+      "prop_res/Assets/anim/41012@skill.lani"
+    ],
+    "prop_res/41013.lh": [
+      "prop_res/Assets/mesh/41013_arm_l.lm",
+      "prop_res/Assets/mesh/41013_arm_r.lm",
+      "prop_res/Assets/mesh/41013_head.lm",
+      "prop_res/Assets/mesh/41013_leg_l.lm",
+      "prop_res/Assets/mesh/41013_leg_r.lm",
+      "prop_res/Assets/mesh/41013_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41013@attack1.lani",
+      "prop_res/Assets/anim/41013@idle.lani",
+      "prop_res/Assets/anim/41013@run.lani",
+      "prop_res/Assets/anim/41013@skill.lani"
+    ],
+    "prop_res/41014.lh": [
+      "prop_res/Assets/mesh/41014_arm_l.lm",
+      "prop_res/Assets/mesh/41014_arm_r.lm",
+      "prop_res/Assets/mesh/41014_head.lm",
+      "prop_res/Assets/mesh/41014_leg_l.lm",
+      "prop_res/Assets/mesh/41014_leg_r.lm",
+      "prop_res/Assets/mesh/41014_tail.lm",
+      "prop_res/Assets/mesh/41014_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41014@attack1.lani",
+      "prop_res/Assets/anim/41014@attack2.lani",
+      "prop_res/Assets/anim/41014@idle.lani",
+      "prop_res/Assets/anim/41014@run.lani",
+      "prop_res/Assets/anim/41014@skill.lani"
+    ],
+    "prop_res/41015.lh": [
+      "prop_res/Assets/mesh/41015_arm_l.lm",
+      "prop_res/Assets/mesh/41015_arm_r.lm",
+      "prop_res/Assets/mesh/41015_head.lm",
+      "prop_res/Assets/mesh/41015_leg_l.lm",
+      "prop_res/Assets/mesh/41015_leg_r.lm",
+      "prop_res/Assets/mesh/41015_torso.lm",
+      "prop_res/Assets/mat/fx_ring_additive.lmat",
+      "prop_res/Assets/mat/fx_ring_transparent.lmat",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/fx_spark_transparent.lmat",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/41015@attack1.lani",
+      "prop_res/Assets/anim/41015@attack2.lani",
+      "prop_res/Assets/anim/41015@idle.lani",
+      "prop_res/Assets/anim/41015@run.lani",
+      "prop_res/Assets/anim/41015@skill.lani"
+    ],
+    "prop_res/70001.lh": [
+      "prop_res/Assets/mesh/70001.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70002.lh": [
+      "prop_res/Assets/mesh/70002.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70003.lh": [
+      "prop_res/Assets/mesh/70003.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70004.lh": [
+      "prop_res/Assets/mesh/70004.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70005.lh": [
+      "prop_res/Assets/mesh/70005.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70006.lh": [
+      "prop_res/Assets/mesh/70006.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70007.lh": [
+      "prop_res/Assets/mesh/70007.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70008.lh": [
+      "prop_res/Assets/mesh/70008.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70009.lh": [
+      "prop_res/Assets/mesh/70009.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70010.lh": [
+      "prop_res/Assets/mesh/70010.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70011.lh": [
+      "prop_res/Assets/mesh/70011.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70012.lh": [
+      "prop_res/Assets/mesh/70012.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70013.lh": [
+      "prop_res/Assets/mesh/70013.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70014.lh": [
+      "prop_res/Assets/mesh/70014.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70015.lh": [
+      "prop_res/Assets/mesh/70015.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70020.lh": [
+      "prop_res/Assets/mesh/70020.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70021.lh": [
+      "prop_res/Assets/mesh/70021.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70024.lh": [
+      "prop_res/Assets/mesh/70024.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70025.lh": [
+      "prop_res/Assets/mesh/70025.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70026.lh": [
+      "prop_res/Assets/mesh/70026.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70027.lh": [
+      "prop_res/Assets/mesh/70027.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70028.lh": [
+      "prop_res/Assets/mesh/70028.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70029.lh": [
+      "prop_res/Assets/mesh/70029.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70030.lh": [
+      "prop_res/Assets/mesh/70030_base.lm",
+      "prop_res/Assets/mesh/70030_top.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/70030@loop.lani",
+      "prop_res/Assets/anim/70030@wait.lani"
+    ],
+    "prop_res/70033.lh": [
+      "prop_res/Assets/mesh/70033_base.lm",
+      "prop_res/Assets/mesh/70033_gondola0.lm",
+      "prop_res/Assets/mesh/70033_gondola1.lm",
+      "prop_res/Assets/mesh/70033_gondola2.lm",
+      "prop_res/Assets/mesh/70033_gondola3.lm",
+      "prop_res/Assets/mesh/70033_gondola4.lm",
+      "prop_res/Assets/mesh/70033_gondola5.lm",
+      "prop_res/Assets/mesh/70033_gondola6.lm",
+      "prop_res/Assets/mesh/70033_gondola7.lm",
+      "prop_res/Assets/mesh/70033_wheel.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/70033@loop.lani",
+      "prop_res/Assets/anim/70033@wait.lani"
+    ],
+    "prop_res/70034.lh": [
+      "prop_res/Assets/mesh/70034_base.lm",
+      "prop_res/Assets/mesh/70034_top.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/70034@loop.lani",
+      "prop_res/Assets/anim/70034@wait.lani"
+    ],
+    "prop_res/70040.lh": [
+      "prop_res/Assets/mesh/70040.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70041.lh": [
+      "prop_res/Assets/mesh/70041.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70042.lh": [
+      "prop_res/Assets/mesh/70042.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70056.lh": [
+      "prop_res/Assets/mesh/70056.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/70063.lh": [
+      "prop_res/Assets/mesh/70063_base.lm",
+      "prop_res/Assets/mesh/70063_gem.lm",
+      "prop_res/Assets/mesh/70063_ring.lm",
+      "prop_res/Assets/mat/fx_star_additive.lmat",
+      "prop_res/Assets/mat/glow.lmat",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/70063@hum.lani"
+    ],
+    "prop_res/70082.lh": [
+      "prop_res/Assets/mesh/70082.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/70082@loop.lani",
+      "prop_res/Assets/anim/70082@wait.lani"
+    ],
+    "prop_res/buttle.lh": [
+      "prop_res/Assets/mesh/buttle.lm",
+      "prop_res/Assets/mat/fx_spark_additive.lmat",
+      "prop_res/Assets/mat/glow.lmat"
+    ],
+    "prop_res/feixu.lh": [
+      "prop_res/Assets/mesh/feixu.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ],
+    "prop_res/jtgj2.lh": [
+      "prop_res/Assets/mesh/jtgj2.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/jtgj2@loop.lani",
+      "prop_res/Assets/anim/jtgj2@wait.lani"
+    ],
+    "prop_res/jtgj3.lh": [
+      "prop_res/Assets/mesh/jtgj3.lm",
+      "prop_res/Assets/mat/palette.lmat",
+      "prop_res/Assets/anim/jtgj3@loop.lani",
+      "prop_res/Assets/anim/jtgj3@wait.lani"
+    ],
+    "prop_res/show.lh": [
+      "prop_res/Assets/mesh/show_arrow.lm",
+      "prop_res/Assets/mesh/show_ring.lm",
+      "prop_res/Assets/mat/glow.lmat",
+      "prop_res/Assets/anim/show@bob.lani"
+    ],
+    "prop_res/zz0003.lh": [
+      "prop_res/Assets/mesh/zz0003_ball.lm",
+      "prop_res/Assets/mat/palette.lmat"
+    ]
+  },
 };

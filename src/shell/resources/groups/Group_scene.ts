@@ -3,8 +3,20 @@
 import type { ResGroup } from "./ResGroup";
 
 export const Group_scene: ResGroup = {
-  res_enum: {},
-  res_dic: {},
-  res: {},
-  config: {},
+  res_enum: {
+    "_scene_map_scene_ls": 0
+  },
+  res_dic: {
+    "0": "scene/map_scene.ls"
+  },
+  res: {
+    "scene/map_scene.ls": [
+      "scene/Assets/tex/sky.png"
+    ]
+  },
+  config: {
+    "scene/map_scene.ls": [
+      "scene/Assets/mat/sky.lmat"
+    ]
+  },
 };
