@@ -1,14 +1,14 @@
-import { Clock } from "../core/Clock";
+import type { Clock } from "../core/Clock";
 
 const MAX_CATCH_UP_MS = 250;
 
 /**
- * Drives the clock from requestAnimationFrame with a fixed-step accumulator, then draws once.
- * After a long pause (hidden tab) it does not try to catch up more than a quarter second.
+ * Drives the clock from requestAnimationFrame through its fixed-step accumulator
+ * (`Clock.advance`), then draws once. After a long pause (hidden tab) it does not try to catch
+ * up more than a quarter second.
  */
 export class BrowserFrameLoop {
   private _last = -1;
-  private _acc = 0;
   private _running = false;
   private _handle = 0;
   private readonly _draws: Array<() => void> = [];
@@ -35,12 +35,8 @@ export class BrowserFrameLoop {
   private readonly _tick = (now: number): void => {
     if (!this._running) return;
     if (this._last < 0) this._last = now;
-    this._acc += Math.min(now - this._last, MAX_CATCH_UP_MS);
+    this.clock.advance(Math.min(now - this._last, MAX_CATCH_UP_MS));
     this._last = now;
-    while (this._acc >= Clock.FRAME_MS) {
-      this._acc -= Clock.FRAME_MS;
-      this.clock.step();
-    }
     for (const draw of this._draws) {
       try {
         draw();
