@@ -25,7 +25,7 @@ export type { AudioBackend, AudioVoice, VoiceOptions } from "./audio/AudioBacken
 export { SilentAudioBackend } from "./audio/SilentAudioBackend";
 export { readOggVorbisInfo, type OggVorbisInfo } from "./audio/OggVorbisInfo";
 export { registerAudioKinds } from "./audio/registerAudioKinds";
-export type { SoundKindDefinition, SoundResourceLoader } from "./audio/SoundResourceLoader";
+export type { SoundResourceLoader } from "./audio/SoundResourceLoader";
 export { Loader, type KindDefinition, type KindParser, type KindRead, type LoadDone, type LoadRequest, type LoaderOptions, type ParseDone } from "./loader/Loader";
 export { NoFileSource, type FileSource, type LoadedImage, type ReadAs, type ReadData, type ReadResult } from "./loader/FileSource";
 export { Texture2D, type TextureRegion } from "./loader/Texture2D";

@@ -14,10 +14,10 @@ export function registerAudioKinds(loader: SoundResourceLoader, audio?: SoundMan
     parse: (raw, url, _loader, done) => {
       const bytes = raw instanceof Uint8Array ? raw : raw instanceof ArrayBuffer ? new Uint8Array(raw) : null;
       if (!bytes) {
-        done(null);
+        done(null, "the file source gave no bytes");
         return;
       }
-      (audio ?? Engine.audio).decode(bytes, url, done);
+      (audio ?? Engine.audio).decode(bytes, url, (sound) => done(sound, sound ? undefined : "the sound could not be decoded"));
     },
   });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { SoundKindDefinition, SoundResourceLoader } from "../../../src/engine/audio/SoundResourceLoader";
+import type { SoundResourceLoader } from "../../../src/engine/audio/SoundResourceLoader";
+import type { KindDefinition, Loader } from "../../../src/engine/loader/Loader";
 
 export const FIXTURES = join(import.meta.dirname, "../../fixtures/audio");
 export const BEEP = "res/sound/beep.ogg"; // 250 ms
@@ -22,13 +23,13 @@ export class FakeSoundLoader implements SoundResourceLoader {
     [TONE, fixtureBytes("tone-3s-8k-mono.ogg")],
     [GARBAGE, new TextEncoder().encode("this is not a sound file")],
   ]);
-  readonly kinds = new Map<string, SoundKindDefinition>();
+  readonly kinds = new Map<string, KindDefinition>();
   readonly cache = new Map<string, unknown>();
   readonly requests: string[] = [];
   deferred = false;
   private _pending: (() => void)[] = [];
 
-  registerKind(kind: string, definition: SoundKindDefinition): void {
+  registerKind(kind: string, definition: KindDefinition): void {
     this.kinds.set(kind, definition);
   }
 
@@ -41,8 +42,8 @@ export class FakeSoundLoader implements SoundResourceLoader {
     const answer = () => {
       const bytes = this.files.get(url);
       const def = this.kinds.get(kind);
-      if (!bytes || !def) return done(null);
-      def.parse(bytes, url, this, (res) => {
+      if (!bytes || !def?.parse) return done(null);
+      def.parse(bytes, url, this as unknown as Loader, (res) => {
         if (res) this.cache.set(url, res);
         done(res);
       });
