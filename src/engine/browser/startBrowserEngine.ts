@@ -43,6 +43,8 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   // Page events (keys, pointer, typing, resizes, focus) wait for the input phase of the next frame.
   const inputInbox = new FrameInbox(Engine.clock);
   const postInput = (fn: () => void): void => inputInbox.post(1, fn);
+  // Browser tests and the console reach the engine's page objects here.
+  const page = ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {});
 
   // -- platform: storage, HTTP, host, native bridge, keyboard --
   const reportError = (e: unknown, where: string): void => Engine.reportError(e, where);
@@ -60,19 +62,16 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   const uiRenderer = new DomRenderer(opts.container, stage, postInput);
   new DomPointerInput(opts.container, stage, postInput);
   loop.addDraw(() => uiRenderer.render());
-  // Browser tests and the console reach the stage and the UI renderer here.
-  const uiPage = ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {});
-  uiPage.stage = stage;
-  uiPage.ui = uiRenderer;
+  page.stage = stage;
+  page.ui = uiRenderer;
   // -- 3D renderer --
   installD3Engine();
   const renderer3d = new Renderer3D(opts.container);
   Engine.renderer = renderer3d;
   loop.addDraw(() => renderer3d.render());
   window.addEventListener("resize", () => renderer3d.fitContainer());
-  // Browser tests read the draw figures of the last frame here.
-  const pageEngine = ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {});
-  pageEngine.renderStats = () => ({ ...renderer3d.stats });
+  // The draw figures of the last frame.
+  page.renderStats = () => ({ ...renderer3d.stats });
   // -- sound --
   Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
   registerAudioKinds(Engine.loader);
