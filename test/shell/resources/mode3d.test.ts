@@ -7,6 +7,7 @@ import { dts } from "../../../src/shell/dts";
 import { GameSceneApi } from "../../../src/shell/modules/game/GameSceneApi";
 import { carThing } from "../../../src/shell/modules/game/thing/carThing";
 import { HouseThing } from "../../../src/shell/modules/game/thing/HouseThing";
+import type { MapThingBase } from "../../../src/shell/modules/game/thing/MapThingBase";
 import { JIDiThing } from "../../../src/shell/modules/game/thing/JIDiThing";
 import { wallThing } from "../../../src/shell/modules/game/thing/wallThing";
 import { Mode3DLoader, type ThingDefinition } from "../../../src/shell/resources/Mode3DLoader";
@@ -259,7 +260,8 @@ describe("map-thing containers", () => {
     expect([node.tags.triggerType, node.tags.hp]).toEqual([row.type, row.hp]);
     expect(Engine.wallClock.now() - node.tags.createtime).toBeGreaterThanOrEqual(0);
     expect(Engine.wallClock.now() - node.tags.createtime).toBeLessThan(100);
-    const kinds = [HouseThing, JIDiThing, wallThing, carThing].filter((cls) => node.getComponent(cls));
+    const all: Array<typeof MapThingBase> = [HouseThing, JIDiThing, wallThing, carThing];
+    const kinds = all.filter((cls) => node.getComponent(cls));
     expect(kinds).toEqual(classes);
     // initThing registered it: the base crystal by its name, the others by their id.
     if (classes.length) expect(GameSceneApi.things[classes[0] === JIDiThing ? node.name : node.id]).toBe(node);
