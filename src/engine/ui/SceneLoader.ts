@@ -23,11 +23,14 @@ export class SceneLoader {
     let total = 1;
     let finished = 0;
     let failed: string | null = null;
+    let shown = 0;
     const seen = new Set<string>([url]);
 
     const step = (): void => {
       finished++;
-      runCallback(progress, Math.min(1, finished / total));
+      // An embedded scene that arrives adds its own files: the share done never goes back.
+      shown = Math.max(shown, Math.min(1, finished / total));
+      runCallback(progress, shown);
       if (finished < total) return;
       if (failed) {
         loader.warn(`[ui] scene ${url} not opened: ${failed}`);

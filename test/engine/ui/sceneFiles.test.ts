@@ -118,6 +118,20 @@ describe("scene files", () => {
     expect(progress.every((v, i) => i === 0 || v >= progress[i - 1])).toBe(true);
   });
 
+  it("report progress that never goes back, though an embedded scene brings more files to load", () => {
+    files.set("res/modules/x/Wallet.scene", { type: "View", children: [{ type: "Image", props: { skin: "res/ui/bg.png" } }, { type: "View", source: "res/modules/x/Coins.scene" }] });
+    files.set("res/modules/x/Coins.scene", { type: "View", children: [{ type: "Image", props: { skin: "res/x/a.png" } }, { type: "Image", props: { skin: "res/x/b.png" } }] });
+    files.set("res/x/a.png", { width: 8, height: 8 });
+    files.set("res/x/b.png", { width: 8, height: 8 });
+    const progress: number[] = [];
+    let wallet: Sprite | null = null;
+    Scene.load("res/modules/x/Wallet.scene", (s) => (wallet = s), (p) => progress.push(p));
+    Engine.frames(4);
+    expect(wallet).not.toBeNull();
+    expect(progress.at(-1)).toBe(1);
+    expect(progress.every((v, i) => i === 0 || v >= progress[i - 1])).toBe(true);
+  });
+
   it("set script properties before the script wakes, which is when the scene reaches the stage", () => {
     const p = loadShop().panel!;
     const script = p.ui_money.getComponent(MoneyBarParams)!;
