@@ -3,8 +3,31 @@
 import type { ResGroup } from "./ResGroup";
 
 export const Group_3dmap: ResGroup = {
-  res_enum: {},
-  res_dic: {},
-  res: {},
-  config: {},
+  res_enum: {
+    "_3dmap_110000_lh": 0,
+    "_3dmap_110001_lh": 1
+  },
+  res_dic: {
+    "0": "3dmap/110000.lh",
+    "1": "3dmap/110001.lh"
+  },
+  res: {
+    "3dmap/110000.lh": [],
+    "3dmap/110001.lh": []
+  },
+  config: {
+    "3dmap/110000.lh": [
+      "3dmap/Assets/mesh/110000_beach.lm",
+      "3dmap/Assets/mesh/110000_lot.lm",
+      "3dmap/Assets/mesh/110000_road.lm",
+      "3dmap/Assets/mesh/110000_sea.lm",
+      "3dmap/Assets/mat/palette.lmat"
+    ],
+    "3dmap/110001.lh": [
+      "3dmap/Assets/mesh/110001_beach.lm",
+      "3dmap/Assets/mesh/110001_lot.lm",
+      "3dmap/Assets/mesh/110001_sea.lm",
+      "3dmap/Assets/mat/palette.lmat"
+    ]
+  },
 };

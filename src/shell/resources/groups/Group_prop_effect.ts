@@ -92,11 +92,9 @@ export const Group_prop_effect: ResGroup = {
       "prop_effect/Assets/tex/star.png"
     ],
     "prop_effect/10013.lh": [
-      "prop_effect/Assets/tex/ring.png",
       "prop_effect/Assets/tex/star.png"
     ],
     "prop_effect/10014.lh": [
-      "prop_effect/Assets/tex/ring.png",
       "prop_effect/Assets/tex/spark.png"
     ],
     "prop_effect/10015.lh": [
@@ -104,7 +102,6 @@ export const Group_prop_effect: ResGroup = {
       "prop_effect/Assets/tex/star.png"
     ],
     "prop_effect/10016.lh": [
-      "prop_effect/Assets/tex/ring.png",
       "prop_effect/Assets/tex/star.png"
     ],
     "prop_effect/10017.lh": [
@@ -177,20 +174,29 @@ export const Group_prop_effect: ResGroup = {
       "prop_effect/Assets/mat/fx_star_additive.lmat"
     ],
     "prop_effect/10013.lh": [
-      "prop_effect/Assets/mat/fx_ring_additive.lmat",
-      "prop_effect/Assets/mat/fx_star_additive.lmat"
+      "prop_effect/Assets/mesh/10013_ring.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/glow_additive.lmat",
+      "prop_effect/Assets/anim/10013@pulse.lani"
     ],
     "prop_effect/10014.lh": [
-      "prop_effect/Assets/mat/fx_ring_additive.lmat",
-      "prop_effect/Assets/mat/fx_spark_additive.lmat"
+      "prop_effect/Assets/mesh/10014_ring.lm",
+      "prop_effect/Assets/mat/fx_spark_additive.lmat",
+      "prop_effect/Assets/mat/glow_additive.lmat",
+      "prop_effect/Assets/anim/10014@pulse.lani"
     ],
     "prop_effect/10015.lh": [
+      "prop_effect/Assets/mesh/10015_ring.lm",
       "prop_effect/Assets/mat/fx_spark_additive.lmat",
-      "prop_effect/Assets/mat/fx_star_additive.lmat"
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/glow_additive.lmat",
+      "prop_effect/Assets/anim/10015@pulse.lani"
     ],
     "prop_effect/10016.lh": [
-      "prop_effect/Assets/mat/fx_ring_additive.lmat",
-      "prop_effect/Assets/mat/fx_star_additive.lmat"
+      "prop_effect/Assets/mesh/10016_ring.lm",
+      "prop_effect/Assets/mat/fx_star_additive.lmat",
+      "prop_effect/Assets/mat/glow_additive.lmat",
+      "prop_effect/Assets/anim/10016@pulse.lani"
     ],
     "prop_effect/10017.lh": [
       "prop_effect/Assets/mat/fx_ring_additive.lmat",
