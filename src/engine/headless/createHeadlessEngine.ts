@@ -24,7 +24,7 @@ export interface HeadlessEngineOptions {
   strictErrors?: boolean;
   /** Storage contents at start (key → text). */
   storage?: Record<string, string>;
-  /** HTTP client; defaults to Node's fetch (the real network). */
+  /** HTTP client; defaults to Node's fetch (the real network), answering in the input phase of the next frame. */
   http?: HttpClient;
   /** The Android shell's reflection; defaults to none (a web page). */
   native?: NativeReflection;
@@ -52,7 +52,7 @@ export function createHeadlessEngine(opts: HeadlessEngineOptions = {}): void {
 
   // -- platform: storage, HTTP, host, native bridge --
   Engine.storage = new MemoryStorage(opts.storage ?? {});
-  Engine.http = opts.http ?? new NodeHttpClient({ errorSink: (e, where) => Engine.reportError(e, where) });
+  Engine.http = opts.http ?? new NodeHttpClient({ clock: Engine.clock, errorSink: (e, where) => Engine.reportError(e, where) });
   if (opts.native) Engine.native = opts.native;
   Engine.host = isHost(opts.host) ? opts.host : new MemoryHost(opts.host ?? {});
   // -- loader --
