@@ -32,6 +32,8 @@ export interface BootOptions {
   engine?: HeadlessEngineOptions;
   /** Runs on the fresh engine just before the game script starts (set globals, fakes). */
   beforeStart?: () => void;
+  /** Files whose reads fail from the start: a match and how many reads (every read when left out). */
+  failFiles?: Array<[UrlMatch, number?]>;
 }
 
 /** One play of the sound player as the recording backend heard it, with the sound id it plays. */
@@ -60,6 +62,7 @@ export class GameHarness {
     createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine });
     Log.echo = !!opts.echo;
     if (opts.plat !== undefined) G.plat = opts.plat;
+    for (const [match, times] of opts.failFiles ?? []) FsFileSource.of(Engine.loader).fail(match, times);
     opts.beforeStart?.();
     return new GameHarness(startGame());
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { Engine, type Label } from "../../../src/engine";
-import { FsFileSource } from "../../../src/engine/headless/FsFileSource";
 import { Log } from "../../../src/framework/Log";
 import { PanelManager } from "../../../src/shell/manager/PanelManager";
 import { DRes } from "../../../src/shell/resources/DRes";
@@ -18,10 +17,9 @@ function barUntilHall(h: GameHarness, maxFrames = 3000): number[] {
   return values;
 }
 
-/** Makes reads of a file fail from the start, without the loader's warning lines on the console. */
-function failQuietly(url: string, times?: number): void {
+/** Keeps the loader's warning lines of the failing reads off the console. */
+function quiet(): void {
   Engine.loader.warn = () => {};
-  FsFileSource.of(Engine.loader).fail(url, times);
 }
 
 describe("start-up through the resource queue", () => {
@@ -42,14 +40,14 @@ describe("start-up through the resource queue", () => {
   });
 
   it("a table that fails twice is retried and start-up still reaches the hall", () => {
-    const h = GameHarness.boot({ beforeStart: () => failQuietly("res/table/q_role.json", 2) });
+    const h = GameHarness.boot({ failFiles: [["res/table/q_role.json", 2]], beforeStart: quiet });
     expect(h.runToHall()).toBe(true);
     expect(Log.errors().filter((l) => l === "LoadError Type0:res/table/q_role.json")).toHaveLength(2);
     expect(h.files.readCount("res/table/q_role.json")).toBe(3);
   });
 
   it("a file that never loads is reported once as stuck and shown on the loading panel; once it can be read, the hall opens", () => {
-    const h = GameHarness.boot({ beforeStart: () => failQuietly("res/modules/hall.atlas") });
+    const h = GameHarness.boot({ failFiles: [["res/modules/hall.atlas"]], beforeStart: quiet });
     expect(h.runUntil(() => h.res.stuckFiles.length > 0, 3000)).toBe(true);
     h.frames(200);
     expect(h.atHall).toBe(false);
