@@ -235,6 +235,8 @@ export class Node extends EventDispatcher {
       } finally {
         this._leaving = false;
       }
+      // An onDisable that removed or destroyed this node has taken it off the stage already.
+      if (!this._onStage) return;
       this._onStage = false;
       this._stageChanged(false);
       this.event(Node.UNDISPLAY);

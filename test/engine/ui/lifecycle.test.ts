@@ -83,6 +83,26 @@ describe("script components on sprites", () => {
     expect(log).toEqual(["child:disable", "added:disable", "panel:onDisable"]);
   });
 
+  it("a scene destroyed by a script's onDisable while it leaves is disabled once, before it is destroyed", () => {
+    class Closing extends Scene {
+      override onDisable() { log.push("scene:onDisable"); }
+      override onDestroy() { log.push("scene:onDestroy"); }
+    }
+    class DestroyOnDisable extends Component {
+      override onDisable() {
+        log.push("script:disable");
+        this.owner!.destroy();
+      }
+    }
+    const before = Engine.counters();
+    const scene = Engine.stage.addChild(new Closing());
+    scene.addComponent(DestroyOnDisable);
+    scene.removeSelf();
+    expect(log).toEqual(["script:disable", "scene:onDisable", "scene:onDestroy"]);
+    expect([scene.destroyed, scene.displayedInStage, scene.parent]).toEqual([true, false, null]);
+    expect(Engine.counters()).toEqual(before);
+  });
+
   it("destroying a sprite ends its components, timers and tweens and gives its nodes back", () => {
     const before = Engine.counters();
     const s = Engine.stage.addChild(new Box());
