@@ -15,6 +15,7 @@ export default defineConfig({
         audio: resolve(import.meta.dirname, "e2e/pages/audio.html"),
         platform: resolve(import.meta.dirname, "e2e/pages/platform.html"),
         demo3d: resolve(import.meta.dirname, "demo3d.html"),
+        gallery: resolve(import.meta.dirname, "gallery.html"),
         demoui: resolve(import.meta.dirname, "demoui.html"),
       },
     },

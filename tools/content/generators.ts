@@ -5,7 +5,8 @@ import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
 import { demoGenerator } from "./demo";
 import { imagesGenerator } from "./images";
+import { modelsGenerator } from "./models";
 import type { Generator } from "./pipeline";
 import { soundsGenerator } from "./sounds";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator];

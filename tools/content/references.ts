@@ -26,7 +26,6 @@ export interface Reference {
  */
 export const PENDING: readonly string[] = [
   "res/modules/",
-  "res/res3D/",
 ];
 
 /** The files on disk behind a reference. */
