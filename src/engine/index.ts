@@ -102,7 +102,7 @@ export { Clip } from "./ui/Clip";
 export { FontClip } from "./ui/FontClip";
 export { ProgressBar } from "./ui/ProgressBar";
 export { ScrollBar } from "./ui/ScrollBar";
-export { List, callListHandler, type ItemRender, type ListHandler, type ListScroll } from "./ui/List";
+export { List, type ItemRender, type ListHandler, type ListScroll } from "./ui/List";
 export { Scene } from "./ui/Scene";
 export { View } from "./ui/View";
 export { Dialog } from "./ui/Dialog";
@@ -116,4 +116,4 @@ export { SceneBuilder, type SceneNodeJson, type SceneScriptJson } from "./ui/Sce
 export { SceneLoader, type SceneCallback, type ProgressCallback } from "./ui/SceneLoader";
 export { registerUiKinds } from "./ui/registerUiKinds";
 export { installUi, type UiOptions } from "./ui/installUi";
-export { runCallback, type ValueCallback } from "./ui/Callbacks";
+export { runCallback, runCallbackWith, type ValueCallback, type ValuesCallback } from "./ui/Callbacks";

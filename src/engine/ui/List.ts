@@ -1,5 +1,6 @@
-import { Handler } from "../core/Handler";
+import type { Handler } from "../core/Handler";
 import type { Node } from "../core/Node";
+import { runCallbackWith } from "./Callbacks";
 import { DragScroller } from "./DragScroller";
 import { Rectangle } from "./Rectangle";
 import { ScrollBar } from "./ScrollBar";
@@ -13,21 +14,6 @@ export type ListHandler = Handler | ((...args: any[]) => unknown) | null;
 export type ItemRender = (new () => Sprite) | Record<string, unknown> | string | null;
 
 export type ListScroll = "none" | "horizontal" | "vertical";
-
-/** Runs a list handler with these values after its bound arguments. */
-export function callListHandler(h: ListHandler, values: unknown[]): void {
-  if (!h) return;
-  if (typeof h === "function") {
-    h(...values);
-    return;
-  }
-  const method = h.method;
-  if (!method) return;
-  const caller = h.caller;
-  const args = h.args ? [...h.args, ...values] : values;
-  if (h.once) h.clear();
-  method.apply(caller, args);
-}
 
 /**
  * A scrolling grid of cells, one per entry of `array`, made from `itemRender`. Each cell is
@@ -259,13 +245,13 @@ export class List extends Sprite {
 
   private _render(index: number): void {
     const cell = this._cells[index];
-    if (cell) callListHandler(this.renderHandler, [cell, index]);
+    if (cell) runCallbackWith(this.renderHandler, [cell, index]);
   }
 
   private _select(index: number): void {
     this._selectedIndex = index;
     this.event(StageEvent.CHANGE, index);
-    callListHandler(this.selectHandler, [index]);
+    runCallbackWith(this.selectHandler, [index]);
   }
 
   private _perRow(): number {

@@ -1,5 +1,6 @@
 import { EventDispatcher } from "../core/EventDispatcher";
 import type { Handler } from "../core/Handler";
+import { runCallback } from "./Callbacks";
 import { StageEvent } from "./StageEvent";
 
 /**
@@ -36,9 +37,7 @@ export class ScrollBar extends EventDispatcher {
     this._value = n;
     this.onScroll(n);
     this.event(StageEvent.CHANGE, n);
-    const h = this.changeHandler;
-    if (typeof h === "function") h(n);
-    else h?.runWith(n);
+    runCallback(this.changeHandler, n);
   }
 
   /** The owner sets the range when its content or size changes; the value is kept inside it. */
