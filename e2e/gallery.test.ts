@@ -1,0 +1,108 @@
+import { unzlibSync } from "fflate";
+import { describe, expect } from "vitest";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+
+/** Share of pixels unlike the most common colour (to 4 bits a channel), from an 8-bit RGB(A) PNG. */
+function notBackground(png: Uint8Array): { share: number; colours: number } {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 4;
+  const idat: Uint8Array[] = [];
+  while (at < png.length) {
+    const len = view.getUint32(at);
+    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
+    if (type === "IHDR") {
+      width = view.getUint32(at + 8);
+      height = view.getUint32(at + 12);
+      channels = png[at + 17] === 6 ? 4 : 3;
+    } else if (type === "IDAT") idat.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const joined = new Uint8Array(idat.reduce((n, c) => n + c.length, 0));
+  idat.reduce((o, c) => (joined.set(c, o), o + c.length), 0);
+  const raw = unzlibSync(joined);
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? rows[y * stride + i - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      const c = i >= channels && y > 0 ? rows[(y - 1) * stride + i - channels] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const add = [0, a, b, (a + b) >> 1, paeth][filter];
+      rows[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + add) & 255;
+    }
+  }
+  const counts = new Map<number, number>();
+  for (let i = 0; i < width * height; i++) {
+    const k = ((rows[i * channels] >> 4) << 8) | ((rows[i * channels + 1] >> 4) << 4) | (rows[i * channels + 2] >> 4);
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  return { share: 1 - Math.max(...counts.values()) / (width * height), colours: counts.size };
+}
+
+interface GalleryView {
+  mode: string;
+  shelf: string;
+  model: string | null;
+  clip: string | null;
+  shown: number;
+  loading: number;
+  events: string[];
+}
+interface GalleryPage {
+  ready: boolean;
+  failed: string | null;
+  view(): GalleryView;
+  showShelf(name: string): void;
+  showModel(path: string, clip?: string): void;
+  models(): string[];
+}
+declare const __engine: { gallery: GalleryPage; renderStats(): { calls: number; triangles: number } };
+
+describe("the content gallery in a browser", () => {
+  browserIt("shows the shelves and a model with its clip events, lit and drawn, without page errors", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/gallery.html?shelf=roles`);
+      const ready = () => page.waitForFunction(() => __engine.gallery?.ready || __engine.gallery?.failed !== null, null, { timeout: 60000 });
+      await ready();
+      expect(await page.evaluate(() => __engine.gallery.failed)).toBeNull();
+      // Every model of the asset list is there to step through.
+      const models = await page.evaluate(() => __engine.gallery.models());
+      expect(models.filter((m) => m.startsWith("role/")).length).toBe(9);
+      expect(models.some((m) => m.startsWith("prop_effect/"))).toBe(true);
+
+      for (const [shelf, least] of [["roles", 9], ["enemies", 15], ["buildings", 15], ["effects", 20]] as const) {
+        await page.evaluate((s) => __engine.gallery.showShelf(s), shelf);
+        await ready();
+        await page.waitForFunction(() => __engine.renderStats().calls > 0, null, { timeout: 10000 });
+        await page.waitForTimeout(300);
+        const view = await page.evaluate(() => __engine.gallery.view());
+        expect(view).toMatchObject({ mode: "shelf", shelf, loading: 0 });
+        expect(view.shown).toBeGreaterThanOrEqual(least);
+        const stats = await page.evaluate(() => __engine.renderStats());
+        expect(stats.calls, `${shelf} draw calls`).toBeGreaterThan(least);
+        const look = notBackground(new Uint8Array(await screenshot(page, `gallery-${shelf}.png`)));
+        expect(look.share, `${shelf} is not blank`).toBeGreaterThan(0.1);
+        expect(look.colours).toBeGreaterThan(30);
+      }
+
+      // One role running: its footsteps fire as clip events.
+      await page.evaluate(() => __engine.gallery.showModel("role/10001.lh", "run"));
+      await ready();
+      await page.waitForFunction(() => __engine.gallery.view().events.some((e) => e.startsWith("RightWater")), null, { timeout: 15000 });
+      expect(await page.evaluate(() => __engine.gallery.view())).toMatchObject({ mode: "model", model: "role/10001.lh", clip: "run" });
+      await screenshot(page, "gallery-role-run.png");
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 120000);
+});
