@@ -156,7 +156,7 @@ class Gallery {
   private _loading = 0;
   private _holder: Sprite3D | null = null;
   private _generation = 0;
-  private _orbit = 0;
+  private _orbit = 0.6;
   private _target = new Vector3(0, 1, 0);
   private _distance = 10;
   private readonly _title: Label;
@@ -346,8 +346,8 @@ class Gallery {
     const cz = (all.min.z + all.max.z) / 2;
     this._holder!.transform!.setLocalPosition(-cx, 0, -cz);
     const size = Math.max(all.max.x - all.min.x, all.max.z - all.min.z, all.max.y * 1.2, 3);
-    this._target = new Vector3(0, Math.min(all.max.y * 0.4, size * 0.2), 0);
-    this._distance = size * (single ? 1.6 : 0.8) + 4;
+    this._target = new Vector3(0, single ? all.max.y * 0.45 : Math.min(all.max.y * 0.4, size * 0.2), 0);
+    this._distance = size * (single ? 1.3 : 0.8) + 3;
     const ground = this._shown.some((s) => s.entry.kind === "ground");
     this._scene.fogEnabled = !ground;
     this._floor.active = !ground;
@@ -365,6 +365,9 @@ class Gallery {
     if (!s || !state) return;
     s.animator?.play(state, 0, 0);
     if (!s.animator) replayParticles(s.node);
+    // Bosses' clips carry no events: their brain starts the skill particles with the skill.
+    const act = s.entry.kind === "boss" ? (s.node.findByName("act") as Sprite3D | null) : null;
+    if (act) playAct(act, state === "skill");
   }
 
   private _frame(): void {

@@ -187,7 +187,7 @@ describe("the nodes the actors read, by what the catalogue asks of each model", 
     }
   });
 
-  it.each(of((n) => n.path.includes("/prop_effect/")))("%s: %s", (path, note) => {
+  it.each(of((n) => n.path.includes("/prop_effect/")))("%s: a pickup spinning its \"mode\", or a particle system", (path, note) => {
     const root = template(path);
     if (note.needs.includes("child \"mode\"")) {
       // A pickup: the game spins and scales "mode", and swaps a role's picture into its material.
