@@ -79,7 +79,8 @@ export function roleClips(look: RoleLook, skill: SkillTiming, opts: { events: bo
     [2, { tail: [0, -8, 0] }],
   ], tail);
 
-  const stride = (t: number, k: 1 | -1): Pose => ({
+  // k = 1: the left leg forward, k = −1: the right.
+  const stride = (k: 1 | -1): Pose => ({
     legL: [-swing * k, 0, 0],
     legR: [swing * k, 0, 0],
     armL: [swing * 0.8 * k, 0, 6],
@@ -89,13 +90,13 @@ export function roleClips(look: RoleLook, skill: SkillTiming, opts: { events: bo
     tail: [0, 12 * k, 0],
     bob: -0.06 * heavy,
   });
-  const mid = (k: 1 | -1): Pose => ({ ...stride(0, k), legL: [0, 0, 0], legR: [0, 0, 0], armL: [0, 0, 6], armR: [0, 0, -6], spine: [10, 0, 0], tail: [0, 0, 0], bob: 0.1 * heavy });
+  const mid = (k: 1 | -1): Pose => ({ ...stride(k), legL: [0, 0, 0], legR: [0, 0, 0], armL: [0, 0, 6], armR: [0, 0, -6], spine: [10, 0, 0], tail: [0, 0, 0], bob: 0.1 * heavy });
   const run = posed(new ClipBuilder(0.6, true), look, [
-    [0, stride(0, 1)],
+    [0, stride(1)],
     [0.15, mid(1)],
-    [0.3, stride(0.3, -1)],
+    [0.3, stride(-1)],
     [0.45, mid(-1)],
-    [0.6, stride(0.6, 1)],
+    [0.6, stride(1)],
   ], tail);
   if (opts.events) run.event(0.02, "LeftWater").event(0.32, "RightWater");
 
