@@ -94,6 +94,16 @@ describe("the content gallery in a browser", () => {
         expect(look.colours).toBeGreaterThan(30);
       }
 
+      // A whole city as the level lays it out: about one draw call per placed thing.
+      await page.evaluate(() => __engine.gallery.showShelf("map 10001"));
+      await ready();
+      await page.waitForTimeout(300);
+      const city = await page.evaluate(() => ({ view: __engine.gallery.view(), stats: __engine.renderStats() }));
+      expect(city.view.shown).toBeGreaterThan(400);
+      expect(city.stats.calls).toBeGreaterThan(city.view.shown / 2);
+      expect(city.stats.calls).toBeLessThan(city.view.shown * 1.5 + 50);
+      expect(notBackground(new Uint8Array(await screenshot(page, "gallery-map-10001.png"))).share).toBeGreaterThan(0.3);
+
       // One role running: its footsteps fire as clip events.
       await page.evaluate(() => __engine.gallery.showModel("role/10001.lh", "run"));
       await ready();

@@ -4,10 +4,13 @@
 // through its clips and lists the clip events as they fire. The list of models is the asset
 // list that tools/content/models writes (res/res3D/assets.json).
 //
+// The last shelves are the maps: a level's ground with every thing its map file places, as the
+// level lays them out, to see what a whole city costs to draw.
+//
 // Keys: ←/→ model, ↑/↓ clip, PageUp/PageDown shelf, Enter switches between shelf and model.
-// Query: ?shelf=<name>, or ?model=<path>&clip=<state>.
+// Query: ?shelf=<name> ("map 10001" for a map), or ?model=<path>&clip=<state>.
 
-import { Animator, Camera3D, Engine, Keyboard, Label, Material3D, Mesh3D, MeshSprite3D, ParticleSprite3D, Prefab3D, Scene3D, Script3D, Sprite, Sprite3D, StageEvent, Vector3, type KeyInfo } from "../engine";
+import { Animator, Camera3D, Engine, Keyboard, Label, Material3D, Mesh3D, MeshSprite3D, ParticleSprite3D, Prefab3D, Scene3D, Script3D, Sprite, Sprite3D, StageEvent, Vector3, Zip, type KeyInfo } from "../engine";
 import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
 
 const ROOT = "res/res3D/";
@@ -30,6 +33,25 @@ interface AssetEntry {
 interface Shelf {
   name: string;
   kinds: string[];
+  /** A map shelf: the q_map row whose ground and things it lays out. */
+  map?: { mapId: number; mapMod: string };
+}
+
+interface Definition {
+  l: number;
+  w: number;
+  resThing: { res: string; thing: { x: number; z: number; offX: number; offZ: number; offY?: number; rX: number; rY: number; rZ: number; l: number; w: number } }[];
+}
+
+/** Reads a map archive: one zipped JSON entry. */
+function loadArchive<T>(url: string, done: (data: T | null) => void): void {
+  Engine.loader.load(url, "bytes", (bytes) => {
+    try {
+      done(bytes instanceof Uint8Array ? (JSON.parse(Zip.readText(bytes)) as T) : null);
+    } catch {
+      done(null);
+    }
+  });
 }
 
 const SHELVES: Shelf[] = [
@@ -223,6 +245,11 @@ class Gallery {
     this._display([this._entries[i]]);
   }
 
+  /** Things placed on the map shown now (its containers). */
+  private _mapThings(): number {
+    return this._holder?.children.filter((c) => c.name.startsWith("thing_")).length ?? 0;
+  }
+
   view(): ReturnType<GalleryPage["view"]> {
     const m = this._mode === "model" ? this._entries[this._model] : null;
     return {
@@ -230,7 +257,7 @@ class Gallery {
       shelf: SHELVES[this._shelf].name,
       model: m?.path ?? null,
       clip: m ? (m.states[this._clip] ?? null) : null,
-      shown: this._shown.length,
+      shown: SHELVES[this._shelf].map && this._mode === "shelf" ? this._mapThings() : this._shown.length,
       loading: this._loading,
       events: this._shown[0]?.log.heard.slice() ?? [],
     };
@@ -239,8 +266,86 @@ class Gallery {
   private _showShelf(i: number): void {
     this._mode = "shelf";
     this._shelf = (i + SHELVES.length) % SHELVES.length;
-    const kinds = SHELVES[this._shelf].kinds;
-    this._display(this._entries.filter((e) => kinds.includes(e.kind)));
+    const shelf = SHELVES[this._shelf];
+    if (shelf.map) this._displayMap(shelf.map.mapId, shelf.map.mapMod);
+    else this._display(this._entries.filter((e) => shelf.kinds.includes(e.kind)));
+  }
+
+  /**
+   * A level's ground and things: the ground's origin at world (1, 0, 1), each thing's container
+   * at the middle of its footprint (file cell (x, z) covers world x + 1 to x + 2), turned by its
+   * turn, and its parts placed in it as the map loader places them.
+   */
+  private _displayMap(mapId: number, mapMod: string): void {
+    const generation = ++this._generation;
+    this._holder?.destroy();
+    const holder = new Sprite3D("gallery");
+    this._map.addChild(holder);
+    this._holder = holder;
+    this._shown = [];
+    this._loading = 1;
+    const place = (url: string, at: [number, number, number], rotY: number, scale: [number, number, number], parent: Sprite3D) => {
+      this._loading++;
+      Prefab3D.instantiate(url, (node) => {
+        this._loading--;
+        if (generation !== this._generation || !node) return node?.destroy();
+        node.transform!.setLocalPosition(...at);
+        node.transform!.setLocalRotationEuler(0, rotY, 0);
+        node.transform!.setLocalScale(...scale);
+        parent.addChild(node);
+        this._countShown();
+      });
+    };
+    place(`${ROOT}3dmap/${mapMod}.lh`, [1, 0, 1], 0, [1, 1, 1], holder);
+    loadArchive<{ mapW: number; mapH: number; thingIds: string[]; map: string[][][] }>(`res/config/map/${mapId}.xml`, (file) => {
+      this._loading--;
+      if (generation !== this._generation) return;
+      if (!file) {
+        this._page.ready = true;
+        return;
+      }
+      this._target = new Vector3(file.mapW / 2, 0, file.mapH / 2);
+      this._distance = Math.max(file.mapW, file.mapH) * 0.7;
+      const defs = new Map<string, Definition | null>();
+      const cells: [number, number, string, number][] = [];
+      file.map[0].forEach((col, fx) => col.forEach((c, fz) => {
+        if (Number(c) === 0) return;
+        const [index, turn] = c.split("_").map(Number);
+        cells.push([fx, fz, file.thingIds[index], turn]);
+      }));
+      const ids = [...new Set(cells.map((c) => c[2]))];
+      let left = ids.length;
+      for (const id of ids) {
+        this._loading++;
+        loadArchive<Definition>(`res/config/mapthing/${id}.xml`, (d) => {
+          this._loading--;
+          defs.set(id, d);
+          if (--left > 0 || generation !== this._generation) return;
+          for (const [fx, fz, defId, turn] of cells) {
+            const def = defs.get(defId);
+            if (!def) continue;
+            const quarter = turn === 90 || turn === 270;
+            const [l, w] = quarter ? [def.w, def.l] : [def.l, def.w];
+            const container = new Sprite3D(`thing_${defId}`);
+            container.transform!.setLocalPosition(fx + 1 + l / 2, 0, fz + 1 + w / 2);
+            container.transform!.setLocalRotationEuler(0, turn, 0);
+            holder.addChild(container);
+            for (const p of def.resThing) {
+              const t = p.thing;
+              place(`${ROOT}prop_res/${p.res}.lh`, [t.x + t.offX - def.l / 2, t.offY ?? 0, t.z + t.offZ - def.w / 2], t.rY, [t.l, 1, t.w], container);
+            }
+          }
+        });
+      }
+    });
+    this._scene.fogEnabled = false;
+    this._floor.active = false;
+    this._camera.farPlane = 1500;
+    this._camera.nearPlane = 1;
+  }
+
+  private _countShown(): void {
+    if (this._loading === 0) this._page.ready = true;
   }
 
   private _stepShelf(d: number): void {
@@ -389,7 +494,11 @@ class Gallery {
   private _refreshInfo(): void {
     const stats = Engine.renderer?.stats;
     const draw = stats ? ` · ${stats.calls} draw calls · ${stats.triangles} triangles` : "";
-    if (this._mode === "shelf") {
+    const map = SHELVES[this._shelf].map;
+    if (this._mode === "shelf" && map) {
+      this._title.text = `Map ${map.mapId} on ground ${map.mapMod}: ${this._mapThings()} things${this._loading ? ` (${this._loading} loading)` : ""}`;
+      this._info.text = `the level's layout, seen from above${draw}`;
+    } else if (this._mode === "shelf") {
       const tris = this._shown.reduce((a, s) => a + s.entry.triangles, 0);
       this._title.text = `Shelf ${SHELVES[this._shelf].name}: ${this._shown.length} models${this._loading ? ` (${this._loading} loading)` : ""}`;
       this._info.text = `${tris} triangles in their meshes${draw}`;
@@ -476,8 +585,16 @@ function main(): void {
     Engine.loader.load(ROOT + "assets.json", "json", (list) => {
       const models = (list as { models?: AssetEntry[] } | null)?.models;
       if (!models) return fail("the asset list did not load");
-      gallery = new Gallery(scene, camera, map, floor, ui, page);
-      gallery.start(models, new URLSearchParams(location.search));
+      Engine.loader.load("res/table/q_map.json", "json", (rows) => {
+        const seen = new Set<number>();
+        for (const r of (rows as { mapId: number; mapMod: string | number }[] | null) ?? []) {
+          if (seen.has(Number(r.mapId)) || !models.some((m) => m.path === `3dmap/${r.mapMod}.lh`)) continue;
+          seen.add(Number(r.mapId));
+          SHELVES.push({ name: `map ${r.mapId}`, kinds: [], map: { mapId: Number(r.mapId), mapMod: String(r.mapMod) } });
+        }
+        gallery = new Gallery(scene, camera, map, floor, ui, page);
+        gallery.start(models, new URLSearchParams(location.search));
+      });
     });
   });
 }

@@ -23,8 +23,18 @@ interface Rect {
   d: number;
 }
 
-/** Tiles of one kind merged into as few rectangles as possible (rows first, then grown down). */
+/**
+ * Tiles of one kind merged into rectangles: grown along rows first and along columns first,
+ * whichever gives fewer.
+ */
 export function mergeTiles(tiles: string[][], kind: string): Rect[] {
+  const byRows = greedy(tiles, kind);
+  const transposed = tiles[0].map((_, x) => tiles.map((row) => row[x]));
+  const byColumns = greedy(transposed, kind).map((r) => ({ x: r.z, z: r.x, w: r.d, d: r.w }));
+  return byColumns.length < byRows.length ? byColumns : byRows;
+}
+
+function greedy(tiles: string[][], kind: string): Rect[] {
   const rows = tiles.length;
   const cols = tiles[0].length;
   const used = tiles.map((r) => r.map(() => false));
@@ -75,17 +85,25 @@ function roads(layout: GroundLayout): MeshBuilder {
 
 function lots(layout: GroundLayout): MeshBuilder {
   const m = new MeshBuilder();
-  for (const r of mergeTiles(layout.tiles, "lot")) {
+  const t = layout.tiles;
+  const lot = (x: number, z: number) => t[z]?.[x] === "lot";
+  for (const r of mergeTiles(t, "lot")) {
     const [x0, z0, x1, z1] = [r.x * TILE, r.z * TILE, (r.x + r.w) * TILE, (r.z + r.d) * TILE];
-    // A kerbed pavement: its top and the four kerb faces.
+    // A side that meets another lot all along runs on into it: no kerb, the lawn goes to the edge.
+    const open = {
+      west: Array.from({ length: r.d }, (_, k) => lot(r.x - 1, r.z + k)).every(Boolean),
+      east: Array.from({ length: r.d }, (_, k) => lot(r.x + r.w, r.z + k)).every(Boolean),
+      north: Array.from({ length: r.w }, (_, k) => lot(r.x + k, r.z - 1)).every(Boolean),
+      south: Array.from({ length: r.w }, (_, k) => lot(r.x + k, r.z + r.d)).every(Boolean),
+    };
     m.face([[x0, Y.kerb, z1], [x1, Y.kerb, z1], [x1, Y.kerb, z0], [x0, Y.kerb, z0]], C.pavement);
-    m.face([[x0, 0, z1], [x1, 0, z1], [x1, Y.kerb, z1], [x0, Y.kerb, z1]], C.kerb);
-    m.face([[x1, 0, z0], [x0, 0, z0], [x0, Y.kerb, z0], [x1, Y.kerb, z0]], C.kerb);
-    m.face([[x1, 0, z1], [x1, 0, z0], [x1, Y.kerb, z0], [x1, Y.kerb, z1]], C.kerb);
-    m.face([[x0, 0, z0], [x0, 0, z1], [x0, Y.kerb, z1], [x0, Y.kerb, z0]], C.kerb);
-    // The lawn inside.
+    if (!open.south) m.face([[x0, 0, z1], [x1, 0, z1], [x1, Y.kerb, z1], [x0, Y.kerb, z1]], C.kerb);
+    if (!open.north) m.face([[x1, 0, z0], [x0, 0, z0], [x0, Y.kerb, z0], [x1, Y.kerb, z0]], C.kerb);
+    if (!open.east) m.face([[x1, 0, z1], [x1, 0, z0], [x1, Y.kerb, z0], [x1, Y.kerb, z1]], C.kerb);
+    if (!open.west) m.face([[x0, 0, z0], [x0, 0, z1], [x0, Y.kerb, z1], [x0, Y.kerb, z0]], C.kerb);
+    // The lawn inside a pavement border.
     const inset = 1.2;
-    quad(m, x0 + inset, z0 + inset, x1 - inset, z1 - inset, Y.lawn, (r.x + r.z) % 2 ? C.grass : tint(C.grass, -0.06));
+    quad(m, x0 + (open.west ? 0 : inset), z0 + (open.north ? 0 : inset), x1 - (open.east ? 0 : inset), z1 - (open.south ? 0 : inset), Y.lawn, C.grass);
   }
   return m;
 }
