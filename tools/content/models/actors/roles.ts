@@ -34,7 +34,8 @@ export function roleVolumes(j: Joints): NodeData[] {
     { name: "car_hit", colliders: [boxBetween([-w * 0.8, 0, -d], [w * 0.8, h * 0.9, d])], rigidbody: { isKinematic: true } },
     triggerNode("group_hit", [-w - 0.8, ABOVE_SLAB, -0.2], [w + 0.8, h, d + 2.8]),
     triggerNode("skill_hit", [-4.5, 0, -3], [4.5, SLAB_TOP, 6]),
-    triggerNode("move_hit", [-w * 0.7, ABOVE_SLAB, d + 0.1], [w * 0.7, h * 0.7, d + 0.7]),
+    // Deeper than a boosted step (0.8 a frame), so the role cannot step over a thin obstacle.
+    triggerNode("move_hit", [-w * 0.7, ABOVE_SLAB, d + 0.1], [w * 0.7, h * 0.7, d + 1.0]),
   ];
 }
 
