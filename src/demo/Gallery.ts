@@ -426,7 +426,8 @@ class Gallery {
   }
 
   private _layout(): void {
-    const items = this._shown.map((s) => ({ s, b: boundsOf(s.node) }));
+    // Tall models stand in the back rows (the camera looks from +z), small ones in front.
+    const items = this._shown.map((s) => ({ s, b: boundsOf(s.node) })).sort((a, b) => b.b.max.y - a.b.max.y);
     const single = this._mode === "model";
     const gap = single ? 0 : 2;
     // Rows of equal count, each item in a cell as wide as the widest of its row.

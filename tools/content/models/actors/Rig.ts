@@ -13,7 +13,7 @@ export type Family = "monster" | "creature" | "robot";
 
 export type Bone = "legL" | "legR" | "torso" | "head" | "armL" | "armR" | "tail";
 
-/** Sizes of a body, in world units at scale 1. */
+/** Sizes of a body as drawn, before it is grown by `ROLE_SIZE`. */
 export interface Proportions {
   /** Height of the hip joint above the soles. */
   hip: number;
@@ -48,20 +48,27 @@ export interface Joints {
   halfDepth: number;
 }
 
-export function jointsOf(p: Proportions): Joints {
+/**
+ * How much larger than its proportions a role is built: the looks are drawn at a comfortable
+ * scale and grown so that a role stands a little taller than a house.
+ */
+export const ROLE_SIZE = 1.35;
+
+export function jointsOf(p: Proportions, size = ROLE_SIZE): Joints {
   const [tw, th, td] = p.torso;
   const shoulderY = th - p.armWidth * 0.6;
   const shoulderX = tw / 2 + p.armWidth * 0.45;
+  const k = (v: Vec3): Vec3 => [v[0] * size, v[1] * size, v[2] * size];
   return {
-    hip: p.hip,
-    legX: p.stance,
-    neck: [0, th, p.hunch],
-    shoulderL: [shoulderX, shoulderY, p.hunch * 0.8],
-    shoulderR: [-shoulderX, shoulderY, p.hunch * 0.8],
-    tail: [0, 0.1, -td / 2 + 0.05],
-    height: p.hip + th + p.head * 0.95,
-    halfWidth: shoulderX + p.armWidth / 2,
-    halfDepth: Math.max(td / 2, p.hunch + p.head * 0.5),
+    hip: p.hip * size,
+    legX: p.stance * size,
+    neck: k([0, th, p.hunch]),
+    shoulderL: k([shoulderX, shoulderY, p.hunch * 0.8]),
+    shoulderR: k([-shoulderX, shoulderY, p.hunch * 0.8]),
+    tail: k([0, 0.1, -td / 2 + 0.05]),
+    height: (p.hip + th + p.head * 0.95) * size,
+    halfWidth: (shoulderX + p.armWidth / 2) * size,
+    halfDepth: Math.max(td / 2, p.hunch + p.head * 0.5) * size,
   };
 }
 
@@ -77,7 +84,7 @@ export class Body {
   bone(b: Bone): MeshBuilder {
     let m = this.bones.get(b);
     if (!m) {
-      m = new MeshBuilder();
+      m = new MeshBuilder(true, { scale: ROLE_SIZE });
       this.bones.set(b, m);
     }
     return m;

@@ -165,8 +165,8 @@ function ship(tree: AssetTree, lib: Library, id: string, big: boolean): void {
 
 // ---- bosses ----
 
-/** A boss wears a role's look, 1.8 times larger, turned to face +x; its animator is on "mode". */
-export const BOSS_SCALE = 1.8;
+/** A boss wears a role's look, half as large again, turned to face +x; its animator is on "mode". */
+export const BOSS_SCALE = 1.5;
 
 function boss(tree: AssetTree, lib: Library, thingId: number): void {
   const row = thingKind(thingId).row;
@@ -175,7 +175,7 @@ function boss(tree: AssetTree, lib: Library, thingId: number): void {
   const built = buildLook(lib, id, look, bossSkillTiming(Number(row.skilltime)), { events: false, attacks: Number(row.attackCount) });
   const j = built.body.joints;
   const s = BOSS_SCALE;
-  const chest: [number, number, number] = [0, j.hip + look.p.torso[1] * 0.6, j.halfDepth + 0.4];
+  const chest: [number, number, number] = [0, j.hip + j.neck[1] * 0.6, j.halfDepth + 0.4];
   const mode: NodeData = {
     name: "mode",
     rotation: [0, 90, 0],

@@ -4,7 +4,7 @@
 
 import { ClipBuilder, type Key } from "../clips";
 import type { RoleLook } from "./roleLooks";
-import { BONE_PATHS } from "./Rig";
+import { BONE_PATHS, ROLE_SIZE } from "./Rig";
 
 /** How long the skill clip must run, in clip seconds, and where its events fall. */
 export interface SkillTiming {
@@ -57,7 +57,8 @@ function posed(c: ClipBuilder, look: RoleLook, poses: [number, Pose][], hasTail:
   for (const [key, path, rest] of bones) {
     c.rot(path, poses.map(([t, p]) => [t, ...((p[key] as [number, number, number] | undefined) ?? rest)] as Key));
   }
-  c.pos(BONE_PATHS.bip, poses.map(([t, p]) => [t, 0, look.p.hip + (p.bob ?? 0), 0] as Key));
+  const hip = look.p.hip * ROLE_SIZE;
+  c.pos(BONE_PATHS.bip, poses.map(([t, p]) => [t, 0, hip + (p.bob ?? 0) * ROLE_SIZE, 0] as Key));
   return c;
 }
 

@@ -48,7 +48,7 @@ export function buildRoles(tree: AssetTree): void {
     const timing = roleSkillTiming(row ? { roleSkillAni: Number(row.roleSkillAni), skilltime: Number(row.skilltime), skillattmaxcount: Number(row.skillattmaxcount), skillattoneframe: Number(row.skillattoneframe) } : NO_ROW);
     const built = buildLook(lib, String(id), look, timing, { events: true, attacks: 3 });
     const j = built.body.joints;
-    const chest = r3([0, j.hip + look.p.torso[1] * 0.6, j.halfDepth + 0.4]);
+    const chest = r3([0, j.hip + j.neck[1] * 0.6, j.halfDepth + 0.4]);
     const data: PrefabFileData = {
       root: {
         name: String(id),

@@ -61,8 +61,13 @@ export class MeshBuilder {
   private _hasUv = false;
   private _frame = new Matrix4();
 
-  /** `shade` false keeps colours as given (glowing parts drawn unlit). */
-  constructor(private readonly _shade = true) {}
+  /** `shade` false keeps colours as given (glowing parts drawn unlit); `frame` places everything added. */
+  constructor(
+    private readonly _shade = true,
+    frame?: Place,
+  ) {
+    if (frame) this._frame = placeMatrix(frame);
+  }
 
   get vertexCount(): number {
     return this._pos.length / 3;
