@@ -67,6 +67,9 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
     const size = g.getAttribute("psize") as BufferAttribute;
     const color = g.getAttribute("pcolor") as BufferAttribute;
     const n = ps.aliveCount;
+    // An idle system costs nothing: no buffer upload and no draw call.
+    this._points.visible = n > 0;
+    if (n === 0) return;
     const c = ps.startColor;
     for (let i = 0; i < n; i++) {
       const f = Math.min(1, ps.age[i] / ps.life[i]);
