@@ -1,5 +1,5 @@
 // The generators that make up public/, in the order they run. Each owns its own folders.
-// Further generators (models, images, sounds, UI scenes) are added to this list.
+// Further generators (the screens' scenes) are added to this list.
 
 import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
