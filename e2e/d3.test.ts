@@ -161,4 +161,28 @@ describe("3D in a browser", () => {
       await browser.close();
     }
   });
+
+  browserIt("on a portrait screen a landscape stage turns the 3D canvas a quarter with the UI", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/demo3d.html`);
+      await page.waitForFunction(() => typeof __engine !== "undefined" && __engine.demo3d?.ready, null, { timeout: 30000 });
+      await page.evaluate(() => ((__engine as unknown as { stage: { screenMode: string } }).stage.screenMode = "horizontal"));
+      await page.waitForFunction(() => (document.querySelector('canvas[data-layer="3d"]') as HTMLElement).style.transform !== "", null, { timeout: 10000 });
+      const placed = await page.evaluate(() => {
+        const canvas = document.querySelector('canvas[data-layer="3d"]') as HTMLCanvasElement;
+        const r = canvas.getBoundingClientRect();
+        return { buffer: [canvas.width, canvas.height], box: [Math.round(r.width), Math.round(r.height)], transform: canvas.style.transform };
+      });
+      // The drawing is landscape; on the page it covers the portrait screen.
+      expect(placed.buffer[0]).toBeGreaterThan(placed.buffer[1]);
+      expect(placed.box).toEqual([540, 960]);
+      expect(placed.transform).toContain("matrix(0, 1, -1, 0");
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
 });

@@ -15,6 +15,8 @@ export interface Renderer3DOptions {
 interface StagePlacement {
   offsetX?: number;
   offsetY?: number;
+  /** The stage turned a quarter to stay landscape on a portrait screen (or the other way). */
+  rotated?: boolean;
 }
 
 const skyColor = new Color();
@@ -40,6 +42,7 @@ export class Renderer3D implements Renderer {
   private readonly _stats: RenderStats = { calls: 0, triangles: 0 };
   private _width = 1;
   private _height = 1;
+  private _rotated = false;
 
   constructor(
     private readonly _container: HTMLElement,
@@ -54,7 +57,7 @@ export class Renderer3D implements Renderer {
     this.canvas.dataset.layer = "3d";
     Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%", display: "block", zIndex: "0" });
     _container.prepend(this.canvas);
-    this.resize(_container.clientWidth, _container.clientHeight);
+    this.fitContainer();
   }
 
   get stats(): RenderStats {
@@ -68,13 +71,27 @@ export class Renderer3D implements Renderer {
     this.webgl.setSize(this._width, this._height, false);
   }
 
-  /** Sizes the canvas to its container again (the page calls this on window resize). */
+  /**
+   * Sizes the canvas to its container again (the page calls this on window resize). When the
+   * stage is turned a quarter, the canvas is laid out landscape and turned with it, as the UI is.
+   */
   fitContainer(): void {
-    this.resize(this._container.clientWidth, this._container.clientHeight);
+    const cw = this._container.clientWidth;
+    const ch = this._container.clientHeight;
+    this._rotated = !!(Engine.stage as unknown as StagePlacement | undefined)?.rotated;
+    const style = this.canvas.style;
+    if (this._rotated) {
+      Object.assign(style, { width: `${ch}px`, height: `${cw}px`, transformOrigin: "0 0", transform: `matrix(0, 1, -1, 0, ${cw}, 0)` });
+      this.resize(ch, cw);
+    } else {
+      Object.assign(style, { width: "100%", height: "100%", transform: "" });
+      this.resize(cw, ch);
+    }
   }
 
   render(): void {
     const gl = this.webgl;
+    if (!!(Engine.stage as unknown as StagePlacement | undefined)?.rotated !== this._rotated) this.fitContainer();
     gl.info.reset();
     gl.setScissorTest(false);
     gl.setViewport(0, 0, this._width, this._height);
