@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Engine } from "../../src/engine";
+import { Engine, Sprite } from "../../src/engine";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { zelk } from "../../src/framework/zelk/zelk";
 import { EventNames } from "../../src/shell/const/EventNames";
@@ -103,7 +103,7 @@ describe("debug commands", () => {
 
   it("overTask reaches the HUD scene only while a level runs", () => {
     let finished = 0;
-    const hud = { overTask: () => finished++ };
+    const hud = Object.assign(new Sprite(), { overTask: () => finished++ });
     GameSceneApi.owner = hud;
     GameSceneApi.isGameing = false;
     GMs.overTask();

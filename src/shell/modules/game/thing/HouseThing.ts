@@ -1,6 +1,16 @@
-import { MapThingBase } from "./MapThingBase";
+import { dts } from "../../../dts";
+import type { TaskLightEntry } from "../GameData";
+import { TaskTargetThing } from "./TaskTargetThing";
 
-/** The map-thing component of a building (component type 7). */
-export class HouseThing extends MapThingBase {
+/** A building (component type 7): a target of objective kind 0. */
+export class HouseThing extends TaskTargetThing {
   protected readonly kindType = 7;
+
+  protected taskList(): TaskLightEntry[] {
+    return dts.game.house;
+  }
+
+  protected isOpen(): boolean {
+    return dts.game.gameTask1finish === false;
+  }
 }

@@ -1,7 +1,7 @@
 import type { Sprite3D } from "../../../../engine";
 import { MapThingBase } from "./MapThingBase";
 
-/** The map-thing component of the base crystal of a defence level (component type 5). */
+/** The base crystal of a defence level (component type 5), registered under its node name. */
 export class JIDiThing extends MapThingBase {
   protected readonly kindType = 5;
 

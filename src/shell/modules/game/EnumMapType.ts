@@ -1,0 +1,4 @@
+/** Kinds of map. */
+export class EnumMapType {
+  static readonly NORMAL = 0;
+}
