@@ -187,6 +187,21 @@ describe("closing", () => {
     expect(PanelManager.panelurls.get(A)?.panel).toBeTruthy();
   });
 
+  it.each([{ isCase: false }, { isCase: true }])("a panel that closes itself while enabling leaves nothing behind (isCase $isCase)", ({ isCase }) => {
+    // A first open and close caches the scene file (and, with isCase, keeps the panel).
+    PanelManager.openpanel(A, null, true, false, isCase);
+    Engine.frames(2);
+    PanelManager.closepanel(A);
+    Engine.frames(2);
+    const before = Engine.counters();
+    PanelManager.openpanel(A, { closeSelf: true }, true, false, isCase);
+    Engine.frames(2);
+    expect(Engine.counters()).toEqual(before);
+    PanelManager.openpanel(A, null, true, false, isCase);
+    Engine.frames(2);
+    expect(PanelManager.panelurls.get(A)?.panel?.displayedInStage).toBe(true);
+  });
+
   it.each([
     { name: "a missing file", url: MISSING },
     { name: "a file that cannot be built", url: BROKEN },

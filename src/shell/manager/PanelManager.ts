@@ -202,6 +202,12 @@ export class PanelManager {
       // The panel knows its path already while it enables, so closing itself then reaches its record.
       panel.name = panelurl;
       box.addChild(panel);
+      if (PanelManager.panelurls.get(panelurl) !== rec) {
+        // It closed itself while enabling: its record, dim and box are gone, so nothing is bound
+        // to them; a panel kept for reuse leaves the box, which is released without it.
+        if (PanelManager.casePaanelUrls.get(panelurl) === panel) panel.removeSelf();
+        return;
+      }
       const show = (panel as unknown as { show?: () => void }).show;
       if (reused && v.top && typeof show === "function") show.call(panel);
       if (dim && !mouseThrough) dim.on(CLICK, PanelManager, PanelManager.onClickHandler, [panel]);
