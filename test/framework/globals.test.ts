@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ClassRegistry } from "../../src/engine";
 import {
   abs,
   dejson,
@@ -78,5 +79,17 @@ describe("global helper functions", () => {
     expect(isArray("[]")).toBe(false);
     expect(isFunction(() => 1)).toBe(true);
     expect(isFunction({})).toBe(false);
+  });
+
+  it("a class registered for scene files is not a function", () => {
+    class Registered {}
+    class Unregistered {}
+    ClassRegistry.register("test/Registered", Registered);
+    try {
+      expect(isFunction(Registered)).toBe(false);
+      expect(isFunction(Unregistered)).toBe(true);
+    } finally {
+      ClassRegistry.unregister("test/Registered");
+    }
   });
 });

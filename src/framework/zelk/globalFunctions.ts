@@ -1,4 +1,5 @@
 // The framework's global helper functions (published on the global object by `zelk.install`).
+import { ClassRegistry } from "../../engine";
 import type { ZelkGlobals } from "./ZelkGlobals";
 
 export interface PlanePoint {
@@ -8,9 +9,6 @@ export interface PlanePoint {
 
 /** Where `trace` sends its text; wired by the framework. */
 export const traceSink: { G: ZelkGlobals | null } = { G: null };
-
-/** Registered classes are not "functions" for `isFunction`; the class registry answers. */
-export const registeredClassTest: { isRegistered: (fn: Function) => boolean } = { isRegistered: () => false };
 
 export function getAngleToAngleE(degrees: number): number {
   return (degrees * Math.PI) / 180;
@@ -117,6 +115,7 @@ export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
 
+/** A function that is not a class registered for scene files. */
 export function isFunction(value: unknown): boolean {
-  return typeof value === "function" && !registeredClassTest.isRegistered(value);
+  return typeof value === "function" && !ClassRegistry.paths.some((path) => ClassRegistry.get(path) === value);
 }
