@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Component, Engine, Sprite } from "../../src/engine";
 import { BaseUIPanel } from "../../src/framework/base/BaseUIPanel";
+import { CLICK } from "../../src/framework/base/Bookkeeping";
 import { LayerManager } from "../../src/framework/layer/LayerManager";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
 import { BaseData } from "../../src/framework/zelk/BaseData";
@@ -101,6 +102,28 @@ describe("bookkeeping and release", () => {
     calls.length = 0;
     target.event("mousedown");
     expect(calls).toEqual(["h1"]);
+  });
+
+  it("a click handler that stops the click keeps it from the nodes above, as on the engine's own event", () => {
+    const heard: unknown[] = [];
+    class Stopping extends Panel {
+      override onClickHandler(evt: { target: unknown; stopPropagation(): void }): void {
+        heard.push(evt.target);
+        evt.stopPropagation();
+      }
+    }
+    const p = new Stopping();
+    layer.addChild(p);
+    const btn = new Sprite();
+    btn.size(100, 40);
+    btn.pos(10, 10);
+    p.addChild(btn);
+    p.addClick(btn);
+    let above = 0;
+    layer.on(CLICK, null, () => above++);
+    Engine.stage.clickNode(btn);
+    expect(heard).toEqual([btn]);
+    expect(above).toBe(0);
   });
 
   it("an engine listener whose target has gone is dropped without a removal call", () => {

@@ -153,7 +153,17 @@ export class Bookkeeping {
 
   private readonly routeClick = function (this: { onClickHandler(evt: any): void }, ...argv: any[]): void {
     const evt = argv[argv.length - 1];
-    const clicked = evt && typeof evt === "object" && "currentTarget" in evt ? Object.assign(Object.create(evt), { target: evt.currentTarget }) : evt;
-    this.onClickHandler(clicked);
+    this.onClickHandler(evt && typeof evt === "object" && "currentTarget" in evt ? clickedNode(evt) : evt);
   };
+}
+
+/**
+ * The click as `onClickHandler` sees it: the engine's event with the listening node as its
+ * target. Its operations act on the engine's event itself, so stopping it stops the bubbling.
+ */
+function clickedNode(evt: { currentTarget: unknown; stopPropagation?: () => void }): unknown {
+  const clicked = Object.create(evt);
+  clicked.target = evt.currentTarget;
+  if (typeof evt.stopPropagation === "function") clicked.stopPropagation = () => evt.stopPropagation!();
+  return clicked;
 }
