@@ -10,11 +10,9 @@ interface TickEntry {
 /** The one-second ticker: each added (target, function) runs once a second until removed. */
 export class TimerManager {
   private static _entries: TickEntry[] = [];
-  private static _running = false;
 
   static init(): void {
     TimerManager._entries = [];
-    TimerManager._running = true;
     Engine.timer.loop(1000, TimerManager, TimerManager._tick);
   }
 
@@ -25,14 +23,6 @@ export class TimerManager {
 
   static remove(target: object, fn: Tick): void {
     TimerManager._entries = TimerManager._entries.filter((e) => !(e.target === target && e.fn === fn));
-  }
-
-  static has(target: object, fn: Tick): boolean {
-    return TimerManager._entries.some((e) => e.target === target && e.fn === fn);
-  }
-
-  static get running(): boolean {
-    return TimerManager._running;
   }
 
   private static _tick(): void {

@@ -10,6 +10,7 @@ import { zelk } from "../framework/zelk/zelk";
 import type { YSLocalTipsPanel } from "../localui/YSLocalTipsPanel";
 import { dts } from "./dts";
 import { G } from "./G";
+import { GameConfig } from "./GameConfig";
 import { gameswh } from "./gameswh";
 import { init_G } from "./init_G";
 import { ldata } from "./ldata";
@@ -55,8 +56,8 @@ export class GameApp {
     Engine.host.publishGlobal("GameApp", GameApp);
     const stage = Engine.stage;
     stage.setDesignSize(width, height);
-    stage.scaleMode = "noscale";
-    stage.screenMode = "horizontal";
+    stage.scaleMode = GameConfig.scaleMode;
+    stage.screenMode = GameConfig.screenMode;
     slog("engine up", width, height);
     MateUiSize.initSize(width, height);
     FrameManager.init();

@@ -6,6 +6,4 @@ export class GameConfig {
   static readonly height = 540;
   static readonly scaleMode: ScaleMode = "noscale";
   static readonly screenMode: ScreenMode = "horizontal";
-  /** A scene asked for by its ".scene" path is read from that JSON file. */
-  static readonly exportSceneToJson = true;
 }

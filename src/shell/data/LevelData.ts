@@ -43,7 +43,7 @@ export class LevelData extends BaseData {
   init(): void {
     const saved: RecordFields = this.read() ?? { ...LevelData.NEW_SAVE };
     const passed = StoredRecord.numList(saved.id_list) ?? [];
-    const skipped = StoredRecord.numList(saved.skiplist) ?? [];
+    this.skipList = StoredRecord.numList(saved.skiplist) ?? [];
     this.list = [];
     const mains = tbs.mission.tb().filter((row) => row.missionType === LevelData.MAIN_TYPE);
     const byId = new Map<unknown, TableRow>();
@@ -53,14 +53,13 @@ export class LevelData extends BaseData {
     while (row && !seen.has(row.missionId)) {
       seen.add(row.missionId);
       const id = Number(row.missionId);
-      this.list.push(new LevelInfo(id, row, passed.includes(id), skipped.includes(id)));
+      this.list.push(new LevelInfo(id, row, passed.includes(id), this.skipList.includes(id)));
       row = byId.get(row.mission_next);
     }
 
     const curid = StoredRecord.num(saved.curid, 0) || LevelData.FIRST_MAIN;
     this.select_id = this.currId = Math.max(curid, LevelData.FIRST_MAIN);
     this.max_mission_id = StoredRecord.num(saved.maxid, 0);
-    this.skipList = StoredRecord.numList(saved.skiplist) ?? [];
     const ccc = StoredRecord.num(saved.ccc_curid, 0) || LevelData.FIRST_CHALLENGE;
     this.ccc_select_id = Math.max(ccc, LevelData.FIRST_CHALLENGE);
     this.ccc_maxid = StoredRecord.num(saved.ccc_maxid, 0);

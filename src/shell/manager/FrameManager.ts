@@ -16,7 +16,6 @@ export class FrameManager {
   static frame = 0;
   static _frameMap = new Map<number, FrameEntry>();
   private static _ids = new WeakMap<object, number>();
-  private static _hooked = false;
 
   static init(): void {
     FrameManager._lfid = 1;
@@ -25,7 +24,6 @@ export class FrameManager {
     FrameManager._ids = new WeakMap();
     // A fresh engine (a new headless run) needs the pass hooked again.
     Engine.frame.add(FrameManager, FrameManager.onFrame);
-    FrameManager._hooked = true;
   }
 
   /** A target has one callback: a second add replaces the first. */
@@ -76,9 +74,5 @@ export class FrameManager {
 
   static get count(): number {
     return FrameManager._frameMap.size;
-  }
-
-  static get hooked(): boolean {
-    return FrameManager._hooked;
   }
 }

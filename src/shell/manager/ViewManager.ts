@@ -25,7 +25,8 @@ export class ViewManager {
   static closeview(url: string): void {
     const view = ViewManager.viewurls.get(url);
     if (!view) return;
-    (view as Sprite & { close?: () => void }).close?.() ?? view.removeSelf();
+    if (view instanceof Scene) view.close();
+    else view.removeSelf();
     ViewManager.viewurls.delete(url);
     view.destroy();
   }
