@@ -6,6 +6,7 @@ import { Engine, Sprite3D } from "../../../../src/engine";
 import { Log } from "../../../../src/framework/Log";
 import { zelk } from "../../../../src/framework/zelk/zelk";
 import { EventNames } from "../../../../src/shell/const/EventNames";
+import { dts } from "../../../../src/shell/dts";
 import { GameSceneApi } from "../../../../src/shell/modules/game/GameSceneApi";
 import { MainLogic } from "../../../../src/shell/modules/game/logic/MainLogic";
 import type { MptData } from "../../../../src/shell/modules/game/mpt/MptData";
@@ -14,7 +15,7 @@ import { carThing } from "../../../../src/shell/modules/game/thing/carThing";
 import { HouseThing } from "../../../../src/shell/modules/game/thing/HouseThing";
 import { JIDiThing } from "../../../../src/shell/modules/game/thing/JIDiThing";
 import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
-import { cellFile, gridOf, openGrid, startMapWorld, type MapWorld } from "./mapWorld";
+import { cellFile, gridFile, gridOf, openGrid, startMapWorld, type MapWorld } from "./mapWorld";
 
 let world: MapWorld;
 beforeEach(() => (world = startMapWorld()));
@@ -253,5 +254,62 @@ describe("role placement", () => {
     expect(node.transform!.localRotationEulerY).toBeCloseTo(90, 6);
     GameSceneApi.rolethings.length = 0;
     expect(() => m.loadRole(cellFile(20, 20, [10001], [[1, 1, "1_0"]]))).not.toThrow();
+  });
+});
+
+describe("task arrow and grid drops", () => {
+  const body = () => {
+    const n = new Sprite3D("player");
+    world.map.addChild(n);
+    n.transform!.setLocalPosition(2, 0, 2);
+    return n;
+  };
+  const onTask = (taskType: number) => {
+    dts.game.task = [{ taskId: 9, taskType }];
+    dts.game.taskIndex = 0;
+  };
+
+  it("a task reached on the task cells shows an arrow that floats 3 units from the player toward the target; clearTask takes it away", () => {
+    onTask(13);
+    // Target at file cell (10, 0): map cell [11][1], centre (11.5, 1.5).
+    const m = gridOf(gridFile([..."..........3.........".split("")].map((c) => c + "..")));
+    const player = body();
+    m.showTaskArrow(player.transform);
+    Engine.frames(4);
+    m.refThing(player.transform);
+    const arrow = m.taskArrow!;
+    expect(arrow.parent).toBe(world.map);
+    const p = arrow.transform!.localPosition;
+    expect(Math.hypot(p.x - 2, p.z - 2)).toBeCloseTo(3, 6);
+    expect((p.z - 2) / (p.x - 2)).toBeCloseTo((1.5 - 2) / (11.5 - 2), 6);
+    m.clearTask();
+    expect(arrow.destroyed).toBe(true);
+    expect(m.taskArrow).toBeNull();
+  });
+
+  it.each([
+    ["a task of another type", 1, true],
+    ["a map without target point", 13, false],
+  ])("%s shows no arrow", (_what, type, withTarget) => {
+    onTask(type);
+    const m = gridOf(gridFile([withTarget ? "3." : "..", ".."]));
+    m.showTaskArrow(body().transform);
+    Engine.frames(4);
+    expect(m.taskArrow).toBeNull();
+    expect(world.map.getChildByName("task_arrow")).toBeNull();
+  });
+
+  it("gold and buff cells each ask the level's drops for one drop at the cell's corner", () => {
+    MainLogic.init(world.map);
+    const asked: Array<[string, number, number]> = [];
+    MainLogic.drop!.addGold = (p) => asked.push(["gold", p.x, p.z]);
+    MainLogic.drop!.addBuff = (p) => asked.push(["buff", p.x, p.z]);
+    const m = gridOf(gridFile(["d.", ".c"]));
+    m.createGold();
+    m.createBuff();
+    expect(asked).toEqual([
+      ["gold", 1, 1],
+      ["buff", 2, 2],
+    ]);
   });
 });
