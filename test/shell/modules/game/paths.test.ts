@@ -40,15 +40,15 @@ describe("conversions", () => {
     expect(MapData.grid2Pixel({ x: 7, y: 9 })).toEqual({ x: 7.5, y: 9.5 });
   });
 
-  it.each([
-    [[0, 0, 10, 0, 1], [1, 0]],
-    [[0, 0, 10, 10, 1], [1, 1]],
+  it.each<[Array<number | undefined>, number[], string]>([
+    [[0, 0, 10, 0, 1], [1, 0], "along an axis"],
+    [[0, 0, 10, 10, 1], [1, 1], "diagonally"],
     [[0, 0, 10, 3, 1], [1, 0], "a shallow angle moves along one axis"],
-    [[5, 5, 0, 0, 1], [4, 4]],
+    [[5, 5, 0, 0, 1], [4, 4], "backwards"],
     [[0, 0, 1, 0, 0.5], [1, 0], "halves go upward"],
     [[0, 0, 10, 0, undefined], [6, 0], "the default step is 6"],
     [[3, 4, 3, 4, 1], [3, 4], "at the goal the point stays"],
-  ])("updatePos %j gives %j", (args, want) => {
+  ])("updatePos %j gives %j (%s)", (args, want) => {
     const [x, y, tx, ty, step] = args as number[];
     const p = { x, y };
     MapData.updatePos(p, tx, ty, step);
