@@ -79,8 +79,4 @@ export class tbs {
     [tbs.test, "q_test.json"],
     [tbs.thing, "q_thing.json"],
   ];
-
-  static byName(name: string): TbAccessor | undefined {
-    return tbs.files.find(([acc]) => acc.NAME === name)?.[0];
-  }
 }

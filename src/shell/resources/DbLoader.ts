@@ -2,7 +2,7 @@ import { Engine, SkeletonTemplate, type Skeleton } from "../../engine";
 import { serror, slog } from "../../framework/Log";
 import { lswitch } from "../../framework/lswitch";
 import { callBack, type ResCallback } from "./ResCallback";
-import { SKELETON_KIND } from "./Res2DLoader";
+import { Res2DLoader } from "./Res2DLoader";
 import { ResUrl } from "./ResUrl";
 
 interface SkeletonRecord {
@@ -33,9 +33,7 @@ export class DbLoader {
     const fresh: SkeletonRecord = { template: null, ready: false, waiting: [callback] };
     this._records.set(path, fresh);
     if (lswitch.loadding_log === 1) slog("加载渲染配置：" + path);
-    let left = 2;
-    const ended = (): void => {
-      if (--left > 0) return;
+    Res2DLoader.loadSkeletonPair(path, () => {
       const template = Engine.loader.getRes(ResUrl.fullPath(path + ".sk"));
       if (!(template instanceof SkeletonTemplate)) {
         // Nothing to build: the waiting callers get no armature, and the next request loads anew.
@@ -46,9 +44,7 @@ export class DbLoader {
       fresh.template = template;
       fresh.ready = true;
       for (const cb of fresh.waiting.splice(0)) callBack(cb, template.buildArmature());
-    };
-    Engine.loader.load(ResUrl.fullPath(path + ".png"), "image", ended);
-    Engine.loader.load(ResUrl.fullPath(path + ".sk"), SKELETON_KIND, ended);
+    });
   }
 
   /** Forgets a path; nothing is released in the engine. */
