@@ -139,7 +139,7 @@ describe("the search and the line test", () => {
     [[7, 2], [11, 2], true],
     [[2, 5], [10, 5], false],
     [[5, 10], [7, 10], true],
-    [[5, 9], [7, 11], false, "through the corner beside a blocked cell"],
+    [[5, 9], [7, 11], false], // through the corner beside a blocked cell
     [[4, 3], [8, 4], false],
   ])("the cells from %j to %j are all passable: %s", (a, b, want) => {
     expect(PathUtil.isAllPointWalkable({ x: a[0], y: a[1] }, { x: b[0], y: b[1] }, passable)).toBe(want);
