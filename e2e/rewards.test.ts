@@ -16,15 +16,12 @@ declare global {
   }
 }
 
-/** Page errors and console errors, less the game's error-level trace lines and missing sound files. */
+/** Page errors and console errors, less the game's own error-level trace lines ("[serror]"). */
 function watchFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(String(e)));
   page.on("console", (m) => {
-    if (m.type() !== "error") return;
-    const text = m.text();
-    if (text.startsWith("[serror]") || /res\/sound\//.test(text) || /\/res\/sound\//.test(m.location().url ?? "")) return;
-    faults.push(text);
+    if (m.type() === "error" && !m.text().startsWith("[serror]")) faults.push(m.text());
   });
   return faults;
 }

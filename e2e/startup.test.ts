@@ -4,19 +4,12 @@ import { baseURL, browserIt, launch, screenshot } from "./support/browser";
 
 const REFUSED = "你需阅读并同意本隐私协议方可开始游戏";
 
-/**
- * Page errors and console errors, less the game's own error-level trace lines ("[serror]",
- * e.g. every scene opened) and the sound files that no generator makes yet.
- */
+/** Page errors and console errors, less the game's own error-level trace lines ("[serror]", e.g. every scene opened). */
 function watchFaults(page: Page): string[] {
   const faults: string[] = [];
   page.on("pageerror", (e) => faults.push(String(e)));
   page.on("console", (m) => {
-    if (m.type() !== "error") return;
-    const text = m.text();
-    if (text.startsWith("[serror]")) return;
-    if (/\/res\/sound\//.test(m.location().url ?? "") || /res\/sound\//.test(text)) return;
-    faults.push(text);
+    if (m.type() === "error" && !m.text().startsWith("[serror]")) faults.push(m.text());
   });
   return faults;
 }
