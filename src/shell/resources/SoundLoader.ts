@@ -14,6 +14,8 @@ export class SoundLoader {
   static readonly FOLDER = "res/sound/";
   /** The fusion sound always plays at full volume. */
   static readonly FULL_VOLUME_ID = 10015;
+  /** How many requests `played` keeps: a window for tests and the console, not a history. */
+  static readonly PLAYED_KEEP = 200;
 
   /** The file extension; start-up sets it from `lsound.exit`. */
   exit = ".ogg";
@@ -27,7 +29,7 @@ export class SoundLoader {
   yypreTime = 0;
   /** First-play state on mini-game hosts: absent, 0 (silent first play running), 1 (ready). */
   readonly __workRes: Record<number, 0 | 1> = {};
-  /** Every id asked of `play`, newest last, whether it sounded or not. */
+  /** The last ids asked of `play` (at most `PLAYED_KEEP`), newest last, whether they sounded or not. */
   readonly played: number[] = [];
 
   /** The file address of a sound id, or null when q_sound has no row for it. */
@@ -44,6 +46,7 @@ export class SoundLoader {
    */
   play(sounde: number, loop = 1, handler: ResCallback<void> | null = null, isYYPlay = false): SoundChannel | null {
     this.played.push(sounde);
+    if (this.played.length > SoundLoader.PLAYED_KEEP) this.played.shift();
     if (!this._soundOn()) return null;
     if (sounde === 0) {
       this.playBG(0);

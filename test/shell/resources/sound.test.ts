@@ -4,7 +4,7 @@ import { Engine, Handler, type SoundChannel } from "../../../src/engine";
 import { RecordingAudioBackend, type SoundRecord } from "../../../src/engine/headless/RecordingAudioBackend";
 import { dts } from "../../../src/shell/dts";
 import { EnumLoaderType } from "../../../src/shell/resources/EnumLoaderType";
-import type { SoundLoader } from "../../../src/shell/resources/SoundLoader";
+import { SoundLoader } from "../../../src/shell/resources/SoundLoader";
 import { startResWorld, useTables, type ResWorld } from "./resSupport";
 
 const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(new URL(`../../fixtures/audio/${name}`, import.meta.url)));
@@ -147,6 +147,14 @@ describe("effects and voices", () => {
     expect(records()[0].loops).toBe(4);
     Engine.advance(1100);
     expect(ended).toBe(1);
+  });
+
+  it("the list of requests keeps a window of the latest, not every request of the run", () => {
+    dts.setting.isSound = 0;
+    for (let i = 0; i < SoundLoader.PLAYED_KEEP + 50; i++) sound.play(i % 2 ? 10005 : 10008);
+    sound.play(10012);
+    expect(sound.played).toHaveLength(SoundLoader.PLAYED_KEEP);
+    expect(sound.played[sound.played.length - 1]).toBe(10012);
   });
 
   it("a voice within 800 ms of the last is dropped, one at 800 ms plays; effects have no spacing", () => {
