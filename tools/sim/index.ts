@@ -1,21 +1,27 @@
-// npm run sim -- [--plat N] [--frames N] [--storage file.json]
+// npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. Exit status 0 when the hall was reached, 1 otherwise, 2 for bad input.
+// With --map it then builds that mission's map and reports the map instead; exit status 0 when
+// the map data announced the finished map (MAP_MPT_LOADED).
 
 import { readFileSync } from "node:fs";
 import { Engine } from "../../src/engine";
+import { dts } from "../../src/shell/dts";
 import { GameHarness } from "../../test/support/GameHarness";
+import { buildMissionMap } from "../../test/support/MissionMap";
 
 interface SimArgs {
   plat?: number;
   frames: number;
   storage?: Record<string, string>;
+  /** The mission whose map to build after start-up. */
+  map?: number;
 }
 
 const DEFAULT_FRAMES = 3000;
 
 function fail(message: string): never {
-  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json]\n`);
+  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]\n`);
   process.exit(2);
 }
 
@@ -46,6 +52,7 @@ export function parseArgs(argv: string[]): SimArgs {
     if (flag === "--plat") args.plat = wholeNumber(flag, argv[++i]);
     else if (flag === "--frames") args.frames = wholeNumber(flag, argv[++i]);
     else if (flag === "--storage") args.storage = readStorage(argv[++i]);
+    else if (flag === "--map") args.map = wholeNumber(flag, argv[++i]);
     else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
   return args;
@@ -85,9 +92,62 @@ export function runSim(args: SimArgs): SimReport {
   };
 }
 
+export interface MapReport {
+  mission: number;
+  /** True when MAP_MPT_LOADED came. */
+  loaded: boolean;
+  /** Columns and rows of the bordered grid. */
+  grid: [number, number] | null;
+  /** Placed map things by their q_thing type. */
+  things: Record<string, number>;
+  /** World x and z of the role spawn. */
+  role: { x: number; z: number } | null;
+  /** The file cell of the task target, or null. */
+  taskTarget: { x: number; y: number } | null;
+  errors: string[];
+}
+
+/** Boots to the hall, builds the mission's map and reports it. */
+export function runMapSim(args: SimArgs & { map: number }): MapReport {
+  const warnings: string[] = [];
+  const h = GameHarness.boot({
+    plat: args.plat,
+    storage: args.storage,
+    beforeStart: () => {
+      Engine.loader.warn = (m) => warnings.push(m);
+    },
+  });
+  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errors: [] };
+  if (!h.runToHall(args.frames)) {
+    report.errors = ["start-up did not reach the hall", ...h.errors(), ...warnings];
+    return report;
+  }
+  const built = buildMissionMap(h, args.map, args.frames);
+  const m = dts.map.mptData;
+  report.loaded = built.loaded.length > 0;
+  if (m && report.loaded) {
+    report.grid = [m.gridWidthNum + 2, m.gridHeightNum + 2];
+    for (const rec of Object.values(m.thingGridFlags)) {
+      const type = String(rec.tb?.type ?? "none");
+      report.things[type] = (report.things[type] ?? 0) + 1;
+    }
+    const spawn = Object.values(m.roleMap)[0]?.transform?.position;
+    report.role = spawn ? { x: spawn.x, z: spawn.z } : null;
+    report.taskTarget = m.taskTargetPoint ? { ...m.taskTargetPoint } : null;
+  }
+  report.errors = [...(built.error ? [built.error] : []), ...h.errors(), ...warnings];
+  return report;
+}
+
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, "/").split("/").pop()!);
 if (isMain) {
-  const report = runSim(parseArgs(process.argv.slice(2)));
+  const args = parseArgs(process.argv.slice(2));
+  if (args.map !== undefined) {
+    const report = runMapSim({ ...args, map: args.map });
+    process.stdout.write(JSON.stringify(report, null, 2) + "\n");
+    process.exit(report.loaded ? 0 : 1);
+  }
+  const report = runSim(args);
   process.stdout.write(JSON.stringify(report, null, 2) + "\n");
   process.exit(report.hall ? 0 : 1);
 }
