@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
+import { dts } from "../../src/shell/dts";
 import { G } from "../../src/shell/G";
 import { parseUrl } from "../../src/shell/parseUrl";
 import { SDKGame } from "../../src/shell/platform/SDKGame";
@@ -92,6 +93,24 @@ describe("entry funnel", () => {
     SDKGame.reportEnter(14);
     expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([{ params: { type: "enterGameGroup", data: { group: "进入首页" } } }]);
     expect(G.read("SDKEnterGameType")).toBe("14");
+  });
+
+  it("the level-load report names the running task, and only with the SDK on", () => {
+    const game = dts.game;
+    dts.game = { currTask: { taskId: 1003 } } as unknown as typeof dts.game;
+    try {
+      SDKGame.reportLevelLoad(2);
+      expect(zelksdk.PlatApi.actions).toEqual([]);
+      G.isZelkSDK = true;
+      SDKGame.reportLevelLoad(1);
+      SDKGame.reportLevelLoad(2);
+      expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([
+        { params: { type: "MissionTaskAction", data: { group: "1003_进入关卡" } } },
+        { params: { type: "levelLoadGroup", data: { group: "正式进入关卡" } } },
+      ]);
+    } finally {
+      dts.game = game;
+    }
   });
 });
 

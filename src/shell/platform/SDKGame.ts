@@ -1,3 +1,4 @@
+import { dts } from "../dts";
 import { G } from "../G";
 import type { GameReportInfo } from "./GameReportInfo";
 import { zelksdk } from "./zelksdk";
@@ -45,7 +46,7 @@ export class SDKGame {
   /** Step 2 (the level has really started) reports the task action and the level load. */
   static reportLevelLoad(step: number): void {
     if (!G.isZelkSDK || step !== 2) return;
-    SDKGame.report({ params: { type: "MissionTaskAction", data: { group: `${SDKGame.currentTaskId()}_进入关卡` } } });
+    SDKGame.report({ params: { type: "MissionTaskAction", data: { group: `${dts.game?.currTask?.taskId ?? 0}_进入关卡` } } });
     SDKGame.report({ params: { type: "levelLoadGroup", data: { group: "正式进入关卡" } } });
   }
 
@@ -53,7 +54,4 @@ export class SDKGame {
     if (!G.isZelkSDK) return;
     zelksdk.PlatApi.plat_action(SDKGame.VIBBRATE_SHORT);
   }
-
-  /** Asked of the in-level data once it exists; 0 until then. */
-  static currentTaskId: () => number = () => 0;
 }
