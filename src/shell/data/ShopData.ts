@@ -5,6 +5,7 @@ import { dts } from "../dts";
 import { G } from "../G";
 import { TipsView } from "../modules/tips_ui/TipsView";
 import { DRes } from "../resources/DRes";
+import { lsound } from "../resources/lsound";
 import { ShopInfo } from "./ShopInfo";
 import { StoredRecord, type RecordFields } from "./StoredRecord";
 
@@ -20,7 +21,6 @@ export interface ShopRecord {
 export class ShopData extends BaseData {
   static readonly NAME = "SHOP_DATA";
   static readonly SHOP_ID_REF = "SHOP_ID_REF";
-  static readonly COIN_SOUND = 10008;
   static readonly NO_GOLD = "金币不足!!!";
   static readonly NEW_SAVE: Readonly<ShopRecord> = Object.freeze({ shopmap: { "10001": 1, "20001": 1 } });
 
@@ -67,7 +67,7 @@ export class ShopData extends BaseData {
       TipsView.show(ShopData.NO_GOLD);
       return;
     }
-    DRes.inst?.sound.play(ShopData.COIN_SOUND);
+    DRes.inst?.sound.play(lsound.id.金币);
     user.removeGold(price);
     this.addCount(info, 1);
     const role = dts.role;

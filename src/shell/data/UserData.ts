@@ -7,6 +7,7 @@ import { G } from "../G";
 import { ldata } from "../ldata";
 import { MoneyTipsView } from "../modules/tips_ui/MoneyTipsView";
 import { DRes } from "../resources/DRes";
+import { lsound } from "../resources/lsound";
 import { GoldsFly, type ScreenPoint } from "../utils/GoldsFly";
 import { StoredRecord, type RecordFields } from "./StoredRecord";
 
@@ -28,7 +29,6 @@ export class UserData extends BaseData {
   static readonly NAME = "USER_DATA";
   static readonly RESOURCE_RES = "RESOURCE_RES";
   static readonly SELECT_BALL = "SELECT_BALL";
-  static readonly COIN_SOUND = 10008;
 
   max_action = 25;
   hf_action = 5;
@@ -123,13 +123,13 @@ export class UserData extends BaseData {
   removeAction(count: number): void {
     this.setAction(this.action - count);
     MoneyTipsView.show(lenums.money_type.action, "-" + count);
-    DRes.inst?.sound.play(UserData.COIN_SOUND);
+    DRes.inst?.sound.play(lsound.id.金币);
   }
 
   removeGold(count: number): void {
     this.setGold(this.gold - count);
     MoneyTipsView.show(lenums.money_type.gold, "-" + count);
-    DRes.inst?.sound.play(UserData.COIN_SOUND);
+    DRes.inst?.sound.play(lsound.id.金币);
   }
 
   /** Energy arrives with the flying icons: credited in shares as they land. */

@@ -1,12 +1,11 @@
 import type { Node } from "../../engine";
 import { BaseScript } from "../../framework/base/BaseScript";
 import { DRes } from "../resources/DRes";
+import { lsound } from "../resources/lsound";
 import { PanelManager } from "./PanelManager";
 
 /** A panel's close button: a click plays the button sound and closes the panel by its path. */
 export class BasePanel extends BaseScript {
-  static readonly CLICK_SOUND = 10005;
-
   private get closeButton(): Node | undefined {
     const btn = (this.owner as unknown as Record<string, unknown> | null)?.btn_close;
     return btn && typeof btn === "object" ? (btn as Node) : undefined;
@@ -20,7 +19,7 @@ export class BasePanel extends BaseScript {
 
   override onClickHandler(evt: { target: unknown }): void {
     if (!this.owner || evt?.target !== this.closeButton) return;
-    DRes.inst?.sound.play(BasePanel.CLICK_SOUND);
+    DRes.inst?.sound.play(lsound.id.点击按扭);
     PanelManager.closepanel(this.owner.name);
   }
 

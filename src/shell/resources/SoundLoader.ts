@@ -1,6 +1,7 @@
 import { Engine, Handler, type SoundChannel } from "../../engine";
 import { tbs } from "../../framework/table/tbs";
 import { dts } from "../dts";
+import { lsound } from "./lsound";
 import { callBack, type ResCallback } from "./ResCallback";
 import { ResUrl } from "./ResUrl";
 
@@ -13,7 +14,7 @@ import { ResUrl } from "./ResUrl";
 export class SoundLoader {
   static readonly FOLDER = "res/sound/";
   /** The fusion sound always plays at full volume. */
-  static readonly FULL_VOLUME_ID = 10015;
+  static readonly FULL_VOLUME_ID = lsound.id.战斗合体;
   /** How many requests `played` keeps: a window for tests and the console, not a history. */
   static readonly PLAYED_KEEP = 200;
 

@@ -9,6 +9,7 @@ import { SceneManager } from "../manager/SceneManager";
 import { GameSceneApi } from "../modules/game/GameSceneApi";
 import { MoneyTipsView } from "../modules/tips_ui/MoneyTipsView";
 import { DRes } from "../resources/DRes";
+import { lsound } from "../resources/lsound";
 
 export interface ScreenPoint {
   x: number;
@@ -26,7 +27,6 @@ export type Place3D = Sprite3D | Transform3D;
 export class GoldsFly {
   static readonly LAYER = 3;
   static readonly MAX_ICONS = 10;
-  static readonly COIN_SOUND = 10008;
   static readonly FLIP_MS = 80;
   static readonly BURST_MS = 180;
   static readonly BURST_SIDE = 100;
@@ -93,7 +93,7 @@ export class GoldsFly {
       coinTr.setPosition(x, 0, z);
       if (Math.hypot(to.x - x, to.z - z) > GoldsFly.HOME_STEP) return;
       FrameManager.remove(target);
-      DRes.inst?.sound.play(GoldsFly.COIN_SOUND);
+      DRes.inst?.sound.play(lsound.id.金币);
       GoldsFly.create(gold, lenums.money_type.gold, GameSceneApi.moneypos, null);
       MoneyTipsView.show(lenums.money_type.gold, "+" + gold);
       callback?.();
@@ -175,7 +175,7 @@ export class GoldsFly {
       this.credited += user.action - before;
     }
     if (!last) return;
-    DRes.inst?.sound.play(GoldsFly.COIN_SOUND);
+    DRes.inst?.sound.play(lsound.id.金币);
     MoneyTipsView.show(this.moneytype, "+" + this.gold);
     this.callback?.();
   }

@@ -4,6 +4,7 @@ import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { dts } from "../../dts";
 import { PanelManager } from "../../manager/PanelManager";
 import { DRes } from "../../resources/DRes";
+import { lsound } from "../../resources/lsound";
 import { GameAction } from "./GameAction";
 import { HallApi } from "./HallApi";
 
@@ -13,9 +14,6 @@ import { HallApi } from "./HallApi";
  * screens.
  */
 export class HallScene extends BaseUIScene {
-  static readonly MUSIC = 10007;
-  static readonly CLICK_SOUND = 10005;
-
   box_content?: Sprite;
   btn_start?: Sprite;
   btn_challenge?: Sprite;
@@ -30,17 +28,17 @@ export class HallScene extends BaseUIScene {
   override onEnable(): void {
     super.onEnable();
     PanelManager.hideloadding();
-    DRes.inst?.sound.play(HallScene.MUSIC);
+    DRes.inst?.sound.play(lsound.id.首页背景音乐);
     if (this.btn_start) this.addClick(this.btn_start);
     if (this.btn_challenge) this.addClick(this.btn_challenge);
   }
 
   override onClickHandler(evt: { target: unknown }): void {
     if (evt.target === this.btn_start) {
-      DRes.inst?.sound.play(HallScene.CLICK_SOUND);
+      DRes.inst?.sound.play(lsound.id.点击按扭);
       GameAction.map?.(dts.level?.select_id || 10001, 10001);
     } else if (evt.target === this.btn_challenge) {
-      DRes.inst?.sound.play(HallScene.CLICK_SOUND);
+      DRes.inst?.sound.play(lsound.id.点击按扭);
       GameAction.map?.(dts.level?.ccc_select_id || 30001, 30001);
     }
   }
