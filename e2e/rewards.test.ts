@@ -1,6 +1,5 @@
 import { describe, expect } from "vitest";
-import type { Page } from "playwright-core";
-import { baseURL, browserIt, launch, screenshot } from "./support/browser";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
 
 interface PageUser {
   gold: number;
@@ -16,22 +15,12 @@ declare global {
   }
 }
 
-/** Page errors and console errors, less the game's own error-level trace lines ("[serror]"). */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on("pageerror", (e) => faults.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !m.text().startsWith("[serror]")) faults.push(m.text());
-  });
-  return faults;
-}
-
 describe("rewards in a browser", () => {
   browserIt("gold granted in the hall flies as icons that credit the record as they land", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const faults = watchFaults(page);
+      const errors = watchErrors(page);
       await page.goto(`${baseURL()}/`);
       await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
       const before = await page.evaluate(() => window.zelk.data.get("USER_DATA")!.gold);
@@ -66,7 +55,8 @@ describe("rewards in a browser", () => {
       expect(gold.every((g, i) => i === 0 || g > gold[i - 1])).toBe(true);
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vornhal_vornhal_USER_DATA") ?? "{}").gold);
       expect(stored).toBe(before + 1000);
-      expect(faults).toEqual([]);
+      // The game's own error-level trace lines ("[serror]", e.g. every scene opened) are not faults.
+      expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,18 +1,11 @@
 import { describe, expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseURL, browserIt, launch, screenshot } from "./support/browser";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
 
 const REFUSED = "你需阅读并同意本隐私协议方可开始游戏";
 
-/** Page errors and console errors, less the game's own error-level trace lines ("[serror]", e.g. every scene opened). */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on("pageerror", (e) => faults.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !m.text().startsWith("[serror]")) faults.push(m.text());
-  });
-  return faults;
-}
+/** Page and console errors, less the game's own error-level trace lines ("[serror]", e.g. every scene opened). */
+const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
 async function clickNamed(page: Page, name: string): Promise<void> {
   const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
@@ -50,7 +43,7 @@ async function withPage(fn: (page: Page, browser: Browser) => Promise<void>): Pr
 describe("start-up in a browser", () => {
   browserIt("shows the loading screen filling its bar, then the hall", async () => {
     await withPage(async (page) => {
-      const faults = watchFaults(page);
+      const errors = watchErrors(page);
       await watchBar(page);
       await page.goto(`${baseURL()}/`);
       await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
@@ -60,13 +53,13 @@ describe("start-up in a browser", () => {
       expect(widths.length).toBeGreaterThan(1);
       expect(Math.max(...widths)).toBe(1110);
       await screenshot(page, "startup-hall.png");
-      expect(faults).toEqual([]);
+      expect(faults(errors)).toEqual([]);
     });
   });
 
   browserIt("on the Huawei host the consent dialog comes first: refusing toasts and stays, accepting goes on and is remembered", async () => {
     await withPage(async (page) => {
-      const faults = watchFaults(page);
+      const errors = watchErrors(page);
       await page.goto(`${baseURL()}/?plat=4`);
       await page.locator('[data-name="btn_no"]').waitFor({ state: "visible", timeout: 60000 });
       await screenshot(page, "startup-consent.png");
@@ -80,7 +73,7 @@ describe("start-up in a browser", () => {
       await page.goto(`${baseURL()}/?plat=4`);
       await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
       expect(await page.locator('[data-name="btn_yes"]').count()).toBe(0);
-      expect(faults).toEqual([]);
+      expect(faults(errors)).toEqual([]);
     });
   });
 });
