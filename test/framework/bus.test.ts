@@ -38,6 +38,21 @@ describe("event bus", () => {
     expect(calls).toEqual(["C", "A", "B"]);
   });
 
+  it("asking whether a target listens gives it no place in the order", () => {
+    const calls: string[] = [];
+    const [a, b, c] = [{ tag: "A" }, { tag: "B" }, { tag: "C" }];
+    function who(this: { tag: string }) {
+      calls.push(this.tag);
+    }
+    bus.on("e", who, c);
+    expect(bus.has("e", a)).toBe(false);
+    bus.on("e", who, b);
+    bus.on("e", who, a);
+    expect(bus.has("e", a)).toBe(true);
+    bus.dispatch("e");
+    expect(calls).toEqual(["C", "B", "A"]);
+  });
+
   it("passes its target as this and the data as the one argument; a type nobody hears does nothing", () => {
     const seen: unknown[] = [];
     const t = { name: "t" };

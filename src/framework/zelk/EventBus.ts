@@ -66,8 +66,10 @@ export class EventBus {
     entry.handler.call(entry.target, data);
   }
 
+  /** Whether the target has an entry for the type; asking gives the target no bus id. */
   has(type: string, target: object): boolean {
-    return this._types.get(type)?.has(this.busId(target)) ?? false;
+    const id = this._ids.get(target);
+    return id !== undefined && (this._types.get(type)?.has(id) ?? false);
   }
 
   /** Live entries, for the leak counters. */
