@@ -16,23 +16,28 @@ export class FrameManager {
   static frame = 0;
   static _frameMap = new Map<number, FrameEntry>();
   private static _ids = new WeakMap<object, number>();
+  /** The ids of `_frameMap` in ascending order; made again by the first pass after a change. */
+  private static _order: number[] | null = null;
 
   static init(): void {
     FrameManager._lfid = 1;
     FrameManager.frame = 0;
     FrameManager._frameMap = new Map();
     FrameManager._ids = new WeakMap();
+    FrameManager._order = null;
     // A fresh engine (a new headless run) needs the pass hooked again.
     Engine.frame.add(FrameManager, FrameManager.onFrame);
   }
 
   /** A target has one callback: a second add replaces the first. */
   static add(target: object, handler: FrameFn): void {
-    FrameManager._frameMap.set(FrameManager.getLfid(target), { target, handler });
+    const id = FrameManager.getLfid(target);
+    if (!FrameManager._frameMap.has(id)) FrameManager._order = null;
+    FrameManager._frameMap.set(id, { target, handler });
   }
 
   static remove(target: object, _handler?: FrameFn): void {
-    FrameManager._frameMap.delete(FrameManager.getLfid(target));
+    if (FrameManager._frameMap.delete(FrameManager.getLfid(target))) FrameManager._order = null;
   }
 
   static has(target: object): boolean {
@@ -53,7 +58,8 @@ export class FrameManager {
   static onFrame(): void {
     FrameManager.frame += 1;
     const frame = FrameManager.frame;
-    const ids = [...FrameManager._frameMap.keys()].sort((a, b) => a - b);
+    // The pass walks the order it started with: an entry added during it waits for the next one.
+    const ids = (FrameManager._order ??= [...FrameManager._frameMap.keys()].sort((a, b) => a - b));
     for (const id of ids) {
       const entry = FrameManager._frameMap.get(id);
       if (!entry) continue;
@@ -70,6 +76,7 @@ export class FrameManager {
     FrameManager.frame = 0;
     FrameManager._frameMap = new Map();
     FrameManager._ids = new WeakMap();
+    FrameManager._order = null;
   }
 
   static get count(): number {
