@@ -14,6 +14,8 @@ export class EventBus {
   private _nextId = 1;
   private _ids = new WeakMap<object, number>();
   private _types = new Map<string, Map<number, BusEntry>>();
+  /** The entries of a type in ascending bus id, made by its first dispatch after a change. */
+  private _order = new Map<string, ReadonlyArray<readonly [number, BusEntry]>>();
   private _count = 0;
 
   /** The target's bus id, given on its first use and kept for its life. */
@@ -36,6 +38,7 @@ export class EventBus {
     }
     if (entries.has(id)) return;
     entries.set(id, { target, handler });
+    this._order.delete(type);
     this._count++;
   }
 
@@ -44,6 +47,7 @@ export class EventBus {
     const id = this.busId(target);
     const entries = this._types.get(type);
     if (!entries || !entries.delete(id)) return;
+    this._order.delete(type);
     this._count--;
     if (entries.size === 0) this._types.delete(type);
   }
@@ -55,7 +59,11 @@ export class EventBus {
   dispatch(type: string, data?: unknown): void {
     const entries = this._types.get(type);
     if (!entries) return;
-    const order = [...entries.entries()].sort((a, b) => a[0] - b[0]);
+    let order = this._order.get(type);
+    if (!order) {
+      order = [...entries.entries()].sort((a, b) => a[0] - b[0]);
+      this._order.set(type, order);
+    }
     for (const [id, entry] of order) {
       if (this._types.get(type)?.get(id) !== entry) continue;
       this.call(entry, data);
@@ -82,6 +90,7 @@ export class EventBus {
     this._nextId = 1;
     this._ids = new WeakMap();
     this._types = new Map();
+    this._order = new Map();
     this._count = 0;
   }
 }
