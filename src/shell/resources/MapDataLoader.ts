@@ -74,37 +74,29 @@ export class MapDataLoader {
       return;
     }
     const family = new MapFamily(tasks.length, succ, fail);
-    tasks.forEach((task, t) => {
+    for (const task of tasks) {
       const hasRole = Number(task.taskRoleData) !== 0;
-      family.expect(t, hasRole);
       this.loadZip(ResUrl.mapdata_data, String(task.taskMapData), () => {
         if (family.ended) return;
-        family.outstanding += hasRole ? 2 : 1;
-        this.loadZip(ResUrl.map_data, String(task.taskThingMapData), (file) => {
-          family.fileArrived(t, "thing");
-          this._definitions(family, ResUrl.mapthing_data, file, "thing");
-          family.check(null);
-        }, family.failure);
-        if (hasRole) {
-          this.loadZip(ResUrl.role_data, String(task.taskRoleData), (file) => {
-            family.fileArrived(t, "role");
-            this._definitions(family, ResUrl.role_path, file, "role");
-            family.check(null);
-          }, family.failure);
+        // The grid names the thing file and, when the task has one, the role layout file.
+        family.arrived("file", hasRole ? 2 : 1);
+        this.loadZip(ResUrl.map_data, String(task.taskThingMapData), (file) => this._definitions(family, ResUrl.mapthing_data, file, "thing"), family.failure);
+        if (hasRole && !family.ended) {
+          this.loadZip(ResUrl.role_data, String(task.taskRoleData), (file) => this._definitions(family, ResUrl.role_path, file, "role"), family.failure);
         }
       }, family.failure);
-    });
+    }
   }
 
   /** Nothing to release: the unpacked files stay in the engine's cache for the run. */
   desposeRes(): void {}
 
-  /** Requests every definition a thing or role file names, index 0 (the placeholder) skipped. */
+  /** A thing or role file arrived: every definition it names is counted, then requested (index 0, the placeholder, names none). */
   private _definitions(family: MapFamily, folder: string, file: MapThingFile, kind: "thing" | "role"): void {
     if (family.ended) return;
     const ids = Array.isArray(file?.thingIds) ? file.thingIds : [];
-    family.outstanding += Math.max(0, ids.length - 1);
-    for (let i = 1; i < ids.length; i++) {
+    family.arrived("file", Math.max(0, ids.length - 1));
+    for (let i = 1; i < ids.length && !family.ended; i++) {
       this.loadZip(folder, String(ids[i]), () => family.arrived(kind), family.failure);
     }
   }

@@ -1,22 +1,23 @@
 import { serror } from "../../framework/Log";
 
-/** The bookkeeping of one `preLoadMap`: what is still on its way, and one answer. */
+/** What arrived: a grid, thing or role file, or a thing or role definition. */
+export type MapFileKind = "file" | "thing" | "role";
+
+/**
+ * The bookkeeping of one `preLoadMap`: how many files are still to come, and one answer. It
+ * starts with each task's grid file; a file that arrives adds the files it names, which are
+ * counted before they are requested, so a family answered from the cache ends only at its last file.
+ */
 export class MapFamily {
-  /** Requests made and not yet answered. */
-  outstanding = 0;
   ended = false;
-  private readonly _tasks: Array<{ thing: boolean; role: boolean }> = [];
+  private _waiting: number;
 
   constructor(
-    count: number,
+    tasks: number,
     private readonly _succ: (done: true) => void,
     private readonly _fail: (error: unknown) => void,
   ) {
-    for (let i = 0; i < count; i++) this._tasks.push({ thing: false, role: true });
-  }
-
-  expect(task: number, hasRole: boolean): void {
-    this._tasks[task].role = !hasRole;
+    this._waiting = tasks;
   }
 
   readonly failure = (error: Error): void => {
@@ -25,26 +26,17 @@ export class MapFamily {
     this._fail(error);
   };
 
-  /** A thing or role definition arrived. */
-  arrived(kind: "thing" | "role"): void {
+  /**
+   * A file of the family arrived, naming `more` files still to be requested. The arrival that
+   * leaves nothing to come completes the family; a definition arriving last says which kind.
+   */
+  arrived(kind: MapFileKind, more = 0): void {
     if (this.ended) return;
-    this.outstanding--;
-    this.check(kind);
-  }
-
-  /** A task's thing or role file arrived; its definitions are requested next, then `check` runs. */
-  fileArrived(task: number, which: "thing" | "role"): void {
-    if (this.ended) return;
-    this.outstanding--;
-    this._tasks[task][which] = true;
-  }
-
-  /** Completes the family once nothing is on its way; `last` names the definition that arrived last. */
-  check(last: "thing" | "role" | null): void {
-    if (this.ended || this.outstanding > 0 || !this._tasks.every((t) => t.thing && t.role)) return;
+    this._waiting += more - 1;
+    if (this._waiting > 0) return;
     this.ended = true;
-    if (last === "thing") serror("mapload 加载完成: ");
-    else if (last === "role") serror("roleload 加载完成: ");
+    if (kind === "thing") serror("mapload 加载完成: ");
+    else if (kind === "role") serror("roleload 加载完成: ");
     this._succ(true);
   }
 }
