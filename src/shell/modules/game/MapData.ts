@@ -79,6 +79,8 @@ export class MapData extends BaseData {
   private _mapId = 0;
   /** Counts map builds, so an answer of an earlier build is recognised and dropped. */
   private _build = 0;
+  /** The grid the path finder was given. */
+  private _finderGrid: CellCode[][] | null = null;
 
   constructor() {
     super(MapData.NAME);
@@ -195,6 +197,7 @@ export class MapData extends BaseData {
   private _tryComplete(container: MptData): void {
     if (this.loadcount < this.loadtotal) return;
     this.pathFinder.setGridData(container.gridFlags, container.gridWidthNum + 2, container.gridHeightNum + 2);
+    this._finderGrid = container.gridFlags;
     this.isInitComplete = true;
     zelk.event.dispatch(EventNames.MAP_MPT_LOADED, this);
     this.invalidate();
@@ -326,9 +329,14 @@ export class MapData extends BaseData {
     p.y = Math.round(p.y + step * MapData.Sin);
   }
 
-  /** A map cell that is in the bordered grid and not `UNWALKABLE`. */
+  /**
+   * A map cell that is in the bordered grid and not `UNWALKABLE`. Once the path finder holds the
+   * current grid it answers from its own copy (kept in step by `setGridPosFlag`), which is faster.
+   */
   isCellPassable(i: number, j: number): boolean {
-    const code = this.mptData?.gridFlags[i]?.[j];
+    const grid = this.mptData?.gridFlags;
+    if (grid && grid === this._finderGrid) return this.pathFinder.isOpen(i, j);
+    const code = grid?.[i]?.[j];
     return code !== undefined && Number(code) !== MptEnum.UNWALKABLE;
   }
 

@@ -7,31 +7,45 @@ export interface GridCell {
   y: number;
 }
 
-const SQRT2 = Math.SQRT2;
-/** Neighbour steps: the four sides first, then the diagonals. */
-const DX = [1, -1, 0, 0, 1, 1, -1, -1];
-const DY = [0, 0, 1, -1, 1, -1, 1, -1];
+/** Step costs in tenths of a cell: a side step 10, a diagonal step 14. */
+const SIDE = 10;
+const DIAGONAL = 14;
+/**
+ * Buckets of the open list, a power of two above the largest rise of an estimate in one step
+ * (a step's cost plus the change of the distance left, at most 28).
+ */
+const BUCKETS = 64;
+const MASK = BUCKETS - 1;
 
 /**
- * Grid search over a bordered map grid: 8 neighbours, side steps cost 1 and diagonal steps √2,
- * and a diagonal step only between two open side cells, so a path never slips through the
- * corner between two blocked cells. A cell is open unless its code is `UNWALKABLE`; the start
- * cell is left even when it is blocked. The heuristic is the octile distance; among equal
- * estimates the cell nearer the goal is taken first.
+ * Grid search over a bordered map grid: 8 neighbours, a side step costs 10 and a diagonal step
+ * 14, and a diagonal step goes only between two open side cells, so a path never slips through
+ * the corner between two blocked cells. A cell is open unless its code is `UNWALKABLE`; the start
+ * cell is left even when it is blocked. The estimate is the octile distance in the same tenths
+ * (consistent, so the path is a shortest one); among equal estimates the cell found last is
+ * taken first, which heads on toward the goal.
+ *
+ * Whole-number costs let the open list be a ring of buckets by estimate (no heap); cells live in
+ * flat arrays with a closed ring around the grid (no step needs a bounds test) and per-query
+ * stamps (nothing is cleared between queries).
  */
 export class AStar {
+  private static readonly DX = [1, -1, 0, 0, 1, 1, -1, -1];
+  private static readonly DY = [0, 0, 1, -1, 1, -1, 1, -1];
+
   private _cols = 0;
   private _rows = 0;
+  /** Stride of the ringed arrays: rows + 2. */
+  private _stride = 2;
   private _open = new Uint8Array(0);
-  private _g = new Float64Array(0);
+  private _g = new Int32Array(0);
   private _parent = new Int32Array(0);
   private _seen = new Uint32Array(0);
   private _closed = new Uint32Array(0);
   private _query = 0;
-  private _heapNode = new Int32Array(1024);
-  private _heapF = new Float64Array(1024);
-  private _heapH = new Float64Array(1024);
-  private _heapSize = 0;
+  private readonly _head = new Int32Array(BUCKETS);
+  private _entryNode = new Int32Array(4096);
+  private _entryNext = new Int32Array(4096);
 
   get columns(): number {
     return this._cols;
@@ -45,9 +59,10 @@ export class AStar {
   setGridData(grid: CellCode[][], columns: number, rows: number): void {
     this._cols = Math.max(0, columns | 0);
     this._rows = Math.max(0, rows | 0);
-    const n = this._cols * this._rows;
+    this._stride = this._rows + 2;
+    const n = (this._cols + 2) * this._stride;
     this._open = new Uint8Array(n);
-    this._g = new Float64Array(n);
+    this._g = new Int32Array(n);
     this._parent = new Int32Array(n);
     this._seen = new Uint32Array(n);
     this._closed = new Uint32Array(n);
@@ -56,7 +71,7 @@ export class AStar {
       const column = grid[x];
       for (let y = 0; y < this._rows; y++) {
         const code = column?.[y];
-        this._open[x * this._rows + y] = code !== undefined && Number(code) !== MptEnum.UNWALKABLE ? 1 : 0;
+        this._open[this._index(x, y)] = code !== undefined && Number(code) !== MptEnum.UNWALKABLE ? 1 : 0;
       }
     }
   }
@@ -64,11 +79,11 @@ export class AStar {
   /** A cell's code changed after `setGridData`. */
   setCell(x: number, y: number, code: CellCode): void {
     if (x < 0 || y < 0 || x >= this._cols || y >= this._rows) return;
-    this._open[x * this._rows + y] = Number(code) !== MptEnum.UNWALKABLE ? 1 : 0;
+    this._open[this._index(x, y)] = Number(code) !== MptEnum.UNWALKABLE ? 1 : 0;
   }
 
   isOpen(x: number, y: number): boolean {
-    return x >= 0 && y >= 0 && x < this._cols && y < this._rows && this._open[x * this._rows + y] === 1;
+    return x >= 0 && y >= 0 && x < this._cols && y < this._rows && this._open[this._index(x, y)] === 1;
   }
 
   /**
@@ -80,57 +95,96 @@ export class AStar {
     const sy = Math.floor(startY);
     const ex = Math.floor(endX);
     const ey = Math.floor(endY);
-    const rows = this._rows;
-    if (sx < 0 || sy < 0 || sx >= this._cols || sy >= rows || !this.isOpen(ex, ey)) return [];
+    if (sx < 0 || sy < 0 || sx >= this._cols || sy >= this._rows || !this.isOpen(ex, ey)) return [];
     if (sx === ex && sy === ey) return includeStart ? [{ x: sx, y: sy }] : [];
     if (++this._query === 0xffffffff) this._resetStamps();
     const q = this._query;
-    const start = sx * rows + sy;
-    const goal = ex * rows + ey;
-    this._heapSize = 0;
-    this._g[start] = 0;
-    this._parent[start] = -1;
-    this._seen[start] = q;
-    this._push(start, this._h(sx, sy, ex, ey), this._h(sx, sy, ex, ey));
-    while (this._heapSize > 0) {
-      const node = this._pop();
-      if (this._closed[node] === q) continue;
-      this._closed[node] = q;
+    const S = this._stride;
+    const open = this._open;
+    const g = this._g;
+    const parent = this._parent;
+    const seen = this._seen;
+    const closed = this._closed;
+    const head = this._head;
+    const DX = AStar.DX;
+    const DY = AStar.DY;
+    const start = this._index(sx, sy);
+    const goal = this._index(ex, ey);
+    head.fill(-1);
+    let entryNode = this._entryNode;
+    let entryNext = this._entryNext;
+    let entries = 0;
+    let waiting = 0;
+    g[start] = 0;
+    parent[start] = -1;
+    seen[start] = q;
+    let f = AStar._octile(sx - ex, sy - ey);
+    entryNode[0] = start;
+    entryNext[0] = -1;
+    head[f & MASK] = 0;
+    entries = 1;
+    waiting = 1;
+    while (waiting > 0) {
+      let b = f & MASK;
+      while (head[b] < 0) b = ++f & MASK;
+      const e = head[b];
+      head[b] = entryNext[e];
+      waiting--;
+      const node = entryNode[e];
+      if (closed[node] === q) continue;
+      closed[node] = q;
       if (node === goal) return this._trace(goal, includeStart);
-      const x = (node / rows) | 0;
-      const y = node - x * rows;
-      const g = this._g[node];
+      const gn = g[node];
+      const x = ((node / S) | 0) - 1;
+      const y = node - (x + 1) * S - 1;
       for (let k = 0; k < 8; k++) {
-        const nx = x + DX[k];
-        const ny = y + DY[k];
-        if (!this.isOpen(nx, ny)) continue;
-        if (k >= 4 && (!this.isOpen(nx, y) || !this.isOpen(x, ny))) continue;
-        const next = nx * rows + ny;
-        if (this._closed[next] === q) continue;
-        const ng = g + (k < 4 ? 1 : SQRT2);
-        if (this._seen[next] === q && ng >= this._g[next]) continue;
-        this._seen[next] = q;
-        this._g[next] = ng;
-        this._parent[next] = node;
-        const h = this._h(nx, ny, ex, ey);
-        this._push(next, ng + h, h);
+        const dx = DX[k];
+        const dy = DY[k];
+        const next = node + dx * S + dy;
+        if (open[next] === 0) continue;
+        if (k >= 4 && (open[node + dx * S] === 0 || open[node + dy] === 0)) continue;
+        const ng = gn + (k < 4 ? SIDE : DIAGONAL);
+        // A closed cell already has its shortest cost (the estimate is consistent), so this test also passes it over.
+        if (seen[next] === q && ng >= g[next]) continue;
+        seen[next] = q;
+        g[next] = ng;
+        parent[next] = node;
+        let hx = x + dx - ex;
+        let hy = y + dy - ey;
+        if (hx < 0) hx = -hx;
+        if (hy < 0) hy = -hy;
+        const bucket = (ng + (hx < hy ? SIDE * hy + (DIAGONAL - SIDE) * hx : SIDE * hx + (DIAGONAL - SIDE) * hy)) & MASK;
+        if (entries === entryNode.length) {
+          this._grow();
+          entryNode = this._entryNode;
+          entryNext = this._entryNext;
+        }
+        entryNode[entries] = next;
+        entryNext[entries] = head[bucket];
+        head[bucket] = entries++;
+        waiting++;
       }
     }
     return [];
   }
 
-  private _h(x: number, y: number, ex: number, ey: number): number {
-    const dx = Math.abs(x - ex);
-    const dy = Math.abs(y - ey);
-    return dx + dy + (SQRT2 - 2) * Math.min(dx, dy);
+  /** The octile distance of an offset, in tenths of a cell. */
+  private static _octile(dx: number, dy: number): number {
+    const ax = dx < 0 ? -dx : dx;
+    const ay = dy < 0 ? -dy : dy;
+    return ax < ay ? SIDE * ay + (DIAGONAL - SIDE) * ax : SIDE * ax + (DIAGONAL - SIDE) * ay;
+  }
+
+  private _index(x: number, y: number): number {
+    return (x + 1) * this._stride + y + 1;
   }
 
   private _trace(goal: number, includeStart: boolean): GridCell[] {
-    const rows = this._rows;
+    const S = this._stride;
     const out: GridCell[] = [];
     for (let n = goal; n !== -1; n = this._parent[n]) {
-      const x = (n / rows) | 0;
-      out.push({ x, y: n - x * rows });
+      const x = ((n / S) | 0) - 1;
+      out.push({ x, y: n - (x + 1) * S - 1 });
     }
     if (!includeStart) out.pop();
     return out.reverse();
@@ -142,72 +196,13 @@ export class AStar {
     this._query = 1;
   }
 
-  // ---- binary heap on (f, then h) ----
-
-  private _less(a: number, b: number): boolean {
-    const fa = this._heapF[a];
-    const fb = this._heapF[b];
-    return fa < fb || (fa === fb && this._heapH[a] < this._heapH[b]);
-  }
-
-  private _swap(a: number, b: number): void {
-    const n = this._heapNode[a];
-    this._heapNode[a] = this._heapNode[b];
-    this._heapNode[b] = n;
-    const f = this._heapF[a];
-    this._heapF[a] = this._heapF[b];
-    this._heapF[b] = f;
-    const h = this._heapH[a];
-    this._heapH[a] = this._heapH[b];
-    this._heapH[b] = h;
-  }
-
-  private _push(node: number, f: number, h: number): void {
-    if (this._heapSize === this._heapNode.length) this._grow();
-    let i = this._heapSize++;
-    this._heapNode[i] = node;
-    this._heapF[i] = f;
-    this._heapH[i] = h;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (!this._less(i, p)) break;
-      this._swap(i, p);
-      i = p;
-    }
-  }
-
-  private _pop(): number {
-    const top = this._heapNode[0];
-    const last = --this._heapSize;
-    if (last > 0) {
-      this._heapNode[0] = this._heapNode[last];
-      this._heapF[0] = this._heapF[last];
-      this._heapH[0] = this._heapH[last];
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        const r = l + 1;
-        let m = i;
-        if (l < last && this._less(l, m)) m = l;
-        if (r < last && this._less(r, m)) m = r;
-        if (m === i) break;
-        this._swap(i, m);
-        i = m;
-      }
-    }
-    return top;
-  }
-
   private _grow(): void {
-    const size = this._heapNode.length * 2;
+    const size = this._entryNode.length * 2;
     const nodes = new Int32Array(size);
-    nodes.set(this._heapNode);
-    const fs = new Float64Array(size);
-    fs.set(this._heapF);
-    const hs = new Float64Array(size);
-    hs.set(this._heapH);
-    this._heapNode = nodes;
-    this._heapF = fs;
-    this._heapH = hs;
+    nodes.set(this._entryNode);
+    const next = new Int32Array(size);
+    next.set(this._entryNext);
+    this._entryNode = nodes;
+    this._entryNext = next;
   }
 }
