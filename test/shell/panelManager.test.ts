@@ -166,6 +166,18 @@ describe("closing", () => {
     expect(PanelManager.IsOpen(A)).toBe(false);
   });
 
+  it("closepanel while a slow scene loads: the panel that arrives later is released, not left behind", () => {
+    Engine.frames(2);
+    const before = Engine.counters();
+    files.delay(A, 5);
+    PanelManager.openpanel(A);
+    Engine.frames(1);
+    PanelManager.closepanel(A);
+    Engine.frames(8);
+    expect(log).toEqual([]);
+    expect(Engine.counters()).toEqual(before);
+  });
+
   it("closeAll closes every panel and leaves no record", () => {
     PanelManager.openpanel(A);
     PanelManager.openTopTipPanel(B);

@@ -234,10 +234,10 @@ export class PanelManager {
       const panel = inst as BaseUIPanel;
       if (isCase) PanelManager.casePaanelUrls.set(panelurl, panel);
       if (PanelManager.panelurls.get(panelurl) !== rec) {
-        // Closed while loading: the panel goes to the detached box and is never shown.
+        // Closed while loading: the panel is never shown (its box went with the close); one
+        // kept for reuse waits for the next open of its path, any other is released.
         panel._param = params;
-        box.addChild(panel);
-        if (!isCase) PanelManager._releaseLater(box);
+        if (!isCase) panel.destroy();
         return;
       }
       place(panel, false);
