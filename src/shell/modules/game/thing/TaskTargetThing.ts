@@ -1,12 +1,14 @@
-import { Vector3, type Sprite3D } from "../../../../engine";
+import { Engine, Vector3, type Sprite3D } from "../../../../engine";
 import { dts } from "../../../dts";
 import type { TaskLightEntry } from "../GameData";
 import { GameSceneApi } from "../GameSceneApi";
 import { MapThingBase } from "./MapThingBase";
 import { showTaskLight } from "./showTaskLight";
 
-const at = new Vector3();
+/** The player's position, read once per frame for every target. */
 const pl = new Vector3();
+let plFrame = -1;
+let plBody: Sprite3D | null = null;
 
 /**
  * A map thing that counts for an objective (a building or a task car): while its objective is
@@ -17,8 +19,14 @@ export abstract class TaskTargetThing extends MapThingBase {
   /** Ground distance within which a target takes part in the task light. */
   static readonly NEAR = 40;
 
+  /** Frames a target's own position is kept before it is read again (targets stand still). */
+  static readonly REREAD_FRAMES = 30;
+
   /** Passed to the marker routine; never changed. */
   isExist = false;
+
+  private readonly _at = new Vector3();
+  private _atFrame = -Infinity;
 
   /** The task-light list of this kind of target. */
   protected abstract taskList(): TaskLightEntry[];
@@ -33,9 +41,17 @@ export abstract class TaskTargetThing extends MapThingBase {
     const body = GameSceneApi.playerBody();
     const node = (this.thing ?? this.owner) as Sprite3D | null;
     if (!body || !node?.transform) return;
-    node.transform.getPosition(at);
-    body.transform!.getPosition(pl);
-    const d = Math.hypot(at.x - pl.x, at.z - pl.z);
+    const frame = Engine.clock.frame;
+    if (plFrame !== frame || plBody !== body) {
+      body.transform!.getPosition(pl);
+      plFrame = frame;
+      plBody = body;
+    }
+    if (frame - this._atFrame >= TaskTargetThing.REREAD_FRAMES) {
+      node.transform.getPosition(this._at);
+      this._atFrame = frame;
+    }
+    const d = Math.hypot(this._at.x - pl.x, this._at.z - pl.z);
     if (d < TaskTargetThing.NEAR) showTaskLight.showtasklight(this.taskList(), d, game.t1, node, this.isExist);
   }
 }
