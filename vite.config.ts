@@ -17,6 +17,7 @@ export default defineConfig({
         demo3d: resolve(import.meta.dirname, "demo3d.html"),
         gallery: resolve(import.meta.dirname, "gallery.html"),
         demoui: resolve(import.meta.dirname, "demoui.html"),
+        mapview: resolve(import.meta.dirname, "mapview.html"),
       },
     },
   },

@@ -1,0 +1,201 @@
+// The map view (mapview.html), for people working on maps: the game starts up as usual, then
+// the map data builds a mission's map from its archives into the level scene, as a level does,
+// and the camera circles above it. The culling follows the point the camera looks at.
+//
+// Query: ?mission=<id> (10001 by default). Keys: ←/→ turn, ↑/↓ nearer and farther.
+
+import { Camera3D, Engine, Keyboard, Label, Prefab3D, Sprite, Sprite3D, Vector3, type KeyInfo, type Scene3D } from "../engine";
+import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
+import { tbs } from "../framework/table/tbs";
+import { zelk } from "../framework/zelk/zelk";
+import { EventNames } from "../shell/const/EventNames";
+import { UINAME } from "../shell/const/UINAME";
+import { dts } from "../shell/dts";
+import { SceneManager } from "../shell/manager/SceneManager";
+import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { DRes } from "../shell/resources/DRes";
+import { EnumLoaderPriority } from "../shell/resources/EnumLoaderPriority";
+import { EnumLoaderResType } from "../shell/resources/EnumLoaderResType";
+import { EnumLoaderType } from "../shell/resources/EnumLoaderType";
+import type { MapThingFile } from "../shell/resources/MapDataLoader";
+import type { ThingDefinition } from "../shell/resources/Mode3DLoader";
+import { ResUrl } from "../shell/resources/ResUrl";
+import { startGame } from "../shell/startGame";
+
+interface MapViewState {
+  mission: number;
+  /** Columns and rows of the bordered grid, once built. */
+  grid: [number, number] | null;
+  /** Placed map things and their parts that have arrived, of all expected. */
+  things: number;
+  parts: number;
+  partsExpected: number;
+  /** Draw calls of the last frame. */
+  calls: number;
+}
+
+interface MapViewPage {
+  ready: boolean;
+  failed: string | null;
+  view(): MapViewState;
+}
+
+const SCENE = "scene/map_scene.ls";
+
+class MapView {
+  private _scene: Scene3D | null = null;
+  private _camera: Camera3D | null = null;
+  private _viewer: Sprite3D | null = null;
+  private _loaded = false;
+  private _orbit = 0.8;
+  private _distance = 300;
+  private _target = new Vector3();
+  private readonly _info: Label;
+
+  constructor(
+    private readonly _mission: number,
+    private readonly _page: MapViewPage,
+    ui: Sprite,
+  ) {
+    this._info = new Label();
+    this._info.fontSize = 18;
+    this._info.color = "#ffffff";
+    this._info.pos(16, 12);
+    ui.addChild(this._info);
+    Engine.keyboard.on(Keyboard.KEY_DOWN, this, (k: KeyInfo) => this._key(k.code));
+  }
+
+  get state(): MapViewState {
+    const m = dts.map?.mptData;
+    const parts = GameSceneApi.mapthings.length;
+    return {
+      mission: this._mission,
+      grid: m && this._loaded ? [m.gridWidthNum + 2, m.gridHeightNum + 2] : null,
+      things: m ? Object.keys(m.thingGridFlags).length : 0,
+      parts,
+      partsExpected: this._partsExpected(),
+      calls: Engine.renderer?.stats.calls ?? 0,
+    };
+  }
+
+  /** Loads what the level would load for the map, then hands the map data its task and map. */
+  build(view3d: Sprite): void {
+    const game = dts.game;
+    if (!tbs.mission.getTbByMission(this._mission)) return this._fail(`mission ${this._mission} has no q_mission row`);
+    game.mission_id = this._mission;
+    game.resetForLevel();
+    if (!game.role && dts.role) dts.role.selectRole(dts.role.equip_role, true);
+    const task = game.currTask;
+    const map = game.currMap;
+    if (!task || !map) return this._fail(`mission ${this._mission} has no task with a map`);
+    const list = [
+      { url: this._mission, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
+      { url: SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
+      { url: "3dmap/" + map.mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
+    ];
+    this._info.text = `Mission ${this._mission}: loading its map…`;
+    DRes.inst.load(
+      list,
+      () => {
+        Prefab3D.instantiateScene(ResUrl.d3res + SCENE, (scene) => {
+          if (!scene) return this._fail("the level scene did not load");
+          view3d.addChild(scene);
+          this._scene = scene;
+          this._camera = scene.getChildByName("m_camera") as Camera3D | null;
+          if (!this._camera) return this._fail("the level scene has no m_camera");
+          this._camera.farPlane = 2000;
+          this._camera.nearPlane = 1;
+          scene.fogEnabled = false;
+          Object.assign(GameSceneApi, { things: {}, mapthings: [], effectthings: [], rolethings: [], mainscene: scene });
+          this._viewer = new Sprite3D("viewer");
+          scene.getChildByName("map")?.addChild(this._viewer);
+          zelk.event.on(EventNames.MAP_MPT_LOADED, () => this._mapLoaded(), this);
+          dts.map.task = task;
+          dts.map.mapId = Number(map.mapId);
+        });
+      },
+      EnumLoaderPriority.LevelB,
+    );
+    Engine.frame.add(this, () => this._frame());
+  }
+
+  private _mapLoaded(): void {
+    const m = dts.map.mptData!;
+    this._loaded = true;
+    this._target = new Vector3(m.gridWidthNum / 2 + 1, 0, m.gridHeightNum / 2 + 1);
+    this._distance = Math.max(m.gridWidthNum, m.gridHeightNum) * 0.75;
+  }
+
+  /** Parts the placed things need: one per part of each cell's definition. */
+  private _partsExpected(): number {
+    const task = dts.map?.task;
+    const m = dts.map?.mptData;
+    if (!task || !m) return 0;
+    const file = Engine.loader.getRes<MapThingFile>(ResUrl.map_data + task.taskThingMapData + ".json");
+    if (!file) return 0;
+    let n = 0;
+    for (const rec of Object.values(m.thingGridFlags)) {
+      const id = file.thingIds[Number(String(rec.flag).split("_")[0])];
+      n += Engine.loader.getRes<ThingDefinition>(ResUrl.getMapThing(id))?.resThing.length ?? 0;
+    }
+    return n;
+  }
+
+  private _frame(): void {
+    const cam = this._camera;
+    if (!cam?.transform || !this._loaded) return;
+    this._orbit += 0.002;
+    const eye = new Vector3(this._target.x + Math.sin(this._orbit) * this._distance, this._distance * 0.7, this._target.z + Math.cos(this._orbit) * this._distance);
+    cam.transform.position = eye;
+    cam.transform.lookAt(this._target);
+    this._viewer!.transform!.setLocalPosition(this._target.x, 0, this._target.z);
+    dts.map.mptData?.refThing(this._viewer!.transform);
+    const s = this.state;
+    this._info.text = `Mission ${s.mission}: grid ${s.grid?.join(" × ")}, ${s.things} things, ${s.parts}/${s.partsExpected} parts · ${s.calls} draw calls`;
+    if (!this._page.ready && s.parts >= s.partsExpected && s.calls > 0) this._page.ready = true;
+  }
+
+  private _key(code: string): void {
+    if (code === "ArrowLeft") this._orbit -= 0.2;
+    else if (code === "ArrowRight") this._orbit += 0.2;
+    else if (code === "ArrowUp") this._distance = Math.max(20, this._distance * 0.85);
+    else if (code === "ArrowDown") this._distance = Math.min(1200, this._distance / 0.85);
+  }
+
+  private _fail(why: string): void {
+    this._page.failed = why;
+    this._info.color = "#ff8080";
+    this._info.text = why;
+  }
+}
+
+function main(): void {
+  startBrowserEngine({ container: "game" });
+  const query = new URLSearchParams(location.search);
+  const mission = Number(query.get("mission") ?? 10001);
+  const page: MapViewPage = { ready: false, failed: null, view: () => view?.state ?? { mission, grid: null, things: 0, parts: 0, partsExpected: 0, calls: 0 } };
+  ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).mapview = page;
+  let view: MapView | null = null;
+  if (!Number.isInteger(mission) || mission <= 0) {
+    page.failed = `?mission= needs a mission id, not ${JSON.stringify(query.get("mission"))}`;
+    return;
+  }
+  startGame();
+  // Once the hall is up, the UI steps aside for the map.
+  const waitForHall = (): void => {
+    if (SceneManager.scene?.url !== UINAME.HallScene) return;
+    Engine.frame.remove(waitForHall, waitForHall);
+    const stage = Engine.stage;
+    for (const layer of stage.children) (layer as Sprite).visible = false;
+    const view3d = new Sprite();
+    view3d.name = "mapview3D";
+    stage.addChild(view3d);
+    const ui = new Sprite();
+    stage.addChild(ui);
+    view = new MapView(mission, page, ui);
+    view.build(view3d);
+  };
+  Engine.frame.add(waitForHall, waitForHall);
+}
+
+main();
