@@ -157,14 +157,16 @@ describe("forgetting things", () => {
     expect(Object.keys(m.thingGridFlags)).toEqual(["1_6"]);
   });
 
-  it("getThingsByType lists the containers with a record; a type without cells gives an empty list", () => {
+  it("getThingsByType lists the live containers with a record; a type without cells gives an empty list", () => {
     const { m } = place([
       [0, 0, "1_0"],
       [0, 5, "1_0"],
+      [0, 10, "1_0"],
     ]);
-    const [a, b] = [m.thingGridFlags["1_1"].mode, m.thingGridFlags["1_6"].mode];
-    expect(m.getThingsByType(1)).toEqual([a, b]);
+    const [a, b, c] = [m.thingGridFlags["1_1"].mode, m.thingGridFlags["1_6"].mode, m.thingGridFlags["1_11"].mode];
+    expect(m.getThingsByType(1)).toEqual([a, b, c]);
     m.clearThing(a!.getChildAt(0)!);
+    c!.destroy();
     expect(m.getThingsByType(1)).toEqual([b]);
     expect(m.getThingsByType(7)).toEqual([]);
   });

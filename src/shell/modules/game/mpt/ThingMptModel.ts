@@ -184,13 +184,14 @@ export class ThingMptModel extends MptModel {
     return false;
   }
 
-  /** The containers of the cells listed under the definition type that still have a record. */
+  /** The live containers of the cells listed under the definition type that still have a record. */
   getThingsByType(type: number | string): Sprite3D[] {
     const o = this.owner;
     const out: Sprite3D[] = [];
     for (const cell of o.thingTypeSprites[type as number] ?? []) {
       const mode = o.thingGridFlags[cell.x + "_" + cell.z]?.mode;
-      if (mode) out.push(mode);
+      // A container destroyed meanwhile (a kicked ball's) is no thing any more.
+      if (mode && !mode.destroyed) out.push(mode);
     }
     return out;
   }
