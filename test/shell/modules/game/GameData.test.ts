@@ -85,6 +85,10 @@ describe("the test mission", () => {
 
   it("with a test mission set, a stage-up stores testMission + 1 but the getter still plays the test mission", () => {
     const g = fresh({ [G.testMissionKey()]: "30001" });
+    // Every entry plays the test mission, whatever was chosen.
+    g.mission_id = 10001;
+    g.resetForLevel();
+    expect([g.mission?.missionId, g.currTask?.taskId]).toEqual([30001, 30001]);
     g.mission_id = g.mission_id + 1;
     expect(g.mission_id).toBe(30001);
     expect(g.mission?.missionId).toBe(30002);
