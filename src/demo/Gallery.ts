@@ -539,9 +539,7 @@ function button(text: string, x: number, y: number, fn: () => void): Sprite {
 }
 
 function main(): void {
-  const container = document.getElementById("game");
-  if (!container) throw new Error("the page has no #game element");
-  startBrowserEngine({ container });
+  startBrowserEngine({ container: "game" });
   const stage = Engine.stage;
   const view3d = new Sprite();
   view3d.name = "mask3D";

@@ -70,7 +70,7 @@ function emptyCells(m: BuiltMap): string[][] {
 }
 
 function writeMap(out: Emitter, m: BuiltMap): void {
-  const id = m.spec.id;
+  const id = m.plan.id;
   archive(out, FOLDER.grid, id, { mapId: id, mapW: m.width, mapH: m.height, plane: "0", map: [m.grid] });
 
   const ids = [...new Set(m.placements.map((p) => p.id))].sort((a, b) => a - b);
@@ -87,14 +87,14 @@ export const dataGenerator: Generator = {
     const all = tables();
     for (const name of TABLE_FILES) out.text(`${FOLDER.tables}${name}.json`, tableText(all[name]));
 
-    const built = new Map(MAPS.map((spec) => [spec.id, buildMap(spec)]));
+    const built = new Map(MAPS.map((plan) => [plan.id, buildMap(plan)]));
     for (const m of built.values()) writeMap(out, m);
 
     for (const [layout, start] of roleLayouts()) {
       const m = built.get(start.map.id)!;
       const cells = emptyCells(m);
       cells[start.cell[0]][start.cell[1]] = `1_${start.turn}`;
-      archive(out, FOLDER.roles, layout, { mapId: m.spec.id, mapW: m.width, mapH: m.height, thingIds: ["", String(ROLE_DEFINITION_ID)], map: [cells] });
+      archive(out, FOLDER.roles, layout, { mapId: m.plan.id, mapW: m.width, mapH: m.height, thingIds: ["", String(ROLE_DEFINITION_ID)], map: [cells] });
     }
 
     for (const k of THING_KINDS) if (k.definition) archive(out, FOLDER.thingDefinitions, k.definition.thingId, k.definition);

@@ -7,7 +7,7 @@
 // the objectives are met. Points are world coordinates [x, z].
 
 import { OBJECTIVE } from "../world/things";
-import type { MapSpec } from "../world/plan";
+import type { MapPlan } from "../world/plan";
 import type { Point } from "../world/cells";
 
 export const AI = { boss: 4, tank: 5, fixedOrShip: 6 } as const;
@@ -34,7 +34,7 @@ export interface Level {
   /** 1 normal, 2 test, 3 challenge. */
   missionType: 1 | 2 | 3;
   missionNext: number;
-  map: MapSpec;
+  map: MapPlan;
   /** The role layout file: where and facing which way the player starts. */
   start: { layout: number; cell: Point; turn: number };
   objectives: Objective[];

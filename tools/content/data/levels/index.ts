@@ -4,14 +4,14 @@
 import type { Row } from "../../json";
 import { COAST } from "../world/coast";
 import { DOWNTOWN, HARBOUR } from "../world/city";
-import type { MapSpec } from "../world/plan";
+import type { MapPlan } from "../world/plan";
 import { CHALLENGE_LEVELS } from "./challenge";
 import type { Level, Route } from "./define";
 import { NORMAL_LEVELS } from "./normal";
 import { TEST_LEVEL } from "./test";
 
 export const LEVELS: Level[] = [...NORMAL_LEVELS, TEST_LEVEL, ...CHALLENGE_LEVELS].sort((a, b) => a.missionId - b.missionId);
-export const MAPS: MapSpec[] = [DOWNTOWN, HARBOUR, COAST];
+export const MAPS: MapPlan[] = [DOWNTOWN, HARBOUR, COAST];
 
 /** The one role definition: a single part; the game shows the equipped role's model there. */
 export const ROLE_DEFINITION_ID = 10001;
@@ -57,7 +57,7 @@ export function taskRow(l: Level): Row {
   };
 }
 
-export function mapRow(m: MapSpec): Row {
+export function mapRow(m: MapPlan): Row {
   return { mapId: m.id, mapName: m.name, mapMod: m.mapMod, scale: 1, pivotX: 0, pivotZ: 0 };
 }
 
@@ -79,8 +79,8 @@ export function routeRow(r: Route): Row {
 }
 
 /** The role layouts: layout id -> its map and start. Levels that share a layout must agree. */
-export function roleLayouts(): Map<number, { map: MapSpec; cell: [number, number]; turn: number }> {
-  const layouts = new Map<number, { map: MapSpec; cell: [number, number]; turn: number }>();
+export function roleLayouts(): Map<number, { map: MapPlan; cell: [number, number]; turn: number }> {
+  const layouts = new Map<number, { map: MapPlan; cell: [number, number]; turn: number }>();
   for (const l of LEVELS) {
     const s = { map: l.map, cell: l.start.cell, turn: l.start.turn };
     const seen = layouts.get(l.start.layout);

@@ -5,14 +5,14 @@
 
 import { tileCentre as T, type Point } from "../world/cells";
 import { DOWNTOWN, HARBOUR } from "../world/city";
-import type { MapSpec } from "../world/plan";
+import type { MapPlan } from "../world/plan";
 import { NPC, OBJECTIVE as K } from "../world/things";
 import { boss, numberedLines, ship, tank, turret, type Level, type Objective, type Route } from "./define";
 
 interface NormalSpec {
   missionId: number;
   name: string;
-  map: MapSpec;
+  map: MapPlan;
   /** Start tile and facing (0 looks along +z, 90 along +x). */
   start: [tx: number, tz: number, turn: number];
   objectives: Objective[];

@@ -8,7 +8,7 @@
 // for a fixed block of tiles, and each tile for fixed things (see plan.ts).
 
 import { MPT } from "./cells";
-import type { MapSpec } from "./plan";
+import type { MapPlan } from "./plan";
 
 /** District letter -> 4 tile rows of 4 tiles. */
 const DISTRICTS: Record<string, string[]> = {
@@ -64,7 +64,7 @@ export function cityTiles(districts: string[]): string[] {
 }
 
 /** Map 10001: the old town centre, towers in the middle, homes in the south-west. */
-export const DOWNTOWN: MapSpec = {
+export const DOWNTOWN: MapPlan = {
   id: 10001,
   name: "城市中心",
   mapMod: "110000",
@@ -82,7 +82,7 @@ export const DOWNTOWN: MapSpec = {
 };
 
 /** Map 10002: the harbour quarter, warehouses and quays, homes in the north-east. */
-export const HARBOUR: MapSpec = {
+export const HARBOUR: MapPlan = {
   id: 10002,
   name: "港口新区",
   mapMod: "110000",

@@ -10,7 +10,7 @@
 
 import { round2 } from "../../json";
 import type { Point } from "./cells";
-import type { MapSpec, Placement } from "./plan";
+import type { MapPlan, Placement } from "./plan";
 import { THING } from "./things";
 
 /** Centre of the base crystal (world). */
@@ -26,7 +26,7 @@ const FORT: Placement[] = [
   ...[127, 137, 147].flatMap((fz) => [wallSegment(106, fz, false), wallSegment(137, fz, false)]),
 ];
 
-export const COAST: MapSpec = {
+export const COAST: MapPlan = {
   id: 2001,
   name: "海岸要塞",
   mapMod: "110001",

@@ -16,7 +16,7 @@ export interface Placement {
   turn: number;
 }
 
-export interface MapSpec {
+export interface MapPlan {
   /** q_map id; also the id of the map's grid file and thing file. */
   id: number;
   name: string;
@@ -114,7 +114,7 @@ function mix(a: number, b: number, c: number): number {
 }
 
 export interface BuiltMap {
-  spec: MapSpec;
+  plan: MapPlan;
   width: number;
   height: number;
   /** grid[fx][fz] cell codes. */
@@ -131,10 +131,10 @@ export function footprintCells(p: Placement): [number, number][] {
   return cells;
 }
 
-export function buildMap(spec: MapSpec): BuiltMap {
-  const rows = spec.tiles;
+export function buildMap(plan: MapPlan): BuiltMap {
+  const rows = plan.tiles;
   const tilesX = rows[0].length;
-  if (rows.some((r) => r.length !== tilesX)) throw new Error(`${spec.name}: tile rows differ in length`);
+  if (rows.some((r) => r.length !== tilesX)) throw new Error(`${plan.name}: tile rows differ in length`);
   const width = tilesX * TILE;
   const height = rows.length * TILE;
 
@@ -142,7 +142,7 @@ export function buildMap(spec: MapSpec): BuiltMap {
   rows.forEach((row, tz) => {
     [...row].forEach((ch, tx) => {
       const rule = TILE_RULES[ch];
-      if (!rule) throw new Error(`${spec.name}: unknown tile "${ch}" at ${tx},${tz}`);
+      if (!rule) throw new Error(`${plan.name}: unknown tile "${ch}" at ${tx},${tz}`);
       let n = 0;
       const pick = <T>(options: readonly T[]): T => options[mix(tx, tz, n++) % options.length];
       rule({
@@ -156,19 +156,19 @@ export function buildMap(spec: MapSpec): BuiltMap {
       });
     });
   });
-  placements.push(...(spec.extra ?? []));
+  placements.push(...(plan.extra ?? []));
 
   const owner = new Map<string, Placement>();
   for (const p of placements) {
-    if (![0, 90, 180, 270].includes(p.turn)) throw new Error(`${spec.name}: turn ${p.turn}`);
+    if (![0, 90, 180, 270].includes(p.turn)) throw new Error(`${plan.name}: turn ${p.turn}`);
     const d = definitionOf(p.id);
     if (d.l !== d.w && (p.turn === 90 || p.turn === 270)) {
-      throw new Error(`${spec.name}: ${p.id} is not square; turn it by 0 or 180 or use its other definition`);
+      throw new Error(`${plan.name}: ${p.id} is not square; turn it by 0 or 180 or use its other definition`);
     }
     for (const [x, z] of footprintCells(p)) {
-      if (x < 1 || z < 1 || x >= width - 1 || z >= height - 1) throw new Error(`${spec.name}: ${p.id} at ${p.fx},${p.fz} leaves the map`);
+      if (x < 1 || z < 1 || x >= width - 1 || z >= height - 1) throw new Error(`${plan.name}: ${p.id} at ${p.fx},${p.fz} leaves the map`);
       const other = owner.get(`${x},${z}`);
-      if (other) throw new Error(`${spec.name}: ${p.id} at ${p.fx},${p.fz} overlaps ${other.id} at ${other.fx},${other.fz}`);
+      if (other) throw new Error(`${plan.name}: ${p.id} at ${p.fx},${p.fz} overlaps ${other.id} at ${other.fx},${other.fz}`);
       owner.set(`${x},${z}`, p);
     }
   }
@@ -182,12 +182,12 @@ export function buildMap(spec: MapSpec): BuiltMap {
     }
     grid.push(column);
   }
-  for (const c of spec.codes ?? []) grid[c.fx][c.fz] = c.code;
+  for (const c of plan.codes ?? []) grid[c.fx][c.fz] = c.code;
 
-  return { spec, width, height, grid, placements };
+  return { plan, width, height, grid, placements };
 }
 
 /** Ground kinds per tile ("road", "beach", "sea" or "lot"), rows along z: what the ground model shows. */
-export function groundTiles(spec: MapSpec): string[][] {
-  return spec.tiles.map((row) => [...row].map((ch) => GROUND[ch] ?? "lot"));
+export function groundTiles(plan: MapPlan): string[][] {
+  return plan.tiles.map((row) => [...row].map((ch) => GROUND[ch] ?? "lot"));
 }
