@@ -151,8 +151,10 @@ export class MapData extends BaseData {
     }
     const url = MapData.MAP_MODEL_FOLDER + row.mapMod + ".lh";
     DRes.inst.load3d.res(url, holder, 1, null, (model) => {
-      if (build !== this._build) {
+      if (build !== this._build || holder.destroyed) {
         model?.destroy();
+        // A level left while its model loaded: its things would stand in no scene and outlive it.
+        if (build === this._build) slog("map " + mapIdText + ": the level scene went before its model arrived; nothing is built");
         return;
       }
       // Without its model the map still plays; the failure is in the log.

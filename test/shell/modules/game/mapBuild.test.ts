@@ -168,6 +168,21 @@ describe("missing pieces", () => {
     expect(Log.errors().some((l) => l.includes("ground.lh did not load"))).toBe(true);
   });
 
+  it("a level scene that goes while the map model loads gets nothing built: no things, no player, no events", () => {
+    cacheFiles();
+    const components = Engine.counters().components;
+    const map = dts.map;
+    map.task = TASK as never;
+    map.mapId = 9;
+    world.scene.parent!.destroy();
+    GameSceneApi.mainscene = null;
+    Engine.advance(1000);
+    expect(heard).toEqual([]);
+    expect([map.mptData, map.ridething, GameSceneApi.things]).toEqual([null, [], {}]);
+    expect(Engine.counters().components).toBe(components);
+    expect(Log.lines.some((l) => l.text.includes("went before its model arrived"))).toBe(true);
+  });
+
   it("without a level scene holding \"map\" nothing is built", () => {
     cacheFiles();
     GameSceneApi.mainscene = null;
