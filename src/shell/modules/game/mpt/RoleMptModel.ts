@@ -7,7 +7,7 @@ import { ResUrl } from "../../../resources/ResUrl";
 import { GameSceneApi } from "../GameSceneApi";
 import { MptApi } from "./MptApi";
 import { MptModel } from "./MptModel";
-import { mapNode, splitCell } from "./ThingMptModel";
+import { mapNode } from "./ThingMptModel";
 
 /** Places the role spawn of the role layout file. */
 export class RoleMptModel extends MptModel {
@@ -17,36 +17,26 @@ export class RoleMptModel extends MptModel {
    */
   loadRole(file: MapThingFile, callback?: (model: RoleMptModel) => void): void {
     const o = this.owner;
-    const layer = (file?.map as string[][][] | undefined)?.[0] ?? [];
-    const ids = Array.isArray(file?.thingIds) ? file.thingIds : [];
     const parent = mapNode();
-    for (let x = 1; x <= o.gridWidthNum; x++) {
-      const column = layer[x - 1];
-      if (!column) continue;
-      for (let y = 1; y <= o.gridHeightNum; y++) {
-        const c = column[y - 1];
-        if (c === undefined || c === null || Number(c) === 0) continue;
-        const { index, turn } = splitCell(String(c));
-        const id = ids[index];
-        const def = id === undefined ? undefined : Engine.loader.getRes<ThingDefinition>(ResUrl.getRole(id));
-        if (!def) {
-          serror("role cell without definition: " + x + "_" + y + " names " + JSON.stringify(c));
-          continue;
-        }
-        if (!(def.thingId in o.roleMap)) {
-          const container = DRes.inst.load3d.mapThingRes(ResUrl.getRoletUrl, GameSceneApi.rolethings, MapThingKind.role, def, parent);
-          container.transform!.setLocalRotationEuler(0, turn, 0);
-          container.transform!.setPosition(x, 0, y);
-          o.roleMap[def.thingId] = container;
-          continue;
-        }
-        const node: Sprite3D | null = GameSceneApi.getRole(def.thingId);
-        if (!node?.transform) continue;
-        const lw = MptApi.getLW(turn, def);
-        node.transform.setLocalRotationEuler(0, turn, 0);
-        node.transform.setPosition(x + lw.l, 0, y + lw.w);
+    this.eachLayoutCell(file, ({ text, x, y, id, turn }) => {
+      const def = id === undefined ? undefined : Engine.loader.getRes<ThingDefinition>(ResUrl.getRole(id));
+      if (!def) {
+        serror("role cell without definition: " + x + "_" + y + " names " + JSON.stringify(text));
+        return;
       }
-    }
+      if (!(def.thingId in o.roleMap)) {
+        const container = DRes.inst.load3d.mapThingRes(ResUrl.getRoletUrl, GameSceneApi.rolethings, MapThingKind.role, def, parent);
+        container.transform!.setLocalRotationEuler(0, turn, 0);
+        container.transform!.setPosition(x, 0, y);
+        o.roleMap[def.thingId] = container;
+        return;
+      }
+      const node: Sprite3D | null = GameSceneApi.getRole(def.thingId);
+      if (!node?.transform) return;
+      const lw = MptApi.getLW(turn, def);
+      node.transform.setLocalRotationEuler(0, turn, 0);
+      node.transform.setPosition(x + lw.l, 0, y + lw.w);
+    });
     callback?.(this);
   }
 }

@@ -9,7 +9,7 @@ import { ResUrl } from "../../../resources/ResUrl";
 import { GameSceneApi } from "../GameSceneApi";
 import { MainLogic } from "../logic/MainLogic";
 import { MptApi } from "./MptApi";
-import { MptModel } from "./MptModel";
+import { MptModel, type LayoutCell } from "./MptModel";
 
 /** What stands on an occupied cell: the cell text, the thing's container and its q_thing row. */
 export interface CellRecord {
@@ -41,12 +41,6 @@ interface Unsettled {
   urls: string[];
 }
 
-/** The split of a placed cell text "index_turn"; a text without "_" stands unturned. */
-export function splitCell(text: string): { index: number; turn: number } {
-  const [index, turn] = String(text).split("_");
-  return { index: Number(index), turn: Number(turn) || 0 };
-}
-
 /** The node "map" of the level scene, under which the map's things stand. */
 export function mapNode(): Sprite3D | null {
   return GameSceneApi.mainscene?.getChildByName("map") ?? null;
@@ -59,31 +53,18 @@ export class ThingMptModel extends MptModel {
 
   /** Places every thing of layer 0 and appends its record to `list`; calls back once every cell is placed. */
   loadThing(file: MapThingFile, list: RideThing[], callback?: (model: ThingMptModel) => void): void {
-    const o = this.owner;
-    const layer = (file?.map as string[][][] | undefined)?.[0] ?? [];
-    const ids = Array.isArray(file?.thingIds) ? file.thingIds : [];
     const parent = mapNode();
-    for (let x = 1; x <= o.gridWidthNum; x++) {
-      const column = layer[x - 1];
-      if (!column) continue;
-      for (let y = 1; y <= o.gridHeightNum; y++) {
-        const c = column[y - 1];
-        if (c === undefined || c === null || Number(c) === 0) continue;
-        this._place(String(c), x, y, ids, list, parent);
-      }
-    }
+    this.eachLayoutCell(file, (cell) => this._place(cell, list, parent));
     if (this._unsettled.length) Engine.timer.frameLoop(1, this, this._settle);
     callback?.(this);
   }
 
-  private _place(c: string, x: number, y: number, ids: Array<string | number>, list: RideThing[], parent: Sprite3D | null): void {
+  private _place({ text: c, x, y, id, turn }: LayoutCell, list: RideThing[], parent: Sprite3D | null): void {
     const o = this.owner;
     const key = x + "_" + y;
     const rec = (o.thingGridFlags[key] ??= {});
     if (rec.flag === c) return;
     if (rec.mode) this._forgetCell(key, rec, list);
-    const { index, turn } = splitCell(c);
-    const id = ids[index];
     const def = id === undefined ? undefined : Engine.loader.getRes<ThingDefinition>(ResUrl.getMapThing(id));
     if (!def) {
       serror("map thing without definition: cell " + key + " names " + JSON.stringify(c));
