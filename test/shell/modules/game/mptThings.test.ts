@@ -1,4 +1,4 @@
-// Thing and role placement on the grid, placing a cell again, culling, and forgetting a
+// Thing, role and effect placement on the grid, placing a cell again, culling, and forgetting a
 // destroyed thing, on a small level of box models.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -15,7 +15,8 @@ import { carThing } from "../../../../src/shell/modules/game/thing/carThing";
 import { HouseThing } from "../../../../src/shell/modules/game/thing/HouseThing";
 import { JIDiThing } from "../../../../src/shell/modules/game/thing/JIDiThing";
 import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
-import { cellFile, gridFile, gridOf, openGrid, startMapWorld, type MapWorld } from "./mapWorld";
+import { ResUrl } from "../../../../src/shell/resources/ResUrl";
+import { cellFile, definition, gridFile, gridOf, openGrid, startMapWorld, type MapWorld } from "./mapWorld";
 
 let world: MapWorld;
 beforeEach(() => (world = startMapWorld()));
@@ -256,6 +257,29 @@ describe("role placement", () => {
     expect(node.transform!.localRotationEulerY).toBeCloseTo(90, 6);
     GameSceneApi.rolethings.length = 0;
     expect(() => m.loadRole(cellFile(20, 20, [10001], [[1, 1, "1_0"]]))).not.toThrow();
+  });
+});
+
+describe("effect placement", () => {
+  it("an effect cell puts its definition at the cell's corner, turned, its parts listed in effectthings; a cell without definition is logged", () => {
+    const E = "res/res3D/prop_effect/";
+    world.remove();
+    world = startMapWorld({
+      [E + "Assets/box.lm"]: { shape: "box" },
+      [E + "Assets/grey.lmat"]: { color: [0.5, 0.5, 0.5, 1] },
+      [E + "glow.lh"]: { root: { name: "glow", children: [{ name: "body", mesh: "Assets/box.lm", material: "Assets/grey.lmat" }] } },
+    });
+    Engine.loader.setRes(ResUrl.getEffect(601), definition(601, 2, 2, 2, "glow"));
+    const m = gridOf(openGrid(20, 20));
+    let reported = 0;
+    m.loadEffect(cellFile(20, 20, [601, 602], [[3, 7, "1_90"], [5, 5, "2_0"]]), () => reported++);
+    expect(reported).toBe(1);
+    Engine.frames(4);
+    expect(GameSceneApi.effectthings.map((n) => n.name)).toEqual(["glow"]);
+    const container = GameSceneApi.effectthings[0].parent as Sprite3D;
+    expect(worldXZ(container)).toEqual([4, 8]);
+    expect(container.transform!.localRotationEulerY).toBeCloseTo(90, 6);
+    expect(Log.errors().filter((l) => l.startsWith("effect cell without definition"))).toHaveLength(1);
   });
 });
 
