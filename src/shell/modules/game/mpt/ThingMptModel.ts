@@ -177,11 +177,6 @@ export class ThingMptModel extends MptModel {
     return out;
   }
 
-  /** Placed things with a record now. */
-  get recordCount(): number {
-    return this._records.length;
-  }
-
   /**
    * Once no part of a container is still loading, its parts that animate nothing join it as
    * static nodes; animated parts (rides, cars, the crystal) keep their per-frame matrices.
