@@ -20,6 +20,8 @@ export interface Generator {
 export interface Emitter {
   bytes(path: string, data: Uint8Array): void;
   text(path: string, text: string): void;
+  /** A text (written as UTF-8) or bytes. */
+  file(path: string, data: string | Uint8Array): void;
 }
 
 interface Entry {
@@ -81,9 +83,11 @@ export function buildContent(generators: readonly Generator[]): ContentOutput {
       if (!ownedBy(g, path)) throw new Error(`${g.name} writes ${path} outside its own folders`);
       out.put(path, data, g.name);
     };
+    const text = (path: string, t: string): void => put(path, encoder.encode(t));
     g.generate({
       bytes: put,
-      text: (path, text) => put(path, encoder.encode(text)),
+      text,
+      file: (path, data) => (typeof data === "string" ? text(path, data) : put(path, data)),
     });
   }
   return out;

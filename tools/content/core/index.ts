@@ -25,10 +25,7 @@ export const coreGenerator: Generator = {
   ],
   generate(out) {
     for (const [path, bytes] of Object.entries(localImages())) out.bytes(path, bytes);
-    for (const [path, data] of Object.entries(localSkeletons())) {
-      if (typeof data === "string") out.text(path, data);
-      else out.bytes(path, data);
-    }
+    for (const [path, data] of Object.entries(localSkeletons())) out.file(path, data);
     out.text("localui/loadding.scene", loaddingScene());
     out.text("localui/YSTipsPanel.scene", consentScene());
     out.text("res/modules/common/TipsView.scene", tipsViewScene());
@@ -37,10 +34,7 @@ export const coreGenerator: Generator = {
     // No file carries a version in its name: every path is read under its own name.
     out.text("version.json", "{}\n");
     const pending = pendingStandIns();
-    for (const [path, data] of Object.entries(pending.files)) {
-      if (typeof data === "string") out.text(path, data);
-      else out.bytes(path, data);
-    }
+    for (const [path, data] of Object.entries(pending.files)) out.file(path, data);
     // The atlases and the member images each of them holds.
     out.text("fileconfig.json", JSON.stringify({ ...imageAtlasInfo(), ...pending.atlasInfo }, null, 2) + "\n");
   },

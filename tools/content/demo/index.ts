@@ -9,10 +9,7 @@ export const demoGenerator: Generator = {
   owns: [UI_DEMO_ROOT, D3_DEMO_ROOT],
   generate(out) {
     for (const files of [uiDemoFiles(), d3DemoFiles()]) {
-      for (const [path, data] of Object.entries(files)) {
-        if (typeof data === "string") out.text(path, data);
-        else out.bytes(path, data);
-      }
+      for (const [path, data] of Object.entries(files)) out.file(path, data);
     }
   },
 };

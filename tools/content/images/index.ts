@@ -58,11 +58,7 @@ export const imagesGenerator: Generator = {
       out.bytes(`${a.folder}.png`, a.sheet);
     }
     const files: Record<string, Uint8Array | string> = { ...iconFiles(), ...boomFiles(), ...fontFiles(), ...animationFiles(), ...nativeFiles() };
-    for (const path of Object.keys(files).sort()) {
-      const data = files[path];
-      if (typeof data === "string") out.text(path, data);
-      else out.bytes(path, data);
-    }
+    for (const path of Object.keys(files).sort()) out.file(path, files[path]);
     out.bytes("res/bexabox.png", planeTexture());
   },
 };

@@ -49,11 +49,7 @@ export const modelsGenerator: Generator = {
   owns: [D3_ROOT],
   generate(out) {
     const tree = buildAssetTree();
-    for (const path of [...tree.files.keys()].sort(compareText)) {
-      const data = tree.files.get(path)!;
-      if (typeof data === "string") out.text(D3_ROOT + path, data);
-      else out.bytes(D3_ROOT + path, data);
-    }
+    for (const path of [...tree.files.keys()].sort(compareText)) out.file(D3_ROOT + path, tree.files.get(path)!);
     out.text(ASSET_LIST, assetListText(tree.assetList()));
   },
 };
