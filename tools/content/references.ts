@@ -4,6 +4,7 @@
 // each entry exists under public/, or is still listed in PENDING.
 
 import { FOLDER, MAPS, TABLE_FILES, tables } from "./data";
+import { ROLE_DEFINITION_ID } from "./data/levels";
 import { ROLE_MODEL_IDS } from "./data/tables/role";
 import { groundTiles } from "./data/world/plan";
 import { KIND, OBJECTIVE, THING_KINDS } from "./data/world/things";
@@ -146,7 +147,7 @@ export function collectReferences(): Reference[] {
     add("archive", "thing definitions", `${FOLDER.thingDefinitions}${k.definition.thingId}.xml`);
     for (const p of k.definition.resThing) add("model", `map part of ${k.row.thingname}`, model(`prop_res/${p.res}.lh`));
   }
-  add("archive", "role definition", `${FOLDER.roleDefinitions}10001.xml`);
+  add("archive", "role definition", `${FOLDER.roleDefinitions}${ROLE_DEFINITION_ID}.xml`);
 
   // What the tables name.
   add("model", "hall preload of the role models", ...ROLE_MODEL_IDS.map((id) => model(`role/${id}.lh`)));
