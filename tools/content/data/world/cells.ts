@@ -7,25 +7,6 @@
 
 import { round2 } from "../../json";
 
-/** Cell codes of the grid file. */
-export const MPT = {
-  WALKABLE: 0,
-  UNWALKABLE: 1,
-  HIDE: 2,
-  TASK_TARGET_POINT: 3,
-  TASK_RANGE_UNWALKABL: 4,
-  TASK_RANGE_WALKABLE: 5,
-  TASK_AX_UNWALKABLE: 6,
-  PY_WALKABLE: 7,
-  PLANE_WALKABLE: 8,
-  PY_UNWALKABLE: 9,
-  FUNC_WALKABLE: 10,
-  GUIDE_WALKABLE: 11,
-  BUFF_WALKABL: 12,
-  GOLD_WALKABL: 13,
-  FOOT_UNWALKABL: 14,
-} as const;
-
 export const TILE = 10;
 
 export type Point = [number, number];

@@ -7,7 +7,7 @@
 // avenues; the last row of blocks, by the beach, is 3 tiles deep). Each district letter stands
 // for a fixed block of tiles, and each tile for fixed things (see plan.ts).
 
-import { MPT } from "./cells";
+import { MptEnum } from "../../../../src/shell/resources/MptEnum";
 import type { MapPlan } from "./plan";
 
 /** District letter -> 4 tile rows of 4 tiles. */
@@ -78,7 +78,7 @@ export const DOWNTOWN: MapPlan = {
     "SSNSSN",
   ]),
   // The task target point: the avenue crossing in the middle of the town.
-  codes: [{ fx: 157, fz: 157, code: MPT.TASK_TARGET_POINT }],
+  codes: [{ fx: 157, fz: 157, code: MptEnum.TASK_TARGET_POINT }],
 };
 
 /** Map 10002: the harbour quarter, warehouses and quays, homes in the north-east. */
@@ -95,5 +95,5 @@ export const HARBOUR: MapPlan = {
     "GROQYQ",
     "SNSSNS",
   ]),
-  codes: [{ fx: 207, fz: 207, code: MPT.TASK_TARGET_POINT }],
+  codes: [{ fx: 207, fz: 207, code: MptEnum.TASK_TARGET_POINT }],
 };

@@ -3,7 +3,8 @@
 // several buildings, which way it faces) comes from a hash of the tile position, so the same
 // plan always gives the same map.
 
-import { MPT, TILE } from "./cells";
+import { MptEnum } from "../../../../src/shell/resources/MptEnum";
+import { TILE } from "./cells";
 import { THING, definitionOf } from "./things";
 
 export interface Placement {
@@ -178,7 +179,7 @@ export function buildMap(plan: MapPlan): BuiltMap {
     const column: number[] = [];
     for (let z = 0; z < height; z++) {
       const rim = x === 0 || z === 0 || x === width - 1 || z === height - 1;
-      column.push(rim ? MPT.UNWALKABLE : MPT.WALKABLE);
+      column.push(rim ? MptEnum.UNWALKABLE : MptEnum.WALKABLE);
     }
     grid.push(column);
   }
