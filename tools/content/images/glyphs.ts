@@ -40,10 +40,6 @@ const GLYPHS: Record<string, Glyph> = {
   "!": { d: "M1.5 1 L1.5 6 M1.5 8.8 L1.5 8.9", w: 3 },
 };
 
-export function hasGlyph(ch: string): boolean {
-  return ch in GLYPHS;
-}
-
 function glyph(ch: string): Glyph {
   const g = GLYPHS[ch];
   if (!g) throw new Error(`no glyph for "${ch}"`);

@@ -139,8 +139,6 @@ const PORTRAITS: Record<number, Portrait> = {
   },
 };
 
-export const PORTRAIT_IDS = Object.keys(PORTRAITS).map(Number);
-
 /** The portrait's SVG on the 128 grid, background included. */
 export function portraitBody(doc: SvgDoc, id: number, frame = true): string {
   const p = PORTRAITS[id];

@@ -35,11 +35,6 @@ export function buildAssetTree(): AssetTree {
   return tree;
 }
 
-/** Every model with the files it loads (paths relative to res/res3D/), in path order. */
-export function modelAssets(): AssetEntry[] {
-  return buildAssetTree().assetList();
-}
-
 export function assetListText(entries: AssetEntry[]): string {
   return JSON.stringify({ root: D3_ROOT, models: entries }, null, 1) + "\n";
 }

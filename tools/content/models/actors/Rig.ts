@@ -161,8 +161,3 @@ export function rigNodes(lib: Library, prefix: string, body: Body, splash: (side
 export function hangingBox(m: MeshBuilder, w: number, length: number, d: number, color: RGB, at: Vec3 = [0, 0, 0]): void {
   m.box([w, length, d], color, { at: [at[0], at[1] - length / 2, at[2]] });
 }
-
-/** A rounded limb hanging down: a prism of `segments` sides narrowing toward its end. */
-export function hangingRound(m: MeshBuilder, r0: number, r1: number, length: number, segments: number, color: RGB, at: Vec3 = [0, 0, 0]): void {
-  m.cylinder(r1, r0, length, segments, color, { at: [at[0], at[1] - length, at[2]] });
-}
