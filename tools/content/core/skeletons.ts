@@ -127,7 +127,6 @@ function xinshou(): SkeletonDef {
 function xuanzhong(): SkeletonDef {
   const sheet = new Canvas(150, 190);
   sheet.roundRect(0, 0, 150, 190, 18, GOLD);
-  sheet.roundRect(7, 7, 136, 176, 13, hex("#000000", 0));
   // Cut the inside out: a frame only.
   for (let y = 8; y < 182; y++) for (let x = 8; x < 142; x++) sheet.data[(y * 150 + x) * 4 + 3] = 0;
   const frame: Rect = [0, 0, 150, 190];
