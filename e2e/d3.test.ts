@@ -9,7 +9,7 @@ interface DemoPage {
   robot(): { x: number; z: number; steps: number } | null;
   hold(still: boolean): void;
 }
-declare const __engine: { demo3d: DemoPage; renderStats(): { calls: number; triangles: number } };
+declare const __engine: { demo3d: DemoPage; renderStats(): { calls: number; triangles: number; batches: number; instances: number } };
 
 describe("3D in a browser", () => {
   browserIt("the demo page draws the animated robot with fog and light under the UI layer", async () => {
@@ -30,9 +30,12 @@ describe("3D in a browser", () => {
       const robot = (await page.evaluate(() => __engine.demo3d.robot()))!;
       expect(robot.steps).toBeGreaterThan(1);
 
-      // The robot, the houses and the ground each take their draw calls.
+      // The robot's parts and the ground take a draw call each; the walls and roofs of the
+      // fourteen houses, which share one block mesh and a few materials, go as instances.
       const stats = await page.evaluate(() => __engine.renderStats());
-      expect(stats.calls).toBeGreaterThan(30);
+      expect(stats.calls).toBeGreaterThan(10);
+      expect(stats.batches).toBeGreaterThanOrEqual(4);
+      expect(stats.instances).toBeGreaterThanOrEqual(28);
       expect(stats.triangles).toBeGreaterThan(500);
 
       // The UI's layer stands above the 3D canvas in the same container.

@@ -1,6 +1,7 @@
 import { describe, expect } from "vitest";
 import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
-import { look } from "./support/png";
+import type { Page } from "playwright-core";
+import { changed, decodePng, look, type Pixels } from "./support/png";
 
 interface GalleryView {
   mode: string;
@@ -18,8 +19,18 @@ interface GalleryPage {
   showShelf(name: string): void;
   showModel(path: string, clip?: string): void;
   models(): string[];
+  hold(still: boolean): void;
+  showThings(from: number, to: number, shown: boolean): number;
 }
-declare const __engine: { gallery: GalleryPage; renderStats(): { calls: number; triangles: number } };
+declare const __engine: { gallery: GalleryPage; renderStats(): { calls: number; triangles: number; batches: number; instances: number } };
+
+/** A screenshot of the 3D view below the bar, whose figures change with what is drawn, a few frames after a change. */
+async function view3d(page: Page, name: string): Promise<Pixels> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  const p = decodePng(new Uint8Array(await screenshot(page, name)));
+  const top = 100;
+  return { width: p.width, height: p.height - top, data: p.data.subarray(top * p.width * 4) };
+}
 
 describe("the content gallery in a browser", () => {
   browserIt("shows the shelves and a model with its clip events, lit and drawn, without page errors", async () => {
@@ -51,15 +62,27 @@ describe("the content gallery in a browser", () => {
         expect(shot.colours).toBeGreaterThan(30);
       }
 
-      // A whole city as the level lays it out: about one draw call per placed thing.
+      // A whole city as the level lays it out: the clones of one prefab go as instances of its
+      // mesh, so the city costs far fewer draw calls than it has things.
       await page.evaluate(() => __engine.gallery.showShelf("map 10001"));
       await ready();
-      await page.waitForTimeout(300);
-      const city = await page.evaluate(() => ({ view: __engine.gallery.view(), stats: __engine.renderStats() }));
-      expect(city.view.shown).toBeGreaterThan(400);
-      expect(city.stats.calls).toBeGreaterThan(city.view.shown / 2);
-      expect(city.stats.calls).toBeLessThan(city.view.shown * 1.5 + 50);
+      await page.evaluate(() => __engine.gallery.hold(true));
+      const city = await view3d(page, "gallery-map-10001.png");
+      const drawn = await page.evaluate(() => ({ view: __engine.gallery.view(), stats: __engine.renderStats() }));
+      expect(drawn.view.shown).toBeGreaterThan(400);
+      expect(drawn.stats.calls, `draw calls for ${drawn.view.shown} things`).toBeLessThan(150);
+      expect(drawn.stats.instances).toBeGreaterThan(drawn.view.shown / 2);
       expect(look(new Uint8Array(await screenshot(page, "gallery-map-10001.png"))).share).toBeGreaterThan(0.3);
+      // Things hidden leave their batches and the picture; shown again, they are back as they were.
+      expect(await page.evaluate(() => __engine.gallery.showThings(0, 200, false))).toBe(200);
+      const thinned = await view3d(page, "gallery-map-10001-thinned.png");
+      expect((await page.evaluate(() => __engine.renderStats())).instances).toBeLessThan(drawn.stats.instances - 100);
+      expect(changed(city, thinned), "hidden things are gone from the picture").toBeGreaterThan(0.005);
+      await page.evaluate(() => __engine.gallery.showThings(0, 200, true));
+      const again = await view3d(page, "gallery-map-10001-again.png");
+      expect((await page.evaluate(() => __engine.renderStats())).instances).toBe(drawn.stats.instances);
+      expect(changed(city, again), "shown again as before").toBeLessThan(0.002);
+      await page.evaluate(() => __engine.gallery.hold(false));
 
       // One role running: its footsteps fire as clip events.
       await page.evaluate(() => __engine.gallery.showModel("role/10001.lh", "run"));

@@ -1,6 +1,7 @@
+import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
-import { look } from "./support/png";
+import { changed, decodePng, variety, type Pixels } from "./support/png";
 
 interface MapViewState {
   mission: number;
@@ -10,17 +11,46 @@ interface MapViewState {
   partsExpected: number;
   calls: number;
 }
-declare const __engine: { mapview: { ready: boolean; failed: string | null; view(): MapViewState } };
+interface DrawStats {
+  calls: number;
+  triangles: number;
+  batches: number;
+  instances: number;
+}
+declare const __engine: {
+  mapview: {
+    ready: boolean;
+    failed: string | null;
+    view(): MapViewState;
+    hold(still: boolean): void;
+    block(x0: number, z0: number, x1: number, z1: number, change: "hide" | "show" | "destroy"): number;
+  };
+  renderStats(): DrawStats;
+  setInstancing(on: boolean): void;
+};
 
 /** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
 const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
+
+/** Lets the page draw a few frames after a change. */
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+
+/** A screenshot without the info line at the top, whose figures change with what is drawn. */
+async function shot(page: Page, name: string): Promise<Pixels> {
+  await settle(page);
+  const p = decodePng(new Uint8Array(await screenshot(page, name)));
+  const top = 48;
+  return { width: p.width, height: p.height - top, data: p.data.subarray(top * p.width * 4) };
+}
+
+const stats = (page: Page) => page.evaluate(() => __engine.renderStats());
 
 describe("the map view in a browser", () => {
   const cases: Array<[number, [number, number]]> = [
     [10001, [332, 382]],
     [30001, [242, 302]],
   ];
-  for (const [mission, grid] of cases) browserIt(`mission ${mission}: the map data builds the map from its archives and it is drawn, without page errors`, async () => {
+  for (const [mission, grid] of cases) browserIt(`mission ${mission}: the map data builds the map from its archives and it is drawn in few calls, without page errors`, async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
@@ -32,10 +62,41 @@ describe("the map view in a browser", () => {
       expect(state.grid).toEqual(grid);
       expect(state.things).toBeGreaterThan(100);
       expect(state.parts).toBe(state.partsExpected);
-      // Every placed thing is a draw of its own, beside the ground.
-      expect(state.calls).toBeGreaterThan(state.things / 2);
-      const shot = await screenshot(page, `mapview-${mission}.png`);
-      expect(look(new Uint8Array(shot)).share).toBeGreaterThan(0.2);
+
+      // The pieces that share a mesh and the palette go as instances: far fewer calls than things.
+      await page.evaluate(() => __engine.mapview.hold(true));
+      const full = await shot(page, `mapview-${mission}.png`);
+      const batched = await stats(page);
+      expect(batched.calls, `draw calls for ${state.things} things`).toBeLessThan(Math.min(150, state.things / 4));
+      expect(batched.instances).toBeGreaterThan(state.things / 2);
+      expect(variety(full).notBackground).toBeGreaterThan(0.2);
+
+      // Each piece drawn on its own shows the same picture, in about a call per part.
+      await page.evaluate(() => __engine.setInstancing(false));
+      const alone = await shot(page, `mapview-${mission}-alone.png`);
+      const unbatched = await stats(page);
+      expect(unbatched).toMatchObject({ batches: 0, instances: 0 });
+      expect(unbatched.calls).toBeGreaterThan(state.things / 2);
+      expect(unbatched.triangles).toBe(batched.triangles);
+      expect(changed(full, alone), "the same picture without instancing").toBeLessThan(0.001);
+      await page.evaluate(() => __engine.setInstancing(true));
+
+      // The things of the western half hidden part by part, shown again, then destroyed.
+      const [w, h] = grid;
+      const block = (change: "hide" | "show" | "destroy") => page.evaluate(([x0, z0, x1, z1, c]) => __engine.mapview.block(x0, z0, x1, z1, c), [0, 0, w / 2, h, change] as const);
+      expect(await block("hide")).toBeGreaterThan(10);
+      const hidden = await shot(page, `mapview-${mission}-hidden.png`);
+      const fewer = await stats(page);
+      expect(fewer.instances).toBeLessThan(batched.instances);
+      expect(changed(full, hidden), "the hidden half is gone from the picture").toBeGreaterThan(0.005);
+      await block("show");
+      const back = await shot(page, `mapview-${mission}-shown.png`);
+      expect((await stats(page)).instances).toBe(batched.instances);
+      expect(changed(full, back), "shown again as before").toBeLessThan(0.001);
+      await block("destroy");
+      const destroyed = await shot(page, `mapview-${mission}-destroyed.png`);
+      expect((await stats(page)).instances).toBe(fewer.instances);
+      expect(changed(hidden, destroyed), "destroyed looks as hidden").toBeLessThan(0.001);
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

@@ -9,6 +9,7 @@
 //
 // Keys: ←/→ model, ↑/↓ clip, PageUp/PageDown shelf, Enter switches between shelf and model.
 // Query: ?shelf=<name> ("map 10001" for a map), or ?model=<path>&clip=<state>.
+// Browser tests hold the camera and the animations still and hide or show placed things of a map shelf.
 
 import { Animator, Camera3D, Engine, Keyboard, Label, Material3D, Mesh3D, MeshSprite3D, ParticleSprite3D, Prefab3D, Scene3D, Script3D, Sprite, Sprite3D, StageEvent, Vector3, Zip, type KeyInfo } from "../engine";
 import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
@@ -64,6 +65,19 @@ const SHELVES: Shelf[] = [
 ];
 
 const EVENTS = ["LeftWater", "RightWater", "Attack", "Skill", "SkillEnd"];
+
+/** Stops the animators under a node, keeping their speeds in `speeds`, or gives them their speeds back. */
+function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, number>): void {
+  const a = node.getComponent(Animator);
+  if (a && still && !speeds.has(a)) {
+    speeds.set(a, a.speed);
+    a.speed = 0;
+  } else if (a && !still && speeds.has(a)) {
+    a.speed = speeds.get(a)!;
+    speeds.delete(a);
+  }
+  for (const c of node.children) holdAnimators(c, still, speeds);
+}
 
 interface Bounds {
   min: Vector3;
@@ -166,6 +180,8 @@ interface GalleryPage {
   showShelf(name: string): void;
   showModel(path: string, clip?: string): void;
   models(): string[];
+  hold(still: boolean): void;
+  showThings(from: number, to: number, shown: boolean): number;
 }
 
 class Gallery {
@@ -181,6 +197,8 @@ class Gallery {
   private _orbit = 0.6;
   private _target = new Vector3(0, 1, 0);
   private _distance = 10;
+  private _held = false;
+  private readonly _heldSpeeds = new Map<Animator, number>();
   private readonly _title: Label;
   private readonly _info: Label;
 
@@ -243,6 +261,19 @@ class Gallery {
     const states = this._entries[i].states;
     this._clip = clip ? Math.max(0, states.indexOf(clip)) : 0;
     this._display([this._entries[i]]);
+  }
+
+  /** Stops (or restarts) the camera's circling and the animations of what is shown. */
+  hold(still: boolean): void {
+    this._held = still;
+    if (this._holder) holdAnimators(this._holder, still, this._heldSpeeds);
+  }
+
+  /** Shows or hides the placed things from..to-1 of a map shelf (their containers); returns how many. */
+  showThings(from: number, to: number, shown: boolean): number {
+    const things = this._holder?.children.filter((c) => c.name.startsWith("thing_")).slice(from, to) ?? [];
+    for (const t of things) t.active = shown;
+    return things.length;
   }
 
   /** Things placed on the map shown now (its containers). */
@@ -477,7 +508,7 @@ class Gallery {
   }
 
   private _frame(): void {
-    this._orbit += this._mode === "model" ? 0.006 : 0.002;
+    if (!this._held) this._orbit += this._mode === "model" ? 0.006 : 0.002;
     const r = this._distance;
     const lift = this._mode === "model" ? 0.32 : 0.42;
     const eye = new Vector3(this._target.x + Math.sin(this._orbit) * r, this._target.y + r * lift, this._target.z + Math.cos(this._orbit) * r);
@@ -561,6 +592,8 @@ function main(): void {
       gallery?.showModel(path, clip);
     },
     models: () => gallery?.models() ?? [],
+    hold: (still) => gallery?.hold(still),
+    showThings: (from, to, shown) => gallery?.showThings(from, to, shown) ?? 0,
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).gallery = page;
 

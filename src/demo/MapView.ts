@@ -3,8 +3,9 @@
 // and the camera circles above it. The culling follows the point the camera looks at.
 //
 // Query: ?mission=<id> (10001 by default). Keys: ←/→ turn, ↑/↓ nearer and farther.
+// Browser tests hold the camera and the animations still and hide, show or destroy the things of a block of cells.
 
-import { Camera3D, Engine, Keyboard, Label, Prefab3D, Sprite, Sprite3D, Vector3, type KeyInfo, type Scene3D } from "../engine";
+import { Animator, Camera3D, Engine, Keyboard, Label, Prefab3D, Sprite, Sprite3D, Vector3, type KeyInfo, type Scene3D } from "../engine";
 import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
 import { tbs } from "../framework/table/tbs";
 import { zelk } from "../framework/zelk/zelk";
@@ -34,13 +35,31 @@ interface MapViewState {
   calls: number;
 }
 
+/** What `block` does to each thing of a block of cells. */
+type BlockChange = "hide" | "show" | "destroy";
+
 interface MapViewPage {
   ready: boolean;
   failed: string | null;
   view(): MapViewState;
+  hold(still: boolean): void;
+  block(x0: number, z0: number, x1: number, z1: number, change: BlockChange): number;
 }
 
 const SCENE = "scene/map_scene.ls";
+
+/** Stops the animators under a node, keeping their speeds in `speeds`, or gives them their speeds back. */
+function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, number>): void {
+  const a = node.getComponent(Animator);
+  if (a && still && !speeds.has(a)) {
+    speeds.set(a, a.speed);
+    a.speed = 0;
+  } else if (a && !still && speeds.has(a)) {
+    a.speed = speeds.get(a)!;
+    speeds.delete(a);
+  }
+  for (const c of node.children) holdAnimators(c, still, speeds);
+}
 
 class MapView {
   private _scene: Scene3D | null = null;
@@ -50,6 +69,8 @@ class MapView {
   private _orbit = 0.8;
   private _distance = 300;
   private _target = new Vector3();
+  private _held = false;
+  private readonly _heldSpeeds = new Map<Animator, number>();
   private readonly _info: Label;
 
   constructor(
@@ -141,10 +162,35 @@ class MapView {
     return n;
   }
 
+  /** Stops (or restarts) the camera's circling and the things' animations. */
+  hold(still: boolean): void {
+    this._held = still;
+    const map = this._scene?.getChildByName("map");
+    if (map) holdAnimators(map, still, this._heldSpeeds);
+  }
+
+  /**
+   * Hides, shows again or destroys the things placed on cells x0..x1 × z0..z1; returns how many.
+   * Hiding goes part by part, as the culling shows and hides the containers every frame.
+   */
+  block(x0: number, z0: number, x1: number, z1: number, change: BlockChange): number {
+    const flags = dts.map?.mptData?.thingGridFlags ?? {};
+    let n = 0;
+    for (const [key, rec] of Object.entries(flags)) {
+      const [x, z] = key.split("_").map(Number);
+      const thing = rec.mode;
+      if (x < x0 || x > x1 || z < z0 || z > z1 || !thing || thing.destroyed) continue;
+      n++;
+      if (change === "destroy") thing.destroy();
+      else for (const part of thing.children) part.active = change === "show";
+    }
+    return n;
+  }
+
   private _frame(): void {
     const cam = this._camera;
     if (!cam?.transform || !this._loaded) return;
-    this._orbit += 0.002;
+    if (!this._held) this._orbit += 0.002;
     const eye = new Vector3(this._target.x + Math.sin(this._orbit) * this._distance, this._distance * 0.7, this._target.z + Math.cos(this._orbit) * this._distance);
     cam.transform.position = eye;
     cam.transform.lookAt(this._target);
@@ -173,7 +219,13 @@ function main(): void {
   startBrowserEngine({ container: "game" });
   const query = new URLSearchParams(location.search);
   const mission = Number(query.get("mission") ?? 10001);
-  const page: MapViewPage = { ready: false, failed: null, view: () => view?.state ?? { mission, grid: null, things: 0, parts: 0, partsExpected: 0, calls: 0 } };
+  const page: MapViewPage = {
+    ready: false,
+    failed: null,
+    view: () => view?.state ?? { mission, grid: null, things: 0, parts: 0, partsExpected: 0, calls: 0 },
+    hold: (still) => view?.hold(still),
+    block: (x0, z0, x1, z1, change) => view?.block(x0, z0, x1, z1, change) ?? 0,
+  };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).mapview = page;
   let view: MapView | null = null;
   if (!Number.isInteger(mission) || mission <= 0) {

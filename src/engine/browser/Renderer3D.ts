@@ -3,6 +3,7 @@ import { Engine } from "../Engine";
 import type { Renderer, RenderStats } from "../core/Renderer";
 import type { Camera3D } from "../d3/Camera3D";
 import { D3Runtime } from "../d3/D3Runtime";
+import { MeshBatcher } from "../d3/MeshBatcher";
 import type { Scene3D } from "../d3/Scene3D";
 import { Viewport3D } from "../d3/Viewport3D";
 
@@ -17,6 +18,14 @@ interface StagePlacement {
   offsetY?: number;
   /** The stage turned a quarter to stay landscape on a portrait screen (or the other way). */
   rotated?: boolean;
+}
+
+/** The draw calls and triangles of the last frame, and how many meshes went as instances. */
+export interface Renderer3DStats extends RenderStats {
+  /** Instanced draws of two or more meshes that share a geometry and a material. */
+  batches: number;
+  /** Meshes drawn through them. */
+  instances: number;
 }
 
 const skyColor = new Color();
@@ -34,12 +43,18 @@ function hiddenBy2D(scene: Scene3D): boolean {
  * game's container so the UI's DOM layer stands above it. Each camera draws into its viewport
  * within the stage's area on the page, cameras of a scene in `renderingOrder`, scenes in the
  * order they reached the stage. `stats` holds the draw calls and triangles of the last frame.
+ *
+ * Mesh nodes that share a geometry and a material (the clones of a prefab placed over a city)
+ * are drawn as one instanced mesh per pair and scene (see `MeshBatcher`); `instancing = false`
+ * draws every mesh on its own again.
  */
 export class Renderer3D implements Renderer {
   readonly canvas: HTMLCanvasElement;
   readonly webgl: WebGLRenderer;
 
-  private readonly _stats: RenderStats = { calls: 0, triangles: 0 };
+  private readonly _stats: Renderer3DStats = { calls: 0, triangles: 0, batches: 0, instances: 0 };
+  private readonly _batchers = new Map<Scene3D, MeshBatcher>();
+  private _instancing = true;
   private _width = 1;
   private _height = 1;
   private _rotated = false;
@@ -60,8 +75,18 @@ export class Renderer3D implements Renderer {
     this.fitContainer();
   }
 
-  get stats(): RenderStats {
+  get stats(): Renderer3DStats {
     return this._stats;
+  }
+
+  /** Whether meshes that share a geometry and a material are drawn as instances (on by default). */
+  get instancing(): boolean {
+    return this._instancing;
+  }
+
+  set instancing(on: boolean) {
+    this._instancing = on;
+    if (!on) this._disposeBatchers(() => true);
   }
 
   /** Follows the container's size in page pixels. */
@@ -97,24 +122,56 @@ export class Renderer3D implements Renderer {
     gl.setViewport(0, 0, this._width, this._height);
     gl.setClearColor(0x000000, 1);
     gl.clear(true, true, true);
+    let batches = 0;
+    let instances = 0;
     for (const scene of D3Runtime.get().scenes.snapshot()) {
       if (!scene.displayedInStage || scene.destroyed || hiddenBy2D(scene)) continue;
       const cameras = scene.cameras
         .filter((c) => c.enableRender && !c.destroyed && c.displayedInStage && c.activeInHierarchy)
         .sort((a, b) => a.renderingOrder - b.renderingOrder);
-      for (const cam of cameras) this._drawCamera(scene, cam);
+      if (cameras.length === 0) continue;
+      // World matrices once per scene, for the batches and for every camera after them.
+      scene.threeScene.updateMatrixWorld();
+      const batcher = this._batcherFor(scene);
+      if (batcher) {
+        batcher.update();
+        const s = batcher.stats;
+        batches += s.batches;
+        instances += s.instances;
+      }
+      for (const cam of cameras) this._drawCamera(scene, cam, batcher);
     }
     gl.setScissorTest(false);
+    // A scene that left the stage gives its meshes back; it is batched afresh if it returns.
+    this._disposeBatchers((scene) => scene.destroyed || !scene.displayedInStage);
     this._stats.calls = gl.info.render.calls;
     this._stats.triangles = gl.info.render.triangles;
+    this._stats.batches = batches;
+    this._stats.instances = instances;
   }
 
   dispose(): void {
+    this._disposeBatchers(() => true);
     this.webgl.dispose();
     this.canvas.remove();
   }
 
-  private _drawCamera(scene: Scene3D, cam: Camera3D): void {
+  private _batcherFor(scene: Scene3D): MeshBatcher | null {
+    if (!this._instancing) return null;
+    let b = this._batchers.get(scene);
+    if (!b) this._batchers.set(scene, (b = new MeshBatcher(scene)));
+    return b;
+  }
+
+  private _disposeBatchers(which: (scene: Scene3D) => boolean): void {
+    for (const [scene, b] of this._batchers) {
+      if (!which(scene)) continue;
+      b.dispose();
+      this._batchers.delete(scene);
+    }
+  }
+
+  private _drawCamera(scene: Scene3D, cam: Camera3D, batcher: MeshBatcher | null): void {
     const gl = this.webgl;
     const screen = Viewport3D.screenSize();
     const stage = Engine.stage as unknown as StagePlacement | undefined;
@@ -129,7 +186,8 @@ export class Renderer3D implements Renderer {
     gl.setViewport(x, bottom, w, h);
     gl.setScissor(x, bottom, w, h);
     gl.setScissorTest(true);
-    cam._projectionViewFor(w, h);
+    const projectionView = cam._projectionViewFor(w, h);
+    batcher?.cull(projectionView);
 
     const three = scene.threeScene;
     three.background = null;
@@ -158,7 +216,13 @@ export class Renderer3D implements Renderer {
       case "nothing":
         break;
     }
-    gl.render(three, cam.object3D);
-    three.background = null;
+    // The matrices were brought up to date before the batches were gathered.
+    three.matrixWorldAutoUpdate = false;
+    try {
+      gl.render(three, cam.object3D);
+    } finally {
+      three.matrixWorldAutoUpdate = true;
+      three.background = null;
+    }
   }
 }

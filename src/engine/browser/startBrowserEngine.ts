@@ -72,6 +72,8 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   window.addEventListener("resize", () => renderer3d.fitContainer());
   // The draw figures of the last frame.
   page.renderStats = () => ({ ...renderer3d.stats });
+  // Browser tests draw the same view with and without instancing to compare the two.
+  page.setInstancing = (on: boolean) => (renderer3d.instancing = on);
   // -- sound --
   Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
   registerAudioKinds(Engine.loader);

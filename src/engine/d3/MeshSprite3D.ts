@@ -61,6 +61,11 @@ export class MeshSprite3D extends Sprite3D {
     this._slot.shared = m;
   }
 
+  /** @internal true once the node draws a material of its own (it no longer joins instanced batches). */
+  get _ownsMaterial(): boolean {
+    return this._slot.owned;
+  }
+
   protected override _cloneNode(): Sprite3D {
     const copy = new MeshSprite3D(this._mesh, null);
     copy._slot.shared = this._slot.shared;
