@@ -43,8 +43,11 @@ function nextCapacity(n: number): number {
 export class InstanceBatch {
   private _members: Mesh[] = [];
   private _offered: Mesh[] = [];
-  /** World matrices of the members as last copied, 16 floats each. */
-  private _matrices = new Float32Array(0);
+  /**
+   * World matrices of the members as last copied, 16 numbers each, in double precision: a
+   * single-precision copy would differ from most turned matrices and count them moved every frame.
+   */
+  private _matrices = new Float64Array(0);
   /** World bounding spheres of the members (x, y, z, radius). */
   private _spheres = new Float32Array(0);
   /** Member indexes in the instance buffer now, in order. */
@@ -214,7 +217,7 @@ export class InstanceBatch {
     im.visible = false;
     this._root.add(im);
     this._instanced = im;
-    this._matrices = new Float32Array(cap * 16);
+    this._matrices = new Float64Array(cap * 16);
     this._spheres = new Float32Array(cap * 4);
     this._shown = new Int32Array(cap);
     this._shownCount = 0;

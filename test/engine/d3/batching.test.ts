@@ -157,6 +157,8 @@ describe("instancing of meshes that share a geometry and a material", () => {
     const moving = thing(3);
     moving.container.isStatic = false;
     moving.part.isStatic = false;
+    // Turned pieces have matrix entries that single precision does not hold exactly.
+    for (const t of [a, b, moving]) t.container.transform!.setLocalRotationEuler(0, 30, 0);
     frame();
     const im = instancedIn(scene)[0];
     const version = () => im.instanceMatrix.version;
@@ -166,17 +168,18 @@ describe("instancing of meshes that share a geometry and a material", () => {
     expect(version()).toBe(before);
 
     // A static piece written through its transform, and a static container carrying its part.
+    const cos30 = Math.cos(Math.PI / 6);
     b.part.transform!.setLocalPosition(0.5, 0, 0);
     a.container.transform!.setLocalPosition(-4, 0, 0);
     frame();
-    expect(instanceXs(im)).toEqual([-4, 2.5, 3]);
+    expect(instanceXs(im)).toEqual([-4, 2 + 0.5 * cos30, 3].map((x) => expect.closeTo(x, 5)));
     expect(version()).toBe(before + 1);
 
     // A moving piece (an animated car body) is followed frame by frame.
-    for (const x of [3.25, 3.5]) {
-      moving.part.transform!.localPositionX = x - 3;
+    for (const dx of [0.25, 0.5]) {
+      moving.part.transform!.localPositionX = dx;
       frame();
-      expect(instanceXs(im)[2]).toBe(x);
+      expect(instanceXs(im)[2]).toBeCloseTo(3 + dx * cos30, 5);
     }
     expect(version()).toBe(before + 3);
   });
