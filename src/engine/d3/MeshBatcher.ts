@@ -17,14 +17,15 @@ const frustum = new Frustum();
 /**
  * Whether a mesh node may be drawn as an instance: it draws a mesh with the material it shares
  * with its clones (a node that took a copy of its own, to fade or re-texture it, draws itself),
- * that material is opaque or cut out (blended surfaces are sorted one by one), and it keeps the
- * default draw order.
+ * that material is opaque or cut out (blended surfaces are sorted one by one), it keeps the
+ * default draw order, and it is not mirrored (an instance cannot turn its faces round, as a
+ * mesh drawn alone does). Its world matrix must be current.
  */
 export function canBatch(node: MeshSprite3D): boolean {
   if (!node.mesh || node._ownsMaterial) return false;
   const o = node.object3D;
   const m = o.material as Material | Material[];
-  return !Array.isArray(m) && m.visible && !m.transparent && o.renderOrder === 0;
+  return !Array.isArray(m) && m.visible && !m.transparent && o.renderOrder === 0 && o.matrixWorld.determinant() > 0;
 }
 
 /**

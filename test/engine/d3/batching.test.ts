@@ -96,6 +96,7 @@ describe("instancing of meshes that share a geometry and a material", () => {
     ["it shows another shared material", (t) => (t.part.sharedMaterial = Material3D.create({ name: "rust" }))],
     ["it shows another mesh", (t) => (t.part.mesh = Mesh3D.createCylinder())],
     ["it is drawn in a set order", (t) => (t.part.object3D.renderOrder = 5)],
+    ["it is mirrored by a negative scale", (t) => t.container.transform!.setLocalScale(-1, 1, 1)],
   ];
   for (const [why, change] of leaves) {
     it(`lets a piece go and draw itself when ${why}`, () => {
