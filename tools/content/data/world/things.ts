@@ -37,7 +37,7 @@ export interface ThingKind {
   definition?: ThingDefinition;
 }
 
-interface Spec {
+interface ThingEntry {
   id: number;
   name: string;
   type: number;
@@ -62,7 +62,7 @@ export function part(res: string, x: number, z: number, rY = 0): DefPart {
   return { res, thing: { x, z, offX: 0, offZ: 0, rX: 0, rY, rZ: 0, l: 1, w: 1 } };
 }
 
-function kind(s: Spec): ThingKind {
+function kind(s: ThingEntry): ThingKind {
   const c = s.combat ?? {};
   const row: Row = {
     thingId: s.id,
