@@ -8,8 +8,8 @@ import { bench, describe } from "vitest";
 import { Camera3D, Engine, Sprite3D, Vector3 } from "../src/engine";
 import { MeshBatcher } from "../src/engine/d3/MeshBatcher";
 import { dts } from "../src/shell/dts";
-import { GameHarness } from "../test/support/GameHarness";
-import { buildMissionMap } from "../test/support/MissionMap";
+import { GameHarness } from "../src/headless/GameHarness";
+import { buildMissionMap } from "../src/headless/MissionMap";
 
 describe("instancing a city map's pieces, per frame", () => {
   const h = GameHarness.boot({ beforeStart: () => (Engine.loader.warn = () => {}) });

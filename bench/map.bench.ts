@@ -8,8 +8,8 @@ import { dts } from "../src/shell/dts";
 import { GameSceneApi, type LevelPlayer } from "../src/shell/modules/game/GameSceneApi";
 import { MapData } from "../src/shell/modules/game/MapData";
 import { AStar } from "../src/shell/modules/game/path/AStar";
-import { GameHarness } from "../test/support/GameHarness";
-import { buildMissionMap } from "../test/support/MissionMap";
+import { GameHarness } from "../src/headless/GameHarness";
+import { buildMissionMap } from "../src/headless/MissionMap";
 
 const N = 128;
 

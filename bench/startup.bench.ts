@@ -4,7 +4,7 @@
 
 import { bench, describe } from "vitest";
 import { Engine } from "../src/engine";
-import { GameHarness } from "../test/support/GameHarness";
+import { GameHarness } from "../src/headless/GameHarness";
 
 function startToHall(): GameHarness {
   const h = GameHarness.boot({ beforeStart: () => (Engine.loader.warn = () => {}) });

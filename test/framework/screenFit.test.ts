@@ -3,7 +3,7 @@ import { Engine, Sprite } from "../../src/engine";
 import { createHeadlessEngine } from "../../src/engine/headless/createHeadlessEngine";
 import { LayerManager } from "../../src/framework/layer/LayerManager";
 import { MateUiSize } from "../../src/framework/script/MateUiSize";
-import { resetRuntime } from "../support/resetRuntime";
+import { resetRuntime } from "../../src/headless/resetRuntime";
 
 beforeEach(() => {
   resetRuntime();

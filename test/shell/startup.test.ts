@@ -15,7 +15,7 @@ import { GameAction } from "../../src/shell/modules/hall/GameAction";
 import { TipsView } from "../../src/shell/modules/tips_ui/TipsView";
 import { zelksdk } from "../../src/shell/platform/zelksdk";
 import { DRes } from "../../src/shell/resources/DRes";
-import { GameHarness, type BootOptions } from "../support/GameHarness";
+import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 
 const quiet = (opts: BootOptions = {}): GameHarness => {
   const h = GameHarness.boot({

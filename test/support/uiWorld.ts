@@ -17,7 +17,7 @@ import { FrameManager } from "../../src/shell/manager/FrameManager";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { registerControllers } from "../../src/shell/registerControllers";
 import { DRes } from "../../src/shell/resources/DRes";
-import { resetRuntime } from "./resetRuntime";
+import { resetRuntime } from "../../src/headless/resetRuntime";
 
 const PUBLIC = fileURLToPath(new URL("../../public", import.meta.url));
 const COPIED = ["localImg", "localdb", "localui", "res/modules/common", "res/common.atlas", "res/common.png"];

@@ -7,8 +7,8 @@
 import { readFileSync } from "node:fs";
 import { Engine } from "../../src/engine";
 import { dts } from "../../src/shell/dts";
-import { GameHarness } from "../../test/support/GameHarness";
-import { buildMissionMap } from "../../test/support/MissionMap";
+import { GameHarness } from "../../src/headless/GameHarness";
+import { buildMissionMap } from "../../src/headless/MissionMap";
 
 interface SimArgs {
   plat?: number;

@@ -4,7 +4,7 @@ import { zelk } from "../../../src/framework/zelk/zelk";
 import { EventNames } from "../../../src/shell/const/EventNames";
 import { dts } from "../../../src/shell/dts";
 import { DEFAULT_WALL_START } from "../../../src/engine/headless/createHeadlessEngine";
-import { GameHarness } from "../../support/GameHarness";
+import { GameHarness } from "../../../src/headless/GameHarness";
 
 const now = (): number => Math.floor(Engine.wallClock.now() / 1000);
 

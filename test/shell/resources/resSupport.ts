@@ -14,7 +14,7 @@ import { tbs } from "../../../src/framework/table/tbs";
 import { FrameManager } from "../../../src/shell/manager/FrameManager";
 import { DRes } from "../../../src/shell/resources/DRes";
 import type { LoadListEntry } from "../../../src/shell/resources/LoadListEntry";
-import { resetRuntime } from "../../support/resetRuntime";
+import { resetRuntime } from "../../../src/headless/resetRuntime";
 
 /** The repository's content folder. */
 export const PUBLIC = fileURLToPath(new URL("../../../public", import.meta.url));

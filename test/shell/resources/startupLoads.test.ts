@@ -4,7 +4,7 @@ import { Log } from "../../../src/framework/Log";
 import { PanelManager } from "../../../src/shell/manager/PanelManager";
 import { DRes } from "../../../src/shell/resources/DRes";
 import { StartPreLoad } from "../../../src/shell/resources/StartPreLoad";
-import { GameHarness } from "../../support/GameHarness";
+import { GameHarness } from "../../../src/headless/GameHarness";
 
 /** The loading panel's value on every frame until the hall opens. */
 function barUntilHall(h: GameHarness, maxFrames = 3000): number[] {

@@ -16,8 +16,8 @@ import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
 import type { ThingDefinition } from "../../../../src/shell/resources/Mode3DLoader";
 import { MptEnum } from "../../../../src/shell/resources/MptEnum";
 import { ResUrl } from "../../../../src/shell/resources/ResUrl";
-import { GameHarness } from "../../../support/GameHarness";
-import { buildMissionMap, type MissionMap } from "../../../support/MissionMap";
+import { GameHarness } from "../../../../src/headless/GameHarness";
+import { buildMissionMap, type MissionMap } from "../../../../src/headless/MissionMap";
 
 const PUBLIC = new URL("../../../../public/", import.meta.url);
 const MISSIONS: number[] = JSON.parse(readFileSync(new URL("res/table/q_mission.json", PUBLIC), "utf8")).map((r: { missionId: number }) => r.missionId);

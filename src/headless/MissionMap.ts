@@ -3,16 +3,16 @@
 // resource manager, then the map data given the first task and its map. Routes and actors are
 // left out: what is built is the map alone, with its grid, things and role spawn.
 
-import { Engine, Prefab3D, Scene3D, Sprite } from "../../src/engine";
-import { tbs } from "../../src/framework/table/tbs";
-import { zelk } from "../../src/framework/zelk/zelk";
-import { EventNames } from "../../src/shell/const/EventNames";
-import { dts } from "../../src/shell/dts";
-import { GameSceneApi } from "../../src/shell/modules/game/GameSceneApi";
-import { EnumLoaderPriority } from "../../src/shell/resources/EnumLoaderPriority";
-import { EnumLoaderResType } from "../../src/shell/resources/EnumLoaderResType";
-import { EnumLoaderType } from "../../src/shell/resources/EnumLoaderType";
-import type { LoadListEntry } from "../../src/shell/resources/LoadListEntry";
+import { Engine, Prefab3D, Scene3D, Sprite } from "../engine";
+import { tbs } from "../framework/table/tbs";
+import { zelk } from "../framework/zelk/zelk";
+import { EventNames } from "../shell/const/EventNames";
+import { dts } from "../shell/dts";
+import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { EnumLoaderPriority } from "../shell/resources/EnumLoaderPriority";
+import { EnumLoaderResType } from "../shell/resources/EnumLoaderResType";
+import { EnumLoaderType } from "../shell/resources/EnumLoaderType";
+import type { LoadListEntry } from "../shell/resources/LoadListEntry";
 import type { GameHarness } from "./GameHarness";
 
 /** What held when `MAP_MPT_LOADED` came. */

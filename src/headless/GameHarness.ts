@@ -1,22 +1,22 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
-import { Engine, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../../src/engine";
-import { createHeadlessEngine, type HeadlessEngineOptions } from "../../src/engine/headless/createHeadlessEngine";
-import { FsFileSource, type UrlMatch } from "../../src/engine/headless/FsFileSource";
-import { RecordingAudioBackend, type SoundRecord } from "../../src/engine/headless/RecordingAudioBackend";
-import { tbs } from "../../src/framework/table/tbs";
-import { Log } from "../../src/framework/Log";
-import { zelk } from "../../src/framework/zelk/zelk";
-import { UINAME } from "../../src/shell/const/UINAME";
-import { dts } from "../../src/shell/dts";
-import { G } from "../../src/shell/G";
-import { GameApp } from "../../src/shell/GameApp";
-import type { Main } from "../../src/shell/Main";
-import { PanelManager } from "../../src/shell/manager/PanelManager";
-import { SceneManager } from "../../src/shell/manager/SceneManager";
-import { DRes } from "../../src/shell/resources/DRes";
-import { startGame } from "../../src/shell/startGame";
+import { Engine, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../engine";
+import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
+import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
+import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
+import { tbs } from "../framework/table/tbs";
+import { Log } from "../framework/Log";
+import { zelk } from "../framework/zelk/zelk";
+import { UINAME } from "../shell/const/UINAME";
+import { dts } from "../shell/dts";
+import { G } from "../shell/G";
+import { GameApp } from "../shell/GameApp";
+import type { Main } from "../shell/Main";
+import { PanelManager } from "../shell/manager/PanelManager";
+import { SceneManager } from "../shell/manager/SceneManager";
+import { DRes } from "../shell/resources/DRes";
+import { startGame } from "../shell/startGame";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {

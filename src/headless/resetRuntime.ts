@@ -1,24 +1,24 @@
 // The game's statics live for a whole process; a headless run that boots again in the same
 // process (tests, the harness) puts them back as a fresh process would have them.
 
-import { ClassRegistry } from "../../src/engine";
-import { LayerManager } from "../../src/framework/layer/LayerManager";
-import { Log } from "../../src/framework/Log";
-import { lswitch } from "../../src/framework/lswitch";
-import { zelk } from "../../src/framework/zelk/zelk";
-import { dts } from "../../src/shell/dts";
-import { G } from "../../src/shell/G";
-import { GameApp } from "../../src/shell/GameApp";
-import { gameswh } from "../../src/shell/gameswh";
-import { PanelManager } from "../../src/shell/manager/PanelManager";
-import { SceneManager } from "../../src/shell/manager/SceneManager";
-import { GameSceneApi } from "../../src/shell/modules/game/GameSceneApi";
-import { MapData } from "../../src/shell/modules/game/MapData";
-import { GameAction } from "../../src/shell/modules/hall/GameAction";
-import { HallApi } from "../../src/shell/modules/hall/HallApi";
-import { PlatApi } from "../../src/shell/platform/PlatApi";
-import { SDKGame } from "../../src/shell/platform/SDKGame";
-import { zelksdk } from "../../src/shell/platform/zelksdk";
+import { ClassRegistry } from "../engine";
+import { LayerManager } from "../framework/layer/LayerManager";
+import { Log } from "../framework/Log";
+import { lswitch } from "../framework/lswitch";
+import { zelk } from "../framework/zelk/zelk";
+import { dts } from "../shell/dts";
+import { G } from "../shell/G";
+import { GameApp } from "../shell/GameApp";
+import { gameswh } from "../shell/gameswh";
+import { PanelManager } from "../shell/manager/PanelManager";
+import { SceneManager } from "../shell/manager/SceneManager";
+import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { MapData } from "../shell/modules/game/MapData";
+import { GameAction } from "../shell/modules/hall/GameAction";
+import { HallApi } from "../shell/modules/hall/HallApi";
+import { PlatApi } from "../shell/platform/PlatApi";
+import { SDKGame } from "../shell/platform/SDKGame";
+import { zelksdk } from "../shell/platform/zelksdk";
 
 export function resetRuntime(): void {
   zelk.reset();
