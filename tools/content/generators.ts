@@ -1,5 +1,4 @@
 // The generators that make up public/, in the order they run. Each owns its own folders.
-// Further generators (the screens' scenes) are added to this list.
 
 import { coreGenerator } from "./core";
 import { dataGenerator } from "./data";
@@ -7,6 +6,7 @@ import { demoGenerator } from "./demo";
 import { imagesGenerator } from "./images";
 import { modelsGenerator } from "./models";
 import type { Generator } from "./pipeline";
+import { screensGenerator } from "./screens";
 import { soundsGenerator } from "./sounds";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator, screensGenerator];
