@@ -8,6 +8,7 @@ import { lswitch } from "../framework/lswitch";
 import { zelk } from "../framework/zelk/zelk";
 import { dts } from "../shell/dts";
 import { G } from "../shell/G";
+import { PlatSettings } from "../shell/PlatSettings";
 import { GameApp } from "../shell/GameApp";
 import { gameswh } from "../shell/gameswh";
 import { PanelManager } from "../shell/manager/PanelManager";
@@ -16,7 +17,7 @@ import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
-import { PlatApi } from "../shell/platform/PlatApi";
+import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 
@@ -30,11 +31,10 @@ export function resetRuntime(): void {
   LayerManager.reset();
   lswitch.init();
   Object.assign(G, { game_tag: "vornhal", game_user: "vornhal", game_id: 10003, plat: 1, isZelkSDK: false, RESURL: "", game_db_debug: false });
-  SDKGame.index = undefined;
-  zelksdk.PlatApi = new PlatApi();
-  zelksdk.RESOURCE_URL = "";
-  zelksdk.config = { PLAT: "" };
-  zelksdk.netswh = [];
+  PlatSettings.reset();
+  SDKGame.reset();
+  zelksdk.reset();
+  Platforms_Android.reset();
   gameswh.noaction_use = undefined;
   gameswh.Jili2Panel_use = undefined;
   for (const key of ["user", "path", "guide", "level", "role", "setting", "shop", "game", "map", "signin"] as const) {

@@ -6,7 +6,8 @@ import { demoGenerator } from "./demo";
 import { imagesGenerator } from "./images";
 import { modelsGenerator } from "./models";
 import type { Generator } from "./pipeline";
+import { platformGenerator } from "./platform";
 import { screensGenerator } from "./screens";
 import { soundsGenerator } from "./sounds";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator, screensGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator, screensGenerator, platformGenerator];

@@ -1,11 +1,18 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
+//                 [--zelk] [--android gType] [--video success|failed|closed]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. Exit status 0 when the hall was reached, 1 otherwise, 2 for bad input.
+// --zelk boots with the platform SDK layer on, over the fake host side; --android boots inside a
+// fake Android shell that reports that ad type, and then runs on to the full frame count so the
+// shell's banner and cooldown timers show; --video sets a rewarded video's answer outside the
+// shell. The report lists the SDK actions (sdkActions) and the shell methods called (shellCalls).
 // With --map it then builds that mission's map and reports the map instead; exit status 0 when
 // the map data announced the finished map (MAP_MPT_LOADED).
 
 import { readFileSync } from "node:fs";
-import { Engine } from "../../src/engine";
+import { Engine, FakeNativeReflection } from "../../src/engine";
+import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
+import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
 import { dts } from "../../src/shell/dts";
 import { GameHarness } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
@@ -16,12 +23,17 @@ interface SimArgs {
   storage?: Record<string, string>;
   /** The mission whose map to build after start-up. */
   map?: number;
+  /** Platform SDK layer on, over the fake host side. */
+  zelk?: boolean;
+  /** Inside a fake Android shell answering "getGGType" with this type. */
+  android?: number;
+  video?: VideoOutcome;
 }
 
 const DEFAULT_FRAMES = 3000;
 
 function fail(message: string): never {
-  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]\n`);
+  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}]\n`);
   process.exit(2);
 }
 
@@ -53,6 +65,13 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--frames") args.frames = wholeNumber(flag, argv[++i]);
     else if (flag === "--storage") args.storage = readStorage(argv[++i]);
     else if (flag === "--map") args.map = wholeNumber(flag, argv[++i]);
+    else if (flag === "--zelk") args.zelk = true;
+    else if (flag === "--android") args.android = wholeNumber(flag, argv[++i]);
+    else if (flag === "--video") {
+      const outcome = argv[++i];
+      if (!PlatSettings.isVideoOutcome(outcome)) fail(`--video needs one of ${VIDEO_OUTCOMES.join(", ")}, got ${outcome === undefined ? "nothing" : JSON.stringify(outcome)}`);
+      args.video = outcome;
+    }
     else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
   return args;
@@ -66,6 +85,19 @@ export interface SimReport {
   storage: Record<string, string>;
   counters: Record<string, number>;
   errors: string[];
+  /** The SDK actions the host side received (code and info), in order. */
+  sdkActions: Array<{ code: number; info: unknown }>;
+  /** The Android shell's methods called, in order. */
+  shellCalls: string[];
+}
+
+/** The harness options of the platform flags. */
+function platformBoot(args: SimArgs) {
+  return {
+    sdk: args.zelk ? new FakeSdkBackend() : undefined,
+    video: args.video,
+    engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
+  };
 }
 
 export function runSim(args: SimArgs): SimReport {
@@ -74,11 +106,14 @@ export function runSim(args: SimArgs): SimReport {
   const h = GameHarness.boot({
     plat: args.plat,
     storage: initial,
+    ...platformBoot(args),
     beforeStart: () => {
       Engine.loader.warn = (m) => warnings.push(m);
     },
   });
   const hall = h.runToHall(args.frames);
+  // Inside the shell its timers matter more than the hall: run on to the frame count.
+  if (args.android !== undefined && Engine.clock.frame < args.frames) h.frames(args.frames - Engine.clock.frame);
   const written: Record<string, string> = {};
   for (const [k, v] of Object.entries(h.storage())) if (initial[k] !== v) written[k] = v;
   return {
@@ -89,6 +124,8 @@ export function runSim(args: SimArgs): SimReport {
     storage: written,
     counters: { ...h.counters() },
     errors: [...h.errors(), ...warnings],
+    sdkActions: h.sdkActions(),
+    shellCalls: h.shellCalls(),
   };
 }
 
@@ -113,6 +150,7 @@ export function runMapSim(args: SimArgs & { map: number }): MapReport {
   const h = GameHarness.boot({
     plat: args.plat,
     storage: args.storage,
+    ...platformBoot(args),
     beforeStart: () => {
       Engine.loader.warn = (m) => warnings.push(m);
     },
