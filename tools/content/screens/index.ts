@@ -5,6 +5,7 @@
 // when a set here writes it).
 
 import type { Emitter, Generator } from "../pipeline";
+import { nativeScreens } from "./native";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
 export interface ScreenSet {
@@ -13,7 +14,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [];
+export const SCREEN_SETS: readonly ScreenSet[] = [nativeScreens];
 
 export const screensGenerator: Generator = {
   name: "screens",
