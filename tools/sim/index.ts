@@ -52,7 +52,7 @@ function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
     failFiles: args.failFiles,
     sdk: args.zelk ? new FakeSdkBackend() : undefined,
     video: args.video,
-    engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
+    engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replyFrames: 0, replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
     beforeStart: () => faults.hookLoader(),
   });
 }
