@@ -61,7 +61,7 @@ export function roleModel(): Sprite3D {
   const inner = new Sprite3D("mode");
   model.addChild(inner);
   const animator = inner.addComponent(Animator);
-  for (const c of CLIPS) animator.addState(new AnimatorState(c.name, AnimationClip3D.fromData(c)));
+  for (const c of CLIPS) animator.addState(new AnimatorState(c.name!, AnimationClip3D.fromData(c)));
   return model;
 }
 
