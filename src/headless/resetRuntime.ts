@@ -19,6 +19,7 @@ import { HallApi } from "../shell/modules/hall/HallApi";
 import { PlatApi } from "../shell/platform/PlatApi";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
+import { ResourceLinks } from "../shell/resources/ResourceLinks";
 
 export function resetRuntime(): void {
   zelk.reset();
@@ -29,6 +30,7 @@ export function resetRuntime(): void {
   SceneManager.reset();
   LayerManager.reset();
   lswitch.init();
+  ResourceLinks.reset();
   Object.assign(G, { game_tag: "vornhal", game_user: "vornhal", game_id: 10003, plat: 1, isZelkSDK: false, RESURL: "", game_db_debug: false });
   SDKGame.index = undefined;
   zelksdk.PlatApi = new PlatApi();
