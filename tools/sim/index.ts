@@ -12,7 +12,7 @@
 // shell. The report lists the SDK actions (sdkActions) and the shell methods called (shellCalls).
 
 import { readFileSync } from "node:fs";
-import { Engine, FakeNativeReflection } from "../../src/engine";
+import { Engine, FakeNativeReflection, FontFaces } from "../../src/engine";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
 import { Log } from "../../src/framework/Log";
@@ -119,6 +119,8 @@ export interface SimReport extends RunHealth {
   sdkActions: Array<{ code: number; info: unknown }>;
   /** The Android shell's methods called, in order. */
   shellCalls: string[];
+  /** The families of the game's own fonts that became faces (UI text lists them first). */
+  fonts: string[];
 }
 
 export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
@@ -138,6 +140,7 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     counters: { ...h.counters() },
     sdkActions: h.sdkActions(),
     shellCalls: h.shellCalls(),
+    fonts: [...FontFaces.families],
     ...health(h, faults),
   };
 }

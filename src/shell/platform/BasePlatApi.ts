@@ -65,6 +65,7 @@ export class BasePlatApi {
     BasePlatApi.backend.plat_action(code, info, callback);
   }
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     BasePlatApi.backend = new DormantBackend();
     BasePlatApi.config = { PLAT: "" };

@@ -11,6 +11,7 @@ export class PlatApi extends BasePlatApi {
     return PlatApi._inst;
   }
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static override reset(): void {
     BasePlatApi.reset();
     PlatApi._inst = null;

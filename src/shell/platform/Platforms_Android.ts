@@ -25,6 +25,7 @@ export class Platforms_Android {
     return Platforms_Android.mInstance;
   }
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     Platforms_Android.mInstance = null;
   }

@@ -117,6 +117,7 @@ export class zelksdk {
     Engine.host.publishGlobal("zelksdk", zelksdk);
   }
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     zelksdk.ad = { admap: new Map() };
     zelksdk.adstate = new Map();
