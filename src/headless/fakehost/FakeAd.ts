@@ -14,6 +14,8 @@ export interface FakeAdScript {
   show?: FakeOutcome;
   /** The ad records a native load hands over (a fresh copy each load; none: no `adList`). */
   adList?: HostNativeAdRecord[];
+  /** The host loads the object by itself once made, with the `load` outcome (default false). */
+  autoLoad?: boolean;
 }
 
 type Listener = (value: any) => void;
@@ -42,6 +44,7 @@ export class FakeAd {
     readonly options: HostAdOptions,
   ) {
     this.style = { ...(options.style ?? {}) };
+    if (this.script.autoLoad) this.settleLoad();
   }
 
   /** The name its calls carry in the host's call list ("rewardedVideo#2"). */
@@ -58,11 +61,7 @@ export class FakeAd {
   load(): FakeHostResult {
     this.host.record(this.name, "load", []);
     this.loads++;
-    const result = new FakeHostResult();
-    const outcome = this.script.load ?? "ok";
-    this._pendingLoads.push(result);
-    if (outcome !== "hold") this.host.later(() => (outcome === "ok" ? this.finishLoad() : this.failLoad(outcome)));
-    return result;
+    return this.settleLoad();
   }
 
   show(): FakeHostResult {
@@ -118,6 +117,14 @@ export class FakeAd {
 
   offResize(fn: Listener): void {
     this.off("resize", fn);
+  }
+
+  private settleLoad(): FakeHostResult {
+    const result = new FakeHostResult();
+    const outcome = this.script.load ?? "ok";
+    this._pendingLoads.push(result);
+    if (outcome !== "hold") this.host.later(() => (outcome === "ok" ? this.finishLoad() : this.failLoad(outcome)));
+    return result;
   }
 
   // ---- driving it from a test ----

@@ -6,7 +6,8 @@
 //   after the call, on the virtual clock, as the kind's script says: "ok", an error record
 //   (with `code`, `errCode` or `errMsg`, as the test chooses), or "hold", which waits until the
 //   test calls `finishLoad`/`failLoad`/`finishShow`/`failShow` on the ad. A load also reaches
-//   the ad's load or error listeners; a native load hands {adList}.
+//   the ad's load or error listeners; a native load hands {adList}. A kind scripted with
+//   `autoLoad` loads by itself once made, as banners do, without a `load()` from the game.
 // - Closes and resizes come only from the test (`close(isEnded)`, `resize(w, h)`).
 // - Calls with a result take {success, fail, complete}, answered `latencyMs` later: the shortcut
 //   query answers `shortcutInstalled` (its success gets true or false), an install succeeds or
