@@ -91,6 +91,16 @@ describe("speeds and steps", () => {
     expect(w.role.movestate).toBe(MoveState.move);
   });
 
+  it("the heading is read back yaw first in (−180°, 180°]", () => {
+    w = startActorWorld();
+    w.camera.transform!.localRotationEulerY = 170;
+    w.stick(0);
+    expect(w.mover.cur_angle).toBeCloseTo(-100, 6);
+    w.camera.transform!.localRotationEulerX = -40;
+    w.stick(90);
+    expect(w.mover.cur_angle).toBeCloseTo(-10, 6);
+  });
+
   it("releasing the stick stops the role in idle; no step while it waits", () => {
     w = startActorWorld();
     w.stick(0);
@@ -177,7 +187,7 @@ describe("blocking", () => {
     expect(pos().x).toBeGreaterThan(held.x);
   });
 
-  it.each(["delTrigger", "destroy", "ClearTrigger"] as const)("a blocker freed by %s lets the role run", (how) => {
+  it.each(["delTrigger", "destroy", "disable", "ClearTrigger"] as const)("a blocker freed by %s lets the role run", (how) => {
     w = startActorWorld({ at: [5, 5] });
     const box = blocker(5, 6.8);
     const sensor = w.role.moveTrigger!;
@@ -187,6 +197,7 @@ describe("blocking", () => {
     const held = pos();
     if (how === "delTrigger") sensor.delTrigger(box);
     else if (how === "destroy") box.destroy();
+    else if (how === "disable") box.getComponent(PhysicsCollider)!.enabled = false;
     else sensor.ClearTrigger();
     w.stick(270);
     w.stick(270);
