@@ -178,5 +178,5 @@ export class StoredRecord {
 /** A stored value as text for the log: numbers as JavaScript writes them, the rest as JSON, cut short. */
 function shown(value: unknown): string {
   const text = typeof value === "number" ? String(value) : (JSON.stringify(value) ?? String(value));
-  return text.length > 200 ? text.slice(0, 200) + "…" : text;
+  return text.length > 200 ? text.slice(0, 200) + "..." : text;
 }
