@@ -180,16 +180,16 @@ export class GameSceneCamera extends BaseScript {
     if (!hung) z.addChild(cam);
     if (!hung || play2) {
       const d = play2 ? o[0] + D + GameSceneCamera.PLAY2_EXTRA_DISTANCE : o[0] + D;
-      cam.transform.setLocalPosition(0, 0, d * scale);
-      cam.transform.setLocalRotationEuler(0, 0, 0);
+      cam.transform!.setLocalPosition(0, 0, d * scale);
+      cam.transform!.setLocalRotationEuler(0, 0, 0);
     }
-    const ground = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform, 0);
+    const ground = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform!, 0);
     const height = play2 ? o[1] + GameSceneCamera.PLAY2_START_HEIGHT : o[1] + Hh;
     this.lookPos = new Vector3(ground.x, height * scale, ground.y);
     this.rigYaw = this.targetYaw()! - 180;
-    x.transform.setLocalRotationEuler(0, this.rigYaw, 0);
-    z.transform.setLocalRotationEuler(o[2] + P, 0, 0);
-    x.transform.position = this.lookPos;
+    x.transform!.setLocalRotationEuler(0, this.rigYaw, 0);
+    z.transform!.setLocalRotationEuler(o[2] + P, 0, 0);
+    x.transform!.position = this.lookPos;
   }
 
   /** Mode 3: the camera itself under the main scene, looking straight down a little behind the target. */
@@ -198,10 +198,10 @@ export class GameSceneCamera extends BaseScript {
     const scene = GameSceneApi.mainscene;
     if (scene && cam.parent !== scene) scene.addChild(cam);
     const { o, scale } = this.inputs();
-    const back = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform, GameSceneCamera.TOP_BEHIND * scale);
-    cam.transform.position = new Vector3(back.x, (o[1] + GameSceneCamera.TOP_HEIGHT) * scale, back.y);
+    const back = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform!, GameSceneCamera.TOP_BEHIND * scale);
+    cam.transform!.position = new Vector3(back.x, (o[1] + GameSceneCamera.TOP_HEIGHT) * scale, back.y);
     this.topYaw = this.targetYaw()! - 180;
-    cam.transform.setLocalRotationEuler(-90, this.topYaw, 0);
+    cam.transform!.setLocalRotationEuler(-90, this.topYaw, 0);
   }
 
   // ---- follow ----
@@ -233,29 +233,29 @@ export class GameSceneCamera extends BaseScript {
   private chase(turn: boolean): void {
     const x = this.playXGroup!;
     const { Hh, o, scale } = this.inputs();
-    const ground = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform, 0);
-    const cur = x.transform.position;
+    const ground = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform!, 0);
+    const cur = x.transform!.position;
     const nx = cur.x + (ground.x - cur.x) / this.cameraTweenSpeed;
     const nz = cur.z + (ground.y - cur.z) / this.cameraTweenSpeed;
     this.lookPos = new Vector3(nx, (o[1] + Hh) * scale, nz);
     const c = this.easeYaw(this.rigYaw);
     if (turn) {
       this.rigYaw = c;
-      x.transform.setLocalRotationEuler(0, c, 0);
+      x.transform!.setLocalRotationEuler(0, c, 0);
     }
-    x.transform.position = this.lookPos;
+    x.transform!.position = this.lookPos;
   }
 
   private chaseTop(): void {
     const cam = this.camera!;
     const { o, scale } = this.inputs();
-    const back = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform, GameSceneCamera.TOP_BEHIND * scale);
-    const cur = cam.transform.position;
+    const back = D3calculateUtils.getPosToBackwardPos(this.lockTarget!.transform!, GameSceneCamera.TOP_BEHIND * scale);
+    const cur = cam.transform!.position;
     const nx = cur.x + (back.x - cur.x) / this.cameraTweenSpeed;
     const nz = cur.z + (back.y - cur.z) / this.cameraTweenSpeed;
-    cam.transform.position = new Vector3(nx, (o[1] + GameSceneCamera.TOP_HEIGHT) * scale, nz);
+    cam.transform!.position = new Vector3(nx, (o[1] + GameSceneCamera.TOP_HEIGHT) * scale, nz);
     this.topYaw = this.easeYaw(this.topYaw);
-    cam.transform.setLocalRotationEuler(-90, this.topYaw, 0);
+    cam.transform!.setLocalRotationEuler(-90, this.topYaw, 0);
   }
 
   // ---- mode changes ----
@@ -295,8 +295,8 @@ export class GameSceneCamera extends BaseScript {
     const group = this.plotGroup;
     if (!cam || !group || cam.parent === group) return;
     group.addChild(cam);
-    cam.transform.setLocalPosition(0, 0, 0);
-    cam.transform.setLocalRotationEuler(0, 180, 0);
+    cam.transform!.setLocalPosition(0, 0, 0);
+    cam.transform!.setLocalRotationEuler(0, 180, 0);
   }
 
   // ---- fog ----
