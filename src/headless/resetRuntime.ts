@@ -7,6 +7,7 @@
 // test of the hubs fails for a static that no reset writes back.
 
 import { ClassRegistry } from "../engine";
+import { BaseScript3D } from "../framework/base/BaseScript3D";
 import { LayerManager } from "../framework/layer/LayerManager";
 import { Log } from "../framework/Log";
 import { lswitch } from "../framework/lswitch";
@@ -16,6 +17,7 @@ import { zelk } from "../framework/zelk/zelk";
 import { CommonValue } from "../shell/CommonValue";
 import { dts } from "../shell/dts";
 import { G } from "../shell/G";
+import { PlatSettings } from "../shell/PlatSettings";
 import { GameApp } from "../shell/GameApp";
 import { gameswh } from "../shell/gameswh";
 import { FrameManager } from "../shell/manager/FrameManager";
@@ -27,6 +29,8 @@ import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
+import { BasePlatApi } from "../shell/platform/BasePlatApi";
+import { PlatApi } from "../shell/platform/PlatApi";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
@@ -53,6 +57,7 @@ export const HUBS: readonly StaticHub[] = [
   LayerManager,
   MateUiSize,
   TimerManager,
+  BaseScript3D,
   Cfg_restype,
   Map_restype,
   Mode3D_restype,
@@ -63,10 +68,13 @@ export const HUBS: readonly StaticHub[] = [
   DRes,
   ResourceLinks,
   CommonValue,
+  PlatSettings,
   G,
   gameswh,
   dts,
   SDKGame,
+  BasePlatApi,
+  PlatApi,
   zelksdk,
   Platforms_Android,
   FrameManager,
