@@ -34,6 +34,7 @@ import { PlatApi } from "../shell/platform/PlatApi";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
+import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -87,6 +88,7 @@ export const HUBS: readonly StaticHub[] = [
   MapData,
   MainLogic,
   GameSceneApi,
+  GameSceneThing,
 ];
 
 export function resetRuntime(): void {

@@ -1,18 +1,33 @@
-import { Sprite3D, Vector3 } from "../../../engine";
-import { slog } from "../../../framework/Log";
+import { Sprite3D, Vector3, type Component } from "../../../engine";
+import type { TableRow } from "../../../framework/table/TableRow";
+import { serror, slog } from "../../../framework/Log";
 import { tbs } from "../../../framework/table/tbs";
 import { zelk } from "../../../framework/zelk/zelk";
 import { BaseScript } from "../../../framework/base/BaseScript";
 import { EventNames } from "../../const/EventNames";
 import { dts } from "../../dts";
 import { GameSceneApi } from "./GameSceneApi";
-import { RoleThing } from "./thing/RoleThing";
+
+/** What the builder needs of the player's component: the actors' RoleThing, registered at start-up. */
+export interface PlayerComponent extends Component {
+  role: TableRow | undefined;
+  initThing(): void;
+}
+
+export type PlayerClass = new () => PlayerComponent;
 
 /**
  * The HUD scene's thing builder: it makes the player body `playbody` ("player" under the map)
  * from the role node the map placed, with the role model as its child "mode".
  */
 export class GameSceneThing extends BaseScript {
+  /** The player's component class; the hub imports this builder, so the actors come by registration. */
+  static playerClass: PlayerClass | null = null;
+
+  static reset(): void {
+    GameSceneThing.playerClass = null;
+  }
+
   playbody: Sprite3D | null = null;
   /** The q_role id of the model the body carries; unset until the first creation. */
   playerRoldId: number | undefined = undefined;
@@ -22,7 +37,9 @@ export class GameSceneThing extends BaseScript {
     slog("开始创建玩家");
     const game = dts.game;
     const roleId = Number(game.roleid);
-    const old = this.playbody?.getComponent(RoleThing);
+    const cls = GameSceneThing.playerClass;
+    if (!cls) return serror("玩家创建失败：没有玩家组件");
+    const old = this.playbody?.getComponent(cls);
     if (this.playbody && (this.playbody.destroyed || Number(old?.role?.roleId) !== roleId)) {
       old?.destroy();
       this.playbody = null;
@@ -50,7 +67,7 @@ export class GameSceneThing extends BaseScript {
     body.transform!.position = new Vector3(at.x, at.y, at.z);
     body.transform!.setRotationEuler(turn.x, turn.y, turn.z);
     dts.map?.mptData?.showTaskArrow(body.transform);
-    const player = body.addComponent(RoleThing);
+    const player = body.addComponent(cls);
     player.initThing();
     player.role = row;
     this.startCamera();
