@@ -37,6 +37,11 @@ export class PlatSettings {
     return copyAd(PlatSettings.sampleNativeAd);
   }
 
+  /** The page's settings: "video" (failed or closed) answers every rewarded video so; anything else is ignored. */
+  static readQuery(query: Readonly<Record<string, string | undefined>>): void {
+    if (PlatSettings.isVideoOutcome(query.video)) PlatSettings.videoOutsideShell = query.video;
+  }
+
   static isVideoOutcome(text: unknown): text is VideoOutcome {
     return typeof text === "string" && (VIDEO_OUTCOMES as readonly string[]).includes(text);
   }
