@@ -3,6 +3,7 @@
 
 import { imageAtlasInfo } from "../images";
 import type { Generator } from "../pipeline";
+import { screenAtlasInfo } from "../screens";
 import { hallScene } from "./hallStub";
 import { localImages } from "./localImages";
 import { consentScene, loaddingScene } from "./loadingScenes";
@@ -36,6 +37,6 @@ export const coreGenerator: Generator = {
     const pending = pendingStandIns();
     for (const [path, data] of Object.entries(pending.files)) out.file(path, data);
     // The atlases and the member images each of them holds.
-    out.text("fileconfig.json", JSON.stringify({ ...imageAtlasInfo(), ...pending.atlasInfo }, null, 2) + "\n");
+    out.text("fileconfig.json", JSON.stringify({ ...imageAtlasInfo(), ...screenAtlasInfo(), ...pending.atlasInfo }, null, 2) + "\n");
   },
 };

@@ -29,7 +29,7 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
 ];
 
 // res/common and res/anires come from the images generator, as do the role icons.
-const ATLASES = ["res/modules/hall", "res/modules/game", "res/modules/gamestart", "res/modules/signIn"];
+const ATLASES = ["res/modules/hall", "res/modules/gamestart", "res/modules/signIn"];
 
 /** Every stand-in file by path, and the atlas information that lists their members. */
 export function pendingStandIns(): { files: Record<string, Uint8Array | string>; atlasInfo: Record<string, string[]> } {

@@ -3,17 +3,38 @@
 // generator owns exactly the paths the sets name, so families can land one at a time while the
 // core generator still writes stand-ins for the rest (drop a path from core/pendingStandIns.ts
 // when a set here writes it).
+//
+// A family that draws from a module atlas names it in `atlases` (moduleAtlas.ts): the atlas is
+// packed from the module's pictures in images/modulePictures.ts plus the family's own members,
+// the family writes its two files (and owns them), and the core generator lists its members in
+// fileconfig.json through screenAtlasInfo(). gameHud.ts is the example.
 
 import type { Emitter, Generator } from "../pipeline";
+import { gameHudScreens } from "./gameHud";
+import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
 export interface ScreenSet {
   readonly name: string;
   readonly owns: readonly string[];
+  /** The module atlases this family packs and writes (one family per atlas). */
+  readonly atlases?: readonly ModuleAtlas[];
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens];
+
+/** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
+export function screenAtlasInfo(): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const set of SCREEN_SETS) {
+    for (const spec of set.atlases ?? []) {
+      const atlas = packModuleAtlas(spec);
+      out[`${atlas.folder}.atlas`] = atlas.members;
+    }
+  }
+  return out;
+}
 
 export const screensGenerator: Generator = {
   name: "screens",
