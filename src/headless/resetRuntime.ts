@@ -16,6 +16,8 @@ import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
+import { NetDb } from "../shell/platform/NetDb";
+import { NetDbSettings } from "../shell/platform/NetDbSettings";
 import { PlatApi } from "../shell/platform/PlatApi";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
@@ -31,6 +33,8 @@ export function resetRuntime(): void {
   lswitch.init();
   Object.assign(G, { game_tag: "vornhal", game_user: "vornhal", game_id: 10003, plat: 1, isZelkSDK: false, RESURL: "", game_db_debug: false });
   SDKGame.index = undefined;
+  NetDb.reset();
+  NetDbSettings.reset();
   zelksdk.PlatApi = new PlatApi();
   zelksdk.RESOURCE_URL = "";
   zelksdk.config = { PLAT: "" };

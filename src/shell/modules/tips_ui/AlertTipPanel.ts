@@ -1,4 +1,4 @@
-import type { Button, Handler, Label, Sprite } from "../../../engine";
+import { Engine, Stage, type Button, type Handler, type Label, type Sprite } from "../../../engine";
 import { BaseUIPanel } from "../../../framework/base/BaseUIPanel";
 import { PanelManager } from "../../manager/PanelManager";
 import { DRes } from "../../resources/DRes";
@@ -33,6 +33,14 @@ export class AlertTipPanel extends BaseUIPanel {
       this.addClick(this.btn_ok);
     }
     if (this.btn_close) this.addClick(this.btn_close);
+    this.centre();
+    this.bexaMonitor(Stage.RESIZE, this.centre, Engine.stage);
+  }
+
+  /** The panel box has no size of its own: the dialog centres itself on the stage. */
+  centre(): void {
+    const stage = Engine.stage;
+    if (stage) this.pos(Math.round((stage.width - this.width) / 2), Math.round((stage.height - this.height) / 2));
   }
 
   override onClickHandler(evt: { target: unknown }): void {
