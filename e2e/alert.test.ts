@@ -2,12 +2,8 @@ import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
 
-declare global {
-  interface Window {
-    zelk: { event: { dispatch(type: string, data?: unknown): void } };
-    __alertRuns: number;
-  }
-}
+/** What the page offers this test: the framework's bus, and a counter of the handler's runs. */
+type AlertPage = Window & { zelk: { event: { dispatch(type: string, data?: unknown): void } }; __alertRuns: number };
 
 async function clickNamed(page: Page, name: string): Promise<void> {
   const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
@@ -24,10 +20,11 @@ describe("the alert dialog in a browser", () => {
       await page.goto(`${baseURL()}/`);
       await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
       await page.evaluate(() => {
-        window.__alertRuns = 0;
-        window.zelk.event.dispatch("OPEN_PANEL", {
+        const w = window as unknown as AlertPage;
+        w.__alertRuns = 0;
+        w.zelk.event.dispatch("OPEN_PANEL", {
           panelid: 3,
-          params: { text: "服务器繁忙，请稍后再试", btntext: "好的", handler: () => window.__alertRuns++ },
+          params: { text: "服务器繁忙，请稍后再试", btntext: "好的", handler: () => w.__alertRuns++ },
         });
       });
       await page.locator('[data-name="btn_ok"]').waitFor({ state: "visible", timeout: 10000 });
@@ -37,7 +34,7 @@ describe("the alert dialog in a browser", () => {
       await screenshot(page, "alert-dialog.png");
 
       await clickNamed(page, "btn_ok");
-      await expect.poll(() => page.evaluate(() => window.__alertRuns), { timeout: 5000 }).toBe(1);
+      await expect.poll(() => page.evaluate(() => (window as unknown as AlertPage).__alertRuns), { timeout: 5000 }).toBe(1);
       await expect.poll(() => page.locator('[data-name="btn_ok"]').count(), { timeout: 5000 }).toBe(0);
       // The game's own error-level trace lines ("[serror]", e.g. every panel opened) are not faults.
       expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);

@@ -30,6 +30,40 @@ async function watchBar(page: Page): Promise<void> {
   });
 }
 
+/** One display frame of the loading row: the title's text, and each label's drawn extent. */
+interface RowFrame {
+  title: string;
+  titleRight: number;
+  percentLeft: number;
+}
+
+/** Records the loading row on every display frame from the page's start (each change once). */
+async function watchRow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: RowFrame[] = [];
+    (window as unknown as { __row: RowFrame[] }).__row = seen;
+    // The label's box and the box of the glyphs it draws, whichever reaches farther.
+    const extent = (el: Element): DOMRect => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const a = el.getBoundingClientRect();
+      const b = range.getBoundingClientRect();
+      return b.width > 0 ? new DOMRect(Math.min(a.left, b.left), a.top, Math.max(a.right, b.right) - Math.min(a.left, b.left), a.height) : a;
+    };
+    const look = (): void => {
+      const title = document.querySelector('[data-name="txt_title"]');
+      const percent = document.querySelector('[data-name="txt_loading"]');
+      if (title && percent && title.textContent) {
+        const frame = { title: title.textContent, titleRight: Math.round(extent(title).right), percentLeft: Math.round(extent(percent).left) };
+        const last = seen[seen.length - 1];
+        if (!last || last.title !== frame.title || last.titleRight !== frame.titleRight || last.percentLeft !== frame.percentLeft) seen.push(frame);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 async function withPage(fn: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
   const browser = await launch();
   try {
@@ -54,6 +88,17 @@ describe("start-up in a browser", () => {
       expect(Math.max(...widths)).toBe(1110);
       await screenshot(page, "startup-hall.png");
       expect(faults(errors)).toEqual([]);
+    });
+  });
+
+  browserIt("the loading row's percentage stands after its title from the panel's first frame", async () => {
+    await withPage(async (page) => {
+      await watchRow(page);
+      await page.goto(`${baseURL()}/`);
+      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      const frames = await page.evaluate(() => (window as unknown as { __row: RowFrame[] }).__row);
+      expect(frames[0]?.title).toBe("LOADING...");
+      expect(frames.filter((f) => f.percentLeft < f.titleRight)).toEqual([]);
     });
   });
 

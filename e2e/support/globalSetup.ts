@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
 import { build, preview, type PreviewServer } from "vite";
 import { CHROMIUM_MISSING, findChromium } from "./chromium";
+
+const PAGES = fileURLToPath(new URL("../pages", import.meta.url));
 
 let server: PreviewServer | null = null;
 
@@ -26,7 +29,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   // A build folder of its own, so runs side by side never share one.
   const outDir = mkdtempSync(join(tmpdir(), "vornhal-e2e-"));
-  await build({ logLevel: "warn", configFile: "vite.config.ts", build: { outDir, emptyOutDir: true } });
+  // The product pages, and the test pages that only the browser tests open.
+  const input = Object.fromEntries(readdirSync(PAGES).filter((f) => f.endsWith(".html")).map((f) => [`e2e-${f.slice(0, -5)}`, join(PAGES, f)]));
+  await build({ logLevel: "warn", configFile: "vite.config.ts", build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
   server = await preview({
     configFile: "vite.config.ts",
     build: { outDir },

@@ -127,7 +127,8 @@ class MapView {
           this._camera.farPlane = 2000;
           this._camera.nearPlane = 1;
           scene.fogEnabled = false;
-          Object.assign(GameSceneApi, { things: {}, mapthings: [], effectthings: [], rolethings: [], mainscene: scene });
+          GameSceneApi.resetThings();
+          GameSceneApi.mainscene = scene;
           this._viewer = new Sprite3D("viewer");
           scene.getChildByName("map")?.addChild(this._viewer);
           zelk.event.on(EventNames.MAP_MPT_LOADED, () => this._mapLoaded(), this);

@@ -31,6 +31,12 @@ export class Log {
   static clear(): void {
     Log.lines = [];
   }
+
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Log.echo = true;
+    Log.lines = [];
+  }
 }
 
 function format(v: unknown): string {

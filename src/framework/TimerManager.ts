@@ -11,8 +11,13 @@ interface TickEntry {
 export class TimerManager {
   private static _entries: TickEntry[] = [];
 
-  static init(): void {
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
     TimerManager._entries = [];
+  }
+
+  static init(): void {
+    TimerManager.reset();
     Engine.timer.loop(1000, TimerManager, TimerManager._tick);
   }
 

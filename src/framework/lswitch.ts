@@ -7,6 +7,11 @@ export class lswitch {
 
   /** Sets the build's values: both off. */
   static init(): void {
+    lswitch.reset();
+  }
+
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
     lswitch.loadding_log = 0;
     lswitch.game_log = 0;
   }

@@ -51,7 +51,7 @@ export function buildMissionMap(h: GameHarness, missionId: number, maxFrames = 3
   const old = GameSceneApi.mainscene;
   if (old && !old.destroyed) (old.parent ?? old).destroy();
   GameSceneApi.mainscene = null;
-  Object.assign(GameSceneApi, { things: {}, mapthings: [], effectthings: [], rolethings: [] });
+  GameSceneApi.resetThings();
 
   const list: LoadListEntry[] = [
     { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },

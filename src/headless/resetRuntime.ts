@@ -1,69 +1,92 @@
 // The game's statics live for a whole process; a headless run that boots again in the same
-// process (tests, the harness) puts them back as a fresh process would have them.
+// process (tests, the harness, `npm run sim`, the benchmarks) puts them back as a fresh import
+// has them.
+//
+// Every static hub owns a `static reset()` beside its fields that writes each field back to
+// its initial value. A new static goes into its hub's reset; a new hub goes into HUBS. The
+// test of the hubs fails for a static that no reset writes back.
 
 import { ClassRegistry } from "../engine";
 import { LayerManager } from "../framework/layer/LayerManager";
 import { Log } from "../framework/Log";
 import { lswitch } from "../framework/lswitch";
+import { MateUiSize } from "../framework/script/MateUiSize";
+import { TimerManager } from "../framework/TimerManager";
 import { zelk } from "../framework/zelk/zelk";
+import { CommonValue } from "../shell/CommonValue";
 import { dts } from "../shell/dts";
 import { G } from "../shell/G";
 import { GameApp } from "../shell/GameApp";
 import { gameswh } from "../shell/gameswh";
+import { FrameManager } from "../shell/manager/FrameManager";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
+import { ViewManager } from "../shell/manager/ViewManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
 import { NetDb } from "../shell/platform/NetDb";
 import { NetDbSettings } from "../shell/platform/NetDbSettings";
-import { PlatApi } from "../shell/platform/PlatApi";
+import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
+import { Cfg_restype } from "../shell/resources/Cfg_restype";
+import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
+import { DRes } from "../shell/resources/DRes";
+import { Map_restype } from "../shell/resources/Map_restype";
+import { Mode3D_restype } from "../shell/resources/Mode3D_restype";
+import { Res2D_restype } from "../shell/resources/Res2D_restype";
+import { ResourceLinks } from "../shell/resources/ResourceLinks";
+import { Sound_restype } from "../shell/resources/Sound_restype";
+import { Zip_restype } from "../shell/resources/Zip_restype";
+
+/** A class whose statics are run state, with the reset that puts them back. */
+export interface StaticHub {
+  readonly name: string;
+  reset(): void;
+}
+
+/** Every hub of the game, lowest layer first. */
+export const HUBS: readonly StaticHub[] = [
+  Log,
+  lswitch,
+  LayerManager,
+  MateUiSize,
+  TimerManager,
+  Cfg_restype,
+  Map_restype,
+  Mode3D_restype,
+  Res2D_restype,
+  Sound_restype,
+  Zip_restype,
+  DataAreaLoader,
+  DRes,
+  ResourceLinks,
+  CommonValue,
+  G,
+  gameswh,
+  dts,
+  SDKGame,
+  zelksdk,
+  Platforms_Android,
+  NetDbSettings,
+  NetDb,
+  FrameManager,
+  GameApp,
+  PanelManager,
+  SceneManager,
+  ViewManager,
+  HallApi,
+  GameAction,
+  MapData,
+  MainLogic,
+  GameSceneApi,
+];
 
 export function resetRuntime(): void {
   zelk.reset();
   ClassRegistry.clear();
-  Log.clear();
-  GameApp.reset();
-  PanelManager.reset();
-  SceneManager.reset();
-  LayerManager.reset();
-  lswitch.init();
-  Object.assign(G, { game_tag: "vornhal", game_user: "vornhal", game_id: 10003, plat: 1, isZelkSDK: false, RESURL: "", game_db_debug: false });
-  SDKGame.index = undefined;
-  NetDb.reset();
-  NetDbSettings.reset();
-  zelksdk.PlatApi = new PlatApi();
-  zelksdk.RESOURCE_URL = "";
-  zelksdk.config = { PLAT: "" };
-  zelksdk.netswh = [];
-  gameswh.noaction_use = undefined;
-  gameswh.Jili2Panel_use = undefined;
-  for (const key of ["user", "path", "guide", "level", "role", "setting", "shop", "game", "map", "signin"] as const) {
-    (dts as unknown as Record<string, unknown>)[key] = undefined;
-  }
-  MapData.singleton = null;
-  GameAction.map = null;
-  Object.assign(HallApi, { isEnterMission: false, moneypos: null, actionpos: null });
-  Object.assign(GameSceneApi, {
-    things: {},
-    player: null,
-    camera: null,
-    mainscene: null,
-    cameraCode: null,
-    thingCode: null,
-    owner: null,
-    mapthings: [],
-    effectthings: [],
-    rolethings: [],
-    GamePause: false,
-    isGameing: false,
-    isGameEnd: false,
-    isGameStop: false,
-    isGuide: false,
-    gameState: GameSceneApi.FUNC_NOACTIVE_STATE,
-    moneypos: null,
-  });
+  for (const hub of HUBS) hub.reset();
 }

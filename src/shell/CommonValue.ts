@@ -4,4 +4,10 @@ export class CommonValue {
   static isDebug = true;
   /** Read by nothing. */
   static isInSign = true;
+
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    CommonValue.isDebug = true;
+    CommonValue.isInSign = true;
+  }
 }

@@ -11,6 +11,17 @@ export class G {
   static RESURL = "";
   static game_db_debug = false;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    G.game_tag = "vornhal";
+    G.game_user = "vornhal";
+    G.game_id = 10003;
+    G.plat = 1;
+    G.isZelkSDK = false;
+    G.RESURL = "";
+    G.game_db_debug = false;
+  }
+
   /** The flag key (default) or the per-user key of a name. */
   static key(name: string, isnouser = true): string {
     return isnouser ? `${G.game_tag}_${name}` : `${G.game_tag}_${G.game_user}_${name}`;

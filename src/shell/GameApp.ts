@@ -245,7 +245,7 @@ export class GameApp {
     return GameApp._bg;
   }
 
-  /** Forgets an earlier run (a new engine in the same process). */
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     GameApp.thisobj = {};
     GameApp.steps.length = 0;

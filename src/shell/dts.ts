@@ -22,6 +22,13 @@ export class dts {
   static map: MapData;
   static signin: SignInData;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    // None before start-up makes them.
+    const all = dts as unknown as Record<string, unknown>;
+    for (const key of ["user", "path", "guide", "level", "role", "setting", "shop", "game", "map", "signin"]) all[key] = undefined;
+  }
+
   /** The objects in their creation order (empty before start-up made them). */
   static list(): unknown[] {
     return [dts.user, dts.path, dts.guide, dts.level, dts.role, dts.setting, dts.shop, dts.game, dts.map, dts.signin].filter((d) => d !== undefined);

@@ -38,12 +38,13 @@ describe("loading screen", () => {
   });
 
   it.each([
+    [null, "LOADING..."],
     ["", "加载中..."],
     ["UI", "UI资源加载中..."],
     ["游戏场景", "游戏场景资源加载中..."],
-  ])("setTitle(%j) shows %s with the percentage right after it", (title, shown) => {
+  ])("setTitle(%j) shows %s with the percentage right after it (null: before any title)", (title, shown) => {
     const p = showLoading();
-    p.setTitle(title);
+    if (title !== null) p.setTitle(title);
     const label = p.findByName("txt_title") as unknown as { text: string; x: number; width: number };
     expect(label.text).toBe(shown);
     expect(p.txt_loading.x).toBe(label.x + label.width);

@@ -16,6 +16,7 @@ import { TimerManager } from "../../src/framework/TimerManager";
 import { FrameManager } from "../../src/shell/manager/FrameManager";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { registerControllers } from "../../src/shell/registerControllers";
+import { registerResourceLinks } from "../../src/shell/registerResourceLinks";
 import { DRes } from "../../src/shell/resources/DRes";
 import { resetRuntime } from "../../src/headless/resetRuntime";
 
@@ -48,6 +49,7 @@ export function startUiWorld(dir: string, classes: Record<string, RegisteredClas
   Engine.loader.warn = () => {};
   Log.echo = false;
   registerControllers();
+  registerResourceLinks();
   for (const [path, cls] of Object.entries(classes)) ClassRegistry.register(path, cls);
   MateUiSize.initSize(1336, 540);
   FrameManager.init();

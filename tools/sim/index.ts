@@ -1,14 +1,18 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
-// JSON report on stdout. Exit status 0 when the hall was reached, 1 otherwise, 2 for bad input.
-// With --map it then builds that mission's map and reports the map instead; exit status 0 when
-// the map data announced the finished map (MAP_MPT_LOADED).
+// JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
+// Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
+// and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
+// faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
+// MAP_MPT_LOADED) and `faults` is empty, 1 otherwise, 2 for bad input.
 
 import { readFileSync } from "node:fs";
 import { Engine } from "../../src/engine";
+import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
-import { GameHarness } from "../../src/headless/GameHarness";
+import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
+import { RunFaults } from "./faults";
 
 interface SimArgs {
   plat?: number;
@@ -16,6 +20,25 @@ interface SimArgs {
   storage?: Record<string, string>;
   /** The mission whose map to build after start-up. */
   map?: number;
+  /** Reads that fail from the start (tests of the report; no flag sets it). */
+  failFiles?: BootOptions["failFiles"];
+}
+
+/** What every report carries about the run's health. */
+export interface RunHealth {
+  /** The game's error-level log lines. */
+  errorLog: string[];
+  /** What judges the run: caught exceptions, failed loads and loader warnings, escaped exceptions. */
+  faults: string[];
+}
+
+/** Boots the game for a sim run, its loader warnings going to `faults`. */
+function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
+  return GameHarness.boot({ plat: args.plat, storage: args.storage, failFiles: args.failFiles, beforeStart: () => faults.hookLoader() });
+}
+
+function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHealth {
+  return { errorLog: Log.errors(), faults: [...extra, ...faults.faults(h)] };
 }
 
 const DEFAULT_FRAMES = 3000;
@@ -58,26 +81,18 @@ export function parseArgs(argv: string[]): SimArgs {
   return args;
 }
 
-export interface SimReport {
+export interface SimReport extends RunHealth {
   hall: boolean;
   frames: number;
   scene: string | null;
   panels: string[];
   storage: Record<string, string>;
   counters: Record<string, number>;
-  errors: string[];
 }
 
-export function runSim(args: SimArgs): SimReport {
+export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
   const initial = args.storage ?? {};
-  const warnings: string[] = [];
-  const h = GameHarness.boot({
-    plat: args.plat,
-    storage: initial,
-    beforeStart: () => {
-      Engine.loader.warn = (m) => warnings.push(m);
-    },
-  });
+  const h = bootFor({ ...args, storage: initial }, faults);
   const hall = h.runToHall(args.frames);
   const written: Record<string, string> = {};
   for (const [k, v] of Object.entries(h.storage())) if (initial[k] !== v) written[k] = v;
@@ -88,11 +103,11 @@ export function runSim(args: SimArgs): SimReport {
     panels: h.panels,
     storage: written,
     counters: { ...h.counters() },
-    errors: [...h.errors(), ...warnings],
+    ...health(h, faults),
   };
 }
 
-export interface MapReport {
+export interface MapReport extends RunHealth {
   mission: number;
   /** True when MAP_MPT_LOADED came. */
   loaded: boolean;
@@ -104,24 +119,13 @@ export interface MapReport {
   role: { x: number; z: number } | null;
   /** The file cell of the task target, or null. */
   taskTarget: { x: number; y: number } | null;
-  errors: string[];
 }
 
 /** Boots to the hall, builds the mission's map and reports it. */
-export function runMapSim(args: SimArgs & { map: number }): MapReport {
-  const warnings: string[] = [];
-  const h = GameHarness.boot({
-    plat: args.plat,
-    storage: args.storage,
-    beforeStart: () => {
-      Engine.loader.warn = (m) => warnings.push(m);
-    },
-  });
-  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errors: [] };
-  if (!h.runToHall(args.frames)) {
-    report.errors = ["start-up did not reach the hall", ...h.errors(), ...warnings];
-    return report;
-  }
+export function runMapSim(args: SimArgs & { map: number }, faults = new RunFaults()): MapReport {
+  const h = bootFor(args, faults);
+  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errorLog: [], faults: [] };
+  if (!h.runToHall(args.frames)) return { ...report, ...health(h, faults, ["start-up did not reach the hall"]) };
   const built = buildMissionMap(h, args.map, args.frames);
   const m = dts.map.mptData;
   report.loaded = built.loaded.length > 0;
@@ -135,19 +139,28 @@ export function runMapSim(args: SimArgs & { map: number }): MapReport {
     report.role = spawn ? { x: spawn.x, z: spawn.z } : null;
     report.taskTarget = m.taskTargetPoint ? { ...m.taskTargetPoint } : null;
   }
-  report.errors = [...(built.error ? [built.error] : []), ...h.errors(), ...warnings];
-  return report;
+  return { ...report, ...health(h, faults, built.error ? [built.error] : []) };
+}
+
+/** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const faults = new RunFaults().open();
+  let report: RunHealth;
+  let reached: boolean;
+  if (args.map !== undefined) {
+    const r = runMapSim({ ...args, map: args.map }, faults);
+    [report, reached] = [r, r.loaded];
+  } else {
+    const r = runSim(args, faults);
+    [report, reached] = [r, r.hall];
+  }
+  await new Promise((done) => setImmediate(done));
+  faults.close();
+  report.faults = [...new Set([...report.faults, ...faults.escapedFaults()])];
+  process.stdout.write(JSON.stringify(report, null, 2) + "\n");
+  process.exit(reached && report.faults.length === 0 ? 0 : 1);
 }
 
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, "/").split("/").pop()!);
-if (isMain) {
-  const args = parseArgs(process.argv.slice(2));
-  if (args.map !== undefined) {
-    const report = runMapSim({ ...args, map: args.map });
-    process.stdout.write(JSON.stringify(report, null, 2) + "\n");
-    process.exit(report.loaded ? 0 : 1);
-  }
-  const report = runSim(args);
-  process.stdout.write(JSON.stringify(report, null, 2) + "\n");
-  process.exit(report.hall ? 0 : 1);
-}
+if (isMain) void main();

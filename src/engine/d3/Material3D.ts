@@ -9,8 +9,8 @@ import {
   MeshPhongMaterial,
   NormalBlending,
   RepeatWrapping,
-  Source,
   Texture,
+  TextureSource,
   Vector4,
 } from "three";
 import type { ColorData, MaterialFileData } from "./D3Formats";
@@ -51,7 +51,7 @@ export interface MaterialOptions {
 type ThreeMaterial = MeshBasicMaterial | MeshLambertMaterial | MeshPhongMaterial;
 
 // One upload per image, however many materials (with their own tiling) draw it.
-const sources = new WeakMap<TextureResource, Source<unknown>>();
+const sources = new WeakMap<TextureResource, TextureSource<unknown>>();
 
 function toVec4(v: Vector4 | ColorData | [number, number, number, number] | undefined, fallback: Vector4): Vector4 {
   if (!v) return fallback.clone();
@@ -310,7 +310,7 @@ export class Material3D {
     const t = new Texture();
     let shared = sources.get(tex);
     if (!shared) {
-      shared = new Source(source ?? null);
+      shared = new TextureSource(source ?? null);
       if (source) shared.needsUpdate = true;
       sources.set(tex, shared);
     }

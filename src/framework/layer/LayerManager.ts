@@ -38,7 +38,7 @@ export class LayerManager {
     for (const layer of LayerManager._layers.values()) layer.removeSelf();
   }
 
-  /** Forgets the layers of an earlier run (a new engine in the same process). */
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     LayerManager._layers = new Map();
     LayerManager._staged = false;

@@ -27,6 +27,20 @@ export class MateUiSize extends Component {
 
   private static _watching: Stage | null = null;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    MateUiSize.sourceW = 1136;
+    MateUiSize.sourceH = 540;
+    MateUiSize.minScale = 1;
+    MateUiSize.maxScale = 1;
+    MateUiSize.minS = 1;
+    MateUiSize.maxS = 1;
+    MateUiSize.width = 1136;
+    MateUiSize.height = 540;
+    MateUiSize.SCREEN = MateUiSize.AND500;
+    MateUiSize._watching = null;
+  }
+
   /** Sets the current stage size, the screen kind and the fit factors. */
   static initSize(_designWidth: number, _designHeight: number): void {
     MateUiSize._measure();

@@ -44,8 +44,10 @@ export const zelk = {
     }
   },
 
-  /** Empties the bus, the registry and the text bindings: a new run in the same process. */
+  /** Empties the bus, the registry and the text bindings, and puts the settings back: a new run in the same process. */
   reset(): void {
+    // The same object stays: BaseConfig and the global trace hold it.
+    Object.assign(zelk.G, new ZelkGlobals());
     zelk.event.reset();
     zelk.data.reset();
     zelk.temp.install();

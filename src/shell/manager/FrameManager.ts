@@ -20,11 +20,7 @@ export class FrameManager {
   private static _order: number[] | null = null;
 
   static init(): void {
-    FrameManager._lfid = 1;
-    FrameManager.frame = 0;
-    FrameManager._frameMap = new Map();
-    FrameManager._ids = new WeakMap();
-    FrameManager._order = null;
+    FrameManager.reset();
     // A fresh engine (a new headless run) needs the pass hooked again.
     Engine.frame.add(FrameManager, FrameManager.onFrame);
   }
@@ -72,6 +68,11 @@ export class FrameManager {
   }
 
   static dispose(): void {
+    FrameManager.reset();
+  }
+
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
     FrameManager._lfid = 1;
     FrameManager.frame = 0;
     FrameManager._frameMap = new Map();

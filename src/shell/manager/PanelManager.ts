@@ -52,10 +52,13 @@ export class PanelManager {
     PanelManager.isPanelInit = true;
   }
 
-  /** Forgets an earlier run (a new engine in the same process). */
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     PanelManager.panelurls = new Map();
     PanelManager.casePaanelUrls = new Map();
+    PanelManager.thisobj = {};
+    PanelManager.prosshandler = new Handler(PanelManager, (v: number) => PanelManager._toLoadding("value", v));
+    PanelManager.titlehandler = new Handler(PanelManager, (t: string) => PanelManager._toLoadding("title", t));
     PanelManager.isPanelInit = false;
     PanelManager.loaddingpanel = null;
     PanelManager._pending = {};

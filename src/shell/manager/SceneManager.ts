@@ -54,6 +54,7 @@ export class SceneManager {
     }
   }
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     SceneManager.scene = undefined;
   }

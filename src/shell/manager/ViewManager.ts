@@ -6,6 +6,11 @@ export class ViewManager {
   static isWorking = false;
 
   static init(): void {
+    ViewManager.reset();
+  }
+
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
     ViewManager.viewurls = new Map();
     ViewManager.isWorking = false;
   }

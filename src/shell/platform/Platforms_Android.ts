@@ -5,6 +5,11 @@ import { slog } from "../../framework/Log";
 export class Platforms_Android {
   private static _inst: Platforms_Android | null = null;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Platforms_Android._inst = null;
+  }
+
   static getInstance(): Platforms_Android {
     Platforms_Android._inst ??= new Platforms_Android();
     return Platforms_Android._inst;

@@ -25,6 +25,11 @@ export class SDKGame {
   /** The last funnel step reported; loaded by the first `reportEnter` of the run. */
   static index: number | undefined = undefined;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    SDKGame.index = undefined;
+  }
+
   static report(info: GameReportInfo): void {
     if (!G.isZelkSDK) return;
     zelksdk.PlatApi.plat_action(SDKGame.GAME_REPORT, info);

@@ -20,6 +20,14 @@ export class zelksdk {
   /** The remote switch table, filled when it arrives. */
   static netswh: unknown[] = [];
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    zelksdk.PlatApi = new PlatApi();
+    zelksdk.RESOURCE_URL = "";
+    zelksdk.config = { PLAT: "" };
+    zelksdk.netswh = [];
+  }
+
   static getnetswh(index: number): unknown {
     return zelksdk.netswh[index];
   }

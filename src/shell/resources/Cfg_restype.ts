@@ -5,6 +5,11 @@ import { ExpandSteps } from "./ExpandSteps";
 export class Cfg_restype {
   static lifetime = 0;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Cfg_restype.lifetime = 0;
+  }
+
   static get_load_list(req: LoadListEntry, list: LoadListEntry[]): void {
     ExpandSteps.single(req, list, String(req.url));
   }

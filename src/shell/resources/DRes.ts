@@ -99,6 +99,12 @@ export class DRes {
   private readonly _loaded = new Map<string | number, LoadedRecord>();
   private readonly _stuck: LoadListEntry[] = [];
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    // None before start-up makes it.
+    DRes.inst = undefined as unknown as DRes;
+  }
+
   static init(): void {
     DRes.inst = new DRes();
     FrameManager.add(DRes.inst, DRes.inst.checkResFrame);

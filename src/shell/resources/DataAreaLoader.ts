@@ -14,6 +14,11 @@ export class DataAreaLoader {
   /** Hands a loaded atlas to the host's open-data context; the engine offers no such call yet. */
   static handOver: (url: string, atlas: unknown) => void = () => {};
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    DataAreaLoader.handOver = () => {};
+  }
+
   private readonly _records = new Map<string, AreaRecord>();
 
   res(url: string, callback?: ResCallback<void> | null): void {

@@ -15,16 +15,11 @@ import { lswitch } from "../../framework/lswitch";
 import { tbs } from "../../framework/table/tbs";
 import { zelk } from "../../framework/zelk/zelk";
 import { EventNames } from "../const/EventNames";
-import { dts } from "../dts";
-import { GameSceneApi } from "../modules/game/GameSceneApi";
-import { carThing } from "../modules/game/thing/carThing";
-import { HouseThing } from "../modules/game/thing/HouseThing";
-import { JIDiThing } from "../modules/game/thing/JIDiThing";
-import { wallThing } from "../modules/game/thing/wallThing";
 import { Group_prop_effect } from "./groups/Group_prop_effect";
 import { Group_role_effect } from "./groups/Group_role_effect";
 import type { ResGroup } from "./groups/ResGroup";
 import { callBack, type ResCallback } from "./ResCallback";
+import { ResourceLinks } from "./ResourceLinks";
 import { ResUrl } from "./ResUrl";
 
 /** The material record of `res`: most callers pass {}; a `texture` re-textures each clone. */
@@ -196,7 +191,7 @@ export class Mode3DLoader {
     parent?: Node | null,
     param?: OnceParticleParam | null,
   ): void {
-    const scene = GameSceneApi.mainscene as Node | null;
+    const scene = ResourceLinks.mainScene();
     const home = parent ?? scene;
     const path = Group_prop_effect.res_dic[index];
     this.particleRes(ResUrl.d3res + path, (effect) => {
@@ -227,7 +222,7 @@ export class Mode3DLoader {
     parent?: Node | null,
     param?: { size?: number } | null,
   ): void {
-    const under = parent ?? (GameSceneApi.mainscene as Node | null);
+    const under = parent ?? ResourceLinks.mainScene();
     this.particleRes(Mode3DLoader.effectUrl(Group_role_effect, index), (effect) => {
       if (!effect) {
         callBack(callback, null);
@@ -244,7 +239,7 @@ export class Mode3DLoader {
 
   /** A role effect of `Group_role_effect`, scaled, at a transform's world position. */
   playRoleGlobalOnceParticleRes(index: number, source: { position: Vector3 } | null, scale = 1, parent?: Node | null): void {
-    const under = parent ?? (GameSceneApi.mainscene as Node | null);
+    const under = parent ?? ResourceLinks.mainScene();
     const url = Mode3DLoader.effectUrl(Group_role_effect, index);
     this.particleRes(url, (effect) => {
       if (!effect) {
@@ -260,14 +255,15 @@ export class Mode3DLoader {
   /**
    * The container of one placed map thing, role or effect: an empty node under the parent,
    * returned at once, that receives a clone of every part of the definition as it arrives,
-   * placed, tagged and (for things) given its map-thing components. Each part node is also
+   * placed, tagged and (for things) given the components the level registered for its row
+   * (`ResourceLinks.equipThing`). Each part node is also
    * appended to `list`.
    */
   mapThingRes(rule: (name: string) => string, list: Sprite3D[], kind: number, def: ThingDefinition, parent: Node | null): Sprite3D {
     const container = new Sprite3D();
     const parts = Array.isArray(def?.resThing) ? def.resThing : [];
     for (const part of parts) {
-      const name = kind === MapThingKind.role ? String(dts.game?.role?.roleMod) + ".lh" : part.res;
+      const name = kind === MapThingKind.role ? String(ResourceLinks.roleModel()) + ".lh" : part.res;
       const url = rule(name);
       this.thingRes(url, container, (node) => {
         if (!node) {
@@ -430,12 +426,7 @@ export class Mode3DLoader {
       node.tags.createtime = Engine.wallClock.now();
       const animator = node.getComponent(Animator) ?? node.getChildAt(0)?.getComponent(Animator) ?? null;
       if (animator && Number(row?.anispeed) > 0) animator.speed = Number(row!.anispeed);
-      if (!row) return;
-      // Each test on its own: a row could meet two of them.
-      if (row.type === 11) node.addComponent(JIDiThing).initThing();
-      if (row.type === 12) node.addComponent(wallThing).initThing();
-      if (row.type === 1) node.addComponent(HouseThing).initThing();
-      if (row.taskType === 1) node.addComponent(carThing).initThing();
+      if (row) ResourceLinks.equipThing?.(node, row);
     } else if (kind === MapThingKind.effect) {
       const row = tbs.thing.getTbByConfigId(Number(def.thingId));
       node.tags.triggerType = row?.type;
@@ -443,7 +434,7 @@ export class Mode3DLoader {
       node.tags.hp = tbs.thing.getHpByConfigId(Number(def.thingId));
       node.tags.createtime = Engine.wallClock.now();
     } else if (kind === MapThingKind.role) {
-      const row = tbs.role.getTbByRoleId(dts.game?.roleid);
+      const row = tbs.role.getTbByRoleId(ResourceLinks.roleId());
       node.tags.roleId = row?.roleId;
       node.tags.tb = row;
       node.tags.createtime = Engine.wallClock.now();

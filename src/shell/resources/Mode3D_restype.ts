@@ -19,6 +19,11 @@ import { ResUrl } from "./ResUrl";
 export class Mode3D_restype {
   static lifetime = 30;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Mode3D_restype.lifetime = 30;
+  }
+
   /** The manifest each 3D request kind reads. */
   static readonly GROUPS: Record<number, ResGroup> = {
     [EnumLoaderResType.res3d_group_role]: Group_role,

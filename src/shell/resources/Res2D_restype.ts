@@ -10,6 +10,11 @@ import { Res2DLoader } from "./Res2DLoader";
 export class Res2D_restype {
   static lifetime = 30;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Res2D_restype.lifetime = 30;
+  }
+
   static get_load_list(req: LoadListEntry, list: LoadListEntry[]): void {
     ExpandSteps.single(req, list, Res2DLoader.cacheKey(String(req.url), req.restype));
   }

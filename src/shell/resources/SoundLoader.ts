@@ -1,8 +1,8 @@
 import { Engine, Handler, type SoundChannel } from "../../engine";
 import { tbs } from "../../framework/table/tbs";
-import { dts } from "../dts";
 import { lsound } from "./lsound";
 import { callBack, type ResCallback } from "./ResCallback";
+import { ResourceLinks } from "./ResourceLinks";
 import { ResUrl } from "./ResUrl";
 
 /**
@@ -152,6 +152,6 @@ export class SoundLoader {
   desposeRes(_url?: unknown): void {}
 
   private _soundOn(): boolean {
-    return dts.setting?.isSound === 1;
+    return ResourceLinks.soundOn();
   }
 }

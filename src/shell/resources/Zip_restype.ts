@@ -8,6 +8,11 @@ import type { LoadListEntry } from "./LoadListEntry";
 export class Zip_restype {
   static lifetime = 30;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    Zip_restype.lifetime = 30;
+  }
+
   static get_load_list(req: LoadListEntry, _list: LoadListEntry[]): void {
     slog("reszip 不加载：" + req.url);
   }

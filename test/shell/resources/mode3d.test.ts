@@ -11,6 +11,7 @@ import type { MapThingBase } from "../../../src/shell/modules/game/thing/MapThin
 import { JIDiThing } from "../../../src/shell/modules/game/thing/JIDiThing";
 import { wallThing } from "../../../src/shell/modules/game/thing/wallThing";
 import { Mode3DLoader, type ThingDefinition } from "../../../src/shell/resources/Mode3DLoader";
+import { ResourceLinks } from "../../../src/shell/resources/ResourceLinks";
 import { ResUrl } from "../../../src/shell/resources/ResUrl";
 import { makePng } from "../../engine/loader/fixtureFiles";
 import { startResWorld, useTables, type ResWorld } from "./resSupport";
@@ -265,6 +266,18 @@ describe("map-thing containers", () => {
     expect(kinds).toEqual(classes);
     // initThing registered it: the base crystal by its name, the others by their id.
     if (classes.length) expect(GameSceneApi.things[classes[0] === JIDiThing ? node.name : node.id]).toBe(node);
+  });
+
+  it("without the level's registration a part is tagged and gets no component, and a role shows no model", () => {
+    ResourceLinks.reset();
+    const list: Sprite3D[] = [];
+    d3.mapThingRes(ResUrl.getPropUrl, list, 1, def(30001, [part("blue", 0, 0)]), scene);
+    d3.mapThingRes((n) => P + n, [], 3, def(10001, [part("ignored", 0, 0)]), scene);
+    Engine.frames(3);
+    expect(list[0].tags.tb.configId).toBe(30001);
+    const all: Array<typeof MapThingBase> = [HouseThing, JIDiThing, wallThing, carThing];
+    expect(all.filter((cls) => list[0].getComponent(cls))).toEqual([]);
+    expect(Log.errors()).toContain("mapThingRes加载资源失败：" + P + "undefined.lh");
   });
 
   it("a row's animation speed reaches the part's animator, or its first child's", () => {

@@ -14,6 +14,7 @@ import { tbs } from "../../../src/framework/table/tbs";
 import { FrameManager } from "../../../src/shell/manager/FrameManager";
 import { DRes } from "../../../src/shell/resources/DRes";
 import type { LoadListEntry } from "../../../src/shell/resources/LoadListEntry";
+import { registerResourceLinks } from "../../../src/shell/registerResourceLinks";
 import { resetRuntime } from "../../../src/headless/resetRuntime";
 
 /** The repository's content folder. */
@@ -51,6 +52,7 @@ export function startResWorld(files: FileMap = {}, engine: HeadlessEngineOptions
   Log.echo = false;
   FrameManager.init();
   DRes.init();
+  registerResourceLinks();
   return { dir, files: FsFileSource.of(Engine.loader), res: DRes.inst, warnings, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

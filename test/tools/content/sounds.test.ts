@@ -96,7 +96,12 @@ describe("the sound manifest", () => {
     }
   });
 
-  it.skipIf(!oggencAvailable())("the same samples always encode to the same bytes", () => {
+  it("the same samples always encode to the same bytes", (ctx) => {
+    if (!oggencAvailable()) {
+      const why = "SKIPPED: this test runs the encoder oggenc, which is not installed; install it with `apt-get install vorbis-tools`";
+      console.warn(why);
+      ctx.skip(why);
+    }
     const samples = pcm.get("10030")!;
     const a = encodeOgg(samples, 10030, recipes["10030"].quality, "10030");
     expect(sha256(a)).toBe(sha256(encodeOgg(samples, 10030, recipes["10030"].quality, "10030")));

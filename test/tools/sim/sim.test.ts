@@ -12,7 +12,17 @@ describe("npm run sim", () => {
     expect(report.panels).toEqual([]);
     expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
     expect(report.counters.nodes).toBeGreaterThan(0);
-    expect(report.errors).toContain("打开场景: res/modules/hall/HallScene.scene");
+    // The game's own traces are error-level lines; they are no faults.
+    expect(report.errorLog).toContain("打开场景: res/modules/hall/HallScene.scene");
+    expect(report.faults).toEqual([]);
+  });
+
+  it("puts a file that never loads into faults, apart from the log", () => {
+    const report = runSim({ ...parseArgs(["--frames", "600"]), failFiles: [["res/table/q_role.json"]] });
+    expect(report.hall).toBe(false);
+    expect(report.faults.some((f) => f.includes("could not load res/table/q_role.json"))).toBe(true);
+    expect(report.faults).toContain("still failing: res/table/q_role.json");
+    expect(report.errorLog.some((l) => l.includes("q_role.json"))).toBe(true);
   });
 
   it("stops at the consent dialog of the Huawei host after its frames, and starts from a given storage", () => {

@@ -12,12 +12,18 @@ describe("npm run sim -- --map", () => {
     expect(report.things["12"]).toBeGreaterThan(0);
     expect(report.role).not.toBeNull();
     expect(report.taskTarget).toBeNull();
-    expect(report.errors).toContain("开始加载角色数据");
+    expect(report.errorLog).toContain("开始加载角色数据");
+    expect(report.faults).toEqual([]);
+  });
+
+  it("reports the map model that never loads as a fault", () => {
+    const report = runMapSim({ ...parseArgs(["--frames", "400"]), map: 10001, failFiles: [[/3dmap\//]] });
+    expect(report.faults.some((f) => f.includes("3dmap/"))).toBe(true);
   });
 
   it("reports a mission without a row as not loaded, with the reason", () => {
     const report = runMapSim({ ...parseArgs([]), map: 424242 });
     expect([report.loaded, report.grid, report.role]).toEqual([false, null, null]);
-    expect(report.errors[0]).toBe("mission 424242 has no q_mission row");
+    expect(report.faults[0]).toBe("mission 424242 has no q_mission row");
   });
 });

@@ -83,6 +83,38 @@ export class GameSceneApi {
   static isSceneGuide = false;
   static gameState = GameSceneApi.FUNC_NOACTIVE_STATE;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    GameSceneApi.owner = null;
+    GameSceneApi.mainscene = null;
+    GameSceneApi.player = null;
+    GameSceneApi.camera = null;
+    GameSceneApi.cameraCode = null;
+    GameSceneApi.mapCode = null;
+    GameSceneApi.thingCode = null;
+    GameSceneApi.taskprogress = null;
+    GameSceneApi.steering = null;
+    GameSceneApi.moneypos = null;
+    GameSceneApi.resetThings();
+    GameSceneApi.GamePause = false;
+    GameSceneApi.isGameEnd = false;
+    GameSceneApi.isFinish = false;
+    GameSceneApi.isGameStop = false;
+    GameSceneApi.isNoFunc = false;
+    GameSceneApi.isGameing = false;
+    GameSceneApi.isGuide = false;
+    GameSceneApi.isSceneGuide = false;
+    GameSceneApi.gameState = GameSceneApi.FUNC_NOACTIVE_STATE;
+  }
+
+  /** Empties the registries of live things: a new map starts with none. */
+  static resetThings(): void {
+    GameSceneApi.things = {};
+    GameSceneApi.mapthings = [];
+    GameSceneApi.effectthings = [];
+    GameSceneApi.rolethings = [];
+  }
+
   /** Builds the level's components on the HUD scene that has just been enabled. */
   static install(view: LevelView): void {
     GameSceneApi.isGameing = true;
@@ -94,10 +126,7 @@ export class GameSceneApi {
     HallApi.isEnterMission = false;
 
     GameSceneApi.owner = view;
-    GameSceneApi.things = {};
-    GameSceneApi.mapthings = [];
-    GameSceneApi.effectthings = [];
-    GameSceneApi.rolethings = [];
+    GameSceneApi.resetThings();
     // The previous level's player is gone with its scene; this level's player registers itself.
     GameSceneApi.player = null;
 

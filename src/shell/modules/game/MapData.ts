@@ -57,6 +57,15 @@ export class MapData extends BaseData {
 
   private static _state = EnumMapState.INIT_STATE;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    MapData.singleton = null;
+    MapData.rds = 0;
+    MapData.Sin = 0;
+    MapData.Cos = 1;
+    MapData._state = EnumMapState.INIT_STATE;
+  }
+
   /** q_task row of the current task. */
   task: TableRow | undefined = undefined;
   mptData: MptData | null = null;

@@ -8,6 +8,11 @@ export type LevelGate = (missionId: number, fallbackId?: number) => void;
 export class GameAction {
   static map: LevelGate | null = null;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    GameAction.map = null;
+  }
+
   /** Makes the gate; start-up runs it before the hall opens. */
   static init(): void {
     GameAction.map = (missionId: number, fallbackId?: number) => {

@@ -10,6 +10,14 @@ export class HallApi {
   static moneypos: { x: number; y: number } | null = null;
   static actionpos: { x: number; y: number } | null = null;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    HallApi.scene = null;
+    HallApi.isEnterMission = false;
+    HallApi.moneypos = null;
+    HallApi.actionpos = null;
+  }
+
   /** Called when the shop and sign-in panels close; does nothing. */
   static enter(): void {}
 

@@ -64,13 +64,15 @@ export class LoaddingPanel extends BaseUIPanel {
     const title = this._findTitle();
     if (!title) return;
     title.text = text ? text + "资源加载中..." : "加载中...";
-    if (this.txt_loading) this.txt_loading.x = title.x + title.width;
+    this._placePercent();
   }
 
   override onEnable(): void {
     super.onEnable();
     if (this.txt_ystxt) this.txt_ystxt.visible = true;
     this._title = this._findTitle();
+    // The scene file stands both labels at the row's start; the title's own text comes first.
+    this._placePercent();
     this.monitor(DRes.LOAD_STUCK, (files: string[]) => this.setStuck(files));
     if (DRes.inst) this.setStuck(DRes.inst.stuckFiles);
     DRes.inst?.loadDb.res(LoaddingPanel.ANIMATION, (db: Skeleton) => {
@@ -92,6 +94,11 @@ export class LoaddingPanel extends BaseUIPanel {
       db.removeSelf();
       db.destroy();
     }
+  }
+
+  private _placePercent(): void {
+    const title = this._findTitle();
+    if (title && this.txt_loading) this.txt_loading.x = title.x + title.width;
   }
 
   /** The title stands in the percentage's row, just before it. */

@@ -6,6 +6,12 @@ export class MainLogic {
   static drop: DropLogic | null = null;
   static mission: { destroy(): void } | null = null;
 
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static reset(): void {
+    MainLogic.drop = null;
+    MainLogic.mission = null;
+  }
+
   static init(_view: Node): void {
     MainLogic.drop = new DropLogic();
     MainLogic.mission = null;

@@ -1,0 +1,3 @@
+import { guardLoadOrder } from "./families";
+
+guardLoadOrder("resources");
