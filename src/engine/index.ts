@@ -87,6 +87,8 @@ export { GlowFilter } from "./ui/GlowFilter";
 export type { DrawItem, ImageDraw, TextDraw, GraphicsDraw, InputDraw, TextStyle, PixelRect } from "./ui/DrawList";
 export { TextMeasure, type TextMeasurer } from "./ui/TextMeasure";
 export { FixedAdvanceMeasurer } from "./ui/FixedAdvanceMeasurer";
+export { FontFaces, type FontInstaller } from "./ui/FontFaces";
+export { registerFontKind, type LoadedFont } from "./ui/registerFontKind";
 export { TextLayout, type LaidOutText, type TextFont } from "./ui/TextLayout";
 export { Text, type TextAlign, type TextVAlign } from "./ui/Text";
 export { Label } from "./ui/Label";

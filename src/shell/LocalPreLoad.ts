@@ -17,6 +17,8 @@ export class LocalPreLoad {
     "localImg/img_dikuang-1.png",
   ];
   static readonly SCENES: readonly string[] = ["localui/loadding.scene"];
+  /** The game's own font: its Chinese texts must not wait on a system font. */
+  static readonly FONTS: readonly string[] = ["localfont/VornhalSans.woff2"];
   static readonly SKELETONS: readonly string[] = [
     "localdb/xinshou/xinshou",
     "localdb/juesexuanze/xuanzhong",
@@ -33,6 +35,7 @@ export class LocalPreLoad {
       ...LocalPreLoad.IMAGES.map((u) => res2d(u, EnumLoaderResType.res2d_img)),
       ...LocalPreLoad.SCENES.map((u) => res2d(u, EnumLoaderResType.res2d_scene)),
       ...LocalPreLoad.SKELETONS.map((u) => res2d(u, EnumLoaderResType.res2d_db)),
+      ...LocalPreLoad.FONTS.map((u) => res2d(u, EnumLoaderResType.res2d_font)),
     ];
   }
 }

@@ -13,7 +13,14 @@ export interface Generator {
    * Every file it writes lies under one of them, and a file found there that it did not write is stale.
    */
   readonly owns: readonly string[];
-  generate(out: Emitter): void;
+  /** `built` holds what the generators before this one wrote. */
+  generate(out: Emitter, built: ContentView): void;
+}
+
+/** The reading side of the output. */
+export interface ContentView {
+  paths(): string[];
+  get(path: string): Uint8Array | undefined;
 }
 
 /** The writing side of the output, scoped to one generator. */
@@ -29,7 +36,7 @@ interface Entry {
   generator: string;
 }
 
-export class ContentOutput {
+export class ContentOutput implements ContentView {
   private readonly files = new Map<string, Entry>();
 
   put(path: string, data: Uint8Array, generator: string): void {
@@ -84,11 +91,14 @@ export function buildContent(generators: readonly Generator[]): ContentOutput {
       out.put(path, data, g.name);
     };
     const text = (path: string, t: string): void => put(path, encoder.encode(t));
-    g.generate({
-      bytes: put,
-      text,
-      file: (path, data) => (typeof data === "string" ? text(path, data) : put(path, data)),
-    });
+    g.generate(
+      {
+        bytes: put,
+        text,
+        file: (path, data) => (typeof data === "string" ? text(path, data) : put(path, data)),
+      },
+      out,
+    );
   }
   return out;
 }

@@ -8,9 +8,10 @@ import { ROLE_DEFINITION_ID } from "./data/levels";
 import { ROLE_MODEL_IDS } from "./data/tables/role";
 import { groundTiles } from "./data/world/plan";
 import { KIND, OBJECTIVE, THING_KINDS } from "./data/world/things";
+import { FONT_FILE } from "./font";
 import { compareText } from "./pipeline";
 
-export type RefKind = "table" | "config" | "archive" | "path" | "scene" | "atlas" | "image" | "skeleton" | "animation" | "model" | "sound";
+export type RefKind = "table" | "config" | "archive" | "path" | "scene" | "atlas" | "image" | "skeleton" | "animation" | "model" | "sound" | "font";
 
 export interface Reference {
   /** What the game requests (a package path; an atlas by its folder, a skeleton without extension). */
@@ -97,6 +98,7 @@ export function collectReferences(): Reference[] {
   add("scene", "privacy consent (Huawei host)", "localui/YSTipsPanel.scene");
   add("skeleton", "local preload", "localdb/xinshou/xinshou", "localdb/juesexuanze/xuanzhong", "localdb/anniu2/NewProject_1",
     "localdb/guanqia/guanqia", "localdb/tiaozhan/tiaozhan", "localdb/jiazai/jiazai", "localdb/kaishi/kaishi");
+  add("font", "local preload (every text)", FONT_FILE);
 
   // First start-up list: the tables and the common atlas.
   add("table", "first start-up list", ...TABLE_FILES.map((n) => `${FOLDER.tables}${n}.json`));

@@ -7,7 +7,7 @@
 // MAP_MPT_LOADED) and `faults` is empty, 1 otherwise, 2 for bad input.
 
 import { readFileSync } from "node:fs";
-import { Engine } from "../../src/engine";
+import { Engine, FontFaces } from "../../src/engine";
 import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
@@ -88,6 +88,8 @@ export interface SimReport extends RunHealth {
   panels: string[];
   storage: Record<string, string>;
   counters: Record<string, number>;
+  /** The families of the game's own fonts that became faces (UI text lists them first). */
+  fonts: string[];
 }
 
 export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
@@ -103,6 +105,7 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     panels: h.panels,
     storage: written,
     counters: { ...h.counters() },
+    fonts: [...FontFaces.families],
     ...health(h, faults),
   };
 }

@@ -2,6 +2,7 @@ import { Engine } from "../Engine";
 import type { Texture2D } from "../loader/Texture2D";
 import type { DrawItem, ImageDraw, InputDraw, PixelRect, TextDraw, TextStyle } from "../ui/DrawList";
 import { Graphics, type GraphicsCommand } from "../ui/Graphics";
+import { FontFaces } from "../ui/FontFaces";
 import { Image as UiImage } from "../ui/Image";
 import { Matrix2D } from "../ui/Matrix2D";
 import { Dirty, Sprite } from "../ui/Sprite";
@@ -438,13 +439,16 @@ function itemKind(item: DrawItem): string {
   return item.kind === "image" && item.sizeGrid ? "nine" : item.kind;
 }
 
-/** The CSS font of a text style; family names with spaces are quoted, a generic family follows. */
+/**
+ * The CSS font of a text style: the game's loaded fonts first, then the style's own families
+ * (names with spaces quoted), then a generic family.
+ */
 export function cssFont(style: { font: string; fontSize: number; bold: boolean; italic: boolean }): string {
-  const families = style.font
+  const own = style.font
     .split(",")
     .map((f) => f.trim())
-    .filter((f) => f)
-    .map((f) => (/^["']/.test(f) || !/\s/.test(f) ? f : `"${f}"`));
+    .filter((f) => f);
+  const families = [...FontFaces.families.filter((f) => !own.includes(f)), ...own].map((f) => (/^["']/.test(f) || !/\s/.test(f) ? f : `"${f}"`));
   if (!families.some((f) => /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$/.test(f))) families.push("sans-serif");
   return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.fontSize}px ${families.join(", ")}`;
 }

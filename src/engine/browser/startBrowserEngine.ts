@@ -1,4 +1,5 @@
 import { Engine } from "../Engine";
+import { BrowserFontInstaller } from "./BrowserFontInstaller";
 import { BrowserFrameLoop } from "./BrowserFrameLoop";
 import { BrowserWallScheduler } from "./BrowserWallScheduler";
 import { installD3Engine } from "../d3/installD3Engine";
@@ -58,7 +59,7 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   Engine.loader.errorSink = reportError;
   Engine.loader.basePath = opts.basePath ?? "";
   // -- stage, UI renderer and pointer input --
-  const stage = installUi({ measurer: new DomTextMeasurer(), screenWidth: opts.container.clientWidth || undefined, screenHeight: opts.container.clientHeight || undefined });
+  const stage = installUi({ measurer: new DomTextMeasurer(), fonts: new BrowserFontInstaller(Engine.clock), screenWidth: opts.container.clientWidth || undefined, screenHeight: opts.container.clientHeight || undefined });
   const uiRenderer = new DomRenderer(opts.container, stage, postInput);
   new DomPointerInput(opts.container, stage, postInput);
   loop.addDraw(() => uiRenderer.render());

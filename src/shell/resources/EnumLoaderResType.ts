@@ -7,6 +7,8 @@ export class EnumLoaderResType {
   static readonly res2d_atlas = 1;
   static readonly res2d_scene = 2;
   static readonly res2d_db = 3;
+  /** The game's own font file. */
+  static readonly res2d_font = 4;
   static readonly res3d_group_role = 100;
   static readonly res3d_group_prop = 200;
   static readonly res3d_group_scene = 300;

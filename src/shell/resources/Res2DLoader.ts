@@ -1,4 +1,4 @@
-import { Engine } from "../../engine";
+import { Engine, FontFaces } from "../../engine";
 import { EnumLoaderResType } from "./EnumLoaderResType";
 import { ResUrl } from "./ResUrl";
 
@@ -9,7 +9,8 @@ export const SKELETON_KIND = "sk";
 /**
  * Loads one 2D file and answers once: `succ` or `fail` with the url. The sub-kind comes with
  * the entry when the manager has it; otherwise the url's form decides: ".scene" a scene, an
- * image extension an image, ".sk" a skeleton pair, and a path without extension an atlas folder.
+ * image extension an image, ".sk" a skeleton pair, a font file a font, and a path without
+ * extension an atlas folder.
  */
 export class Res2DLoader {
   load(url: string, succ: (url: string) => void, fail: (url: string) => void, restype?: number): void {
@@ -23,6 +24,9 @@ export class Res2DLoader {
         break;
       case EnumLoaderResType.res2d_db:
         Res2DLoader.loadSkeletonPair(url.replace(/\.sk$/, ""), answer);
+        break;
+      case EnumLoaderResType.res2d_font:
+        Engine.loader.load(ResUrl.fullPath(url), FontFaces.KIND, (res) => answer(res !== null));
         break;
       default:
         Engine.loader.load(ResUrl.fullPath(url), "image", (res) => answer(res !== null));
@@ -46,6 +50,7 @@ export class Res2DLoader {
     if (path.endsWith(".scene")) return EnumLoaderResType.res2d_scene;
     if (path.endsWith(".sk")) return EnumLoaderResType.res2d_db;
     if (path.endsWith(".atlas")) return EnumLoaderResType.res2d_atlas;
+    if (FontFaces.EXTENSIONS.some((e) => path.endsWith(e))) return EnumLoaderResType.res2d_font;
     const name = path.slice(path.lastIndexOf("/") + 1);
     return name.includes(".") ? EnumLoaderResType.res2d_img : EnumLoaderResType.res2d_atlas;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Animation, Engine, Skeleton } from "../../../src/engine";
+import { Animation, Engine, FontFaces, Skeleton } from "../../../src/engine";
 import { Log } from "../../../src/framework/Log";
 import { Res2D_restype } from "../../../src/shell/resources/Res2D_restype";
 import { LocalPreLoad } from "../../../src/shell/LocalPreLoad";
@@ -84,9 +84,11 @@ describe("the local 2D load", () => {
     expect(world.res.queueLength).toBe(0);
     Engine.frames(6);
     expect(runs).toBe(1);
-    for (const path of [...LocalPreLoad.IMAGES, ...LocalPreLoad.SCENES, ...LocalPreLoad.SKELETONS.map((s) => s + ".sk")]) {
+    for (const path of [...LocalPreLoad.IMAGES, ...LocalPreLoad.SCENES, ...LocalPreLoad.SKELETONS.map((s) => s + ".sk"), ...LocalPreLoad.FONTS]) {
       expect(Engine.loader.hasRes(path)).toBe(true);
     }
+    // The game's font is a face before the first text: the loading screen opens after this handler.
+    expect(FontFaces.families).toEqual(["VornhalSans"]);
   });
 
   it("a local file that fails is logged and the handler still runs", () => {

@@ -12,6 +12,7 @@ describe("npm run sim", () => {
     expect(report.panels).toEqual([]);
     expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
     expect(report.counters.nodes).toBeGreaterThan(0);
+    expect(report.fonts).toEqual(["VornhalSans"]);
     // The game's own traces are error-level lines; they are no faults.
     expect(report.errorLog).toContain("打开场景: res/modules/hall/HallScene.scene");
     expect(report.faults).toEqual([]);
@@ -23,6 +24,13 @@ describe("npm run sim", () => {
     expect(report.faults.some((f) => f.includes("could not load res/table/q_role.json"))).toBe(true);
     expect(report.faults).toContain("still failing: res/table/q_role.json");
     expect(report.errorLog.some((l) => l.includes("q_role.json"))).toBe(true);
+  });
+
+  it("without its font file the game still reaches the hall, in the system's fonts, and says which file failed", () => {
+    const report = runSim({ ...parseArgs([]), failFiles: [["localfont/VornhalSans.woff2"]] });
+    expect(report.hall).toBe(true);
+    expect(report.fonts).toEqual([]);
+    expect(report.errorLog).toContain("本地资源加载失败：localfont/VornhalSans.woff2");
   });
 
   it("stops at the consent dialog of the Huawei host after its frames, and starts from a given storage", () => {
