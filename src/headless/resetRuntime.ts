@@ -7,6 +7,7 @@
 // test of the hubs fails for a static that no reset writes back.
 
 import { ClassRegistry } from "../engine";
+import { BaseScript3D } from "../framework/base/BaseScript3D";
 import { LayerManager } from "../framework/layer/LayerManager";
 import { Log } from "../framework/Log";
 import { lswitch } from "../framework/lswitch";
@@ -55,6 +56,7 @@ export const HUBS: readonly StaticHub[] = [
   LayerManager,
   MateUiSize,
   TimerManager,
+  BaseScript3D,
   Cfg_restype,
   Map_restype,
   Mode3D_restype,

@@ -8,7 +8,19 @@ import { Bookkeeping, type ComponentClass } from "./Bookkeeping";
  * come before they reach the scene, so leaving it keeps them).
  */
 export class BaseScript3D extends Component {
+  /** The class-wide count the instances are numbered from. */
+  static _lbs3id = 0;
+
+  static reset(): void {
+    BaseScript3D._lbs3id = 0;
+  }
+
   readonly books = new Bookkeeping(this);
+  readonly lbs3id = BaseScript3D._lbs3id++;
+
+  getCom<T extends Component>(target: Node, cls: abstract new (...a: any[]) => T): T | null {
+    return this.books.getCom(target, cls);
+  }
 
   addCom<T extends Component>(target: Node, cls: ComponentClass<T>): T {
     return this.books.addCom(target, cls);

@@ -14,7 +14,7 @@ export abstract class MapThingBase extends BaseThing {
   private _key: string | null = null;
 
   /** Registers the owner node in the hub's `things`. */
-  initThing(): void {
+  override initThing(): void {
     const node = this.owner as Sprite3D;
     this._key = String(this.registryKey(node));
     GameSceneApi.things[this._key] = node;
