@@ -1,15 +1,20 @@
 // Browser entry: the engine in the page, then the game's start-up. The query setting "plat"
-// chooses the host number (4 tries the consent dialog); without it the build's default holds.
+// chooses the host number (4 tries the consent dialog; 3 or 2 fill the native-ad boxes); without
+// it the build's default holds. "video" (failed or closed) makes every rewarded video answer so,
+// to walk the screens' failure branches.
 import { Engine } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { G } from "./shell/G";
+import { PlatSettings } from "./shell/PlatSettings";
 import { parseUrl } from "./shell/parseUrl";
 import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
 
 startBrowserEngine({ container: "game" });
-const plat = parseUrl(Engine.host.queryString).plat;
+const query = parseUrl(Engine.host.queryString);
+const plat = query.plat;
 if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
+if (PlatSettings.isVideoOutcome(query.video)) PlatSettings.videoOutsideShell = query.video;
 // The deployment's addresses and keys of the game server and the outside services, when it has them.
 NetDbSettings.read(Engine.loader.source);
 startGame();

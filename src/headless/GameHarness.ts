@@ -1,7 +1,7 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
-import { Engine, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../engine";
+import { Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -19,6 +19,10 @@ import { AlertTipPanel } from "../shell/modules/tips_ui/AlertTipPanel";
 import { NetDbSettings, type NetDbSettingsRecord } from "../shell/platform/NetDbSettings";
 import { DRes } from "../shell/resources/DRes";
 import { startGame } from "../shell/startGame";
+import { PlatSettings, type VideoOutcome } from "../shell/PlatSettings";
+import { SDKGame } from "../shell/platform/SDKGame";
+import { zelksdk } from "../shell/platform/zelksdk";
+import { FakeSdkBackend, type FakeSdkScript } from "./FakeSdkBackend";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {
@@ -38,6 +42,13 @@ export interface BootOptions {
   beforeStart?: () => void;
   /** Files whose reads fail from the start: a match and how many reads (every read when left out). */
   failFiles?: Array<[UrlMatch, number?]>;
+  /**
+   * Boots with the platform SDK layer on, over the fake host side (given, or made from a
+   * script). The Android shell comes through `engine.native` (a `FakeNativeReflection`).
+   */
+  sdk?: FakeSdkBackend | FakeSdkScript | true;
+  /** What a rewarded video answers outside the Android shell. */
+  video?: VideoOutcome;
 }
 
 /** One play of the sound player as the recording backend heard it, with the sound id it plays. */
@@ -71,6 +82,12 @@ export class GameHarness {
       if (problems.length) throw new Error(`boot: bad netdb settings: ${problems.join("; ")}`);
     }
     for (const [match, times] of opts.failFiles ?? []) FsFileSource.of(Engine.loader).fail(match, times);
+    if (opts.sdk) {
+      const fake = opts.sdk instanceof FakeSdkBackend ? opts.sdk : new FakeSdkBackend(opts.sdk === true ? {} : opts.sdk);
+      fake.install();
+      G.isZelkSDK = true;
+    }
+    if (opts.video) PlatSettings.videoOutsideShell = opts.video;
     opts.beforeStart?.();
     return new GameHarness(startGame());
   }
@@ -227,6 +244,45 @@ export class GameHarness {
     const s = Engine.storage;
     if (s instanceof MemoryStorage) return s.toJSON();
     return Object.fromEntries(s.keys().map((k) => [k, s.getItem(k) ?? ""]));
+  }
+
+  // ---- platform ----
+
+  /** The fake host side of the SDK layer, when the run has one. */
+  get sdk(): FakeSdkBackend | null {
+    const backend = zelksdk.backend;
+    return backend instanceof FakeSdkBackend ? backend : null;
+  }
+
+  /** Every SDK action the host side received: code and info, in order (none on the dormant host). */
+  sdkActions(): Array<{ code: number; info: unknown }> {
+    return this.sdk?.log() ?? [];
+  }
+
+  /** The fake Android shell, when the run has one. */
+  get shell(): FakeNativeReflection | null {
+    return Engine.native instanceof FakeNativeReflection ? Engine.native : null;
+  }
+
+  /** The shell methods called, in order. */
+  shellCalls(): string[] {
+    return this.shell?.calls.map((c) => c.method) ?? [];
+  }
+
+  /** The SDK layer's ad states by ad kind. */
+  adStates(): Record<number, number> {
+    return Object.fromEntries(zelksdk.adstate);
+  }
+
+  /** The stored funnel step as text ("SDKEnterGameType"), undefined when none is stored. */
+  get enterStep(): string | undefined {
+    return G.read(SDKGame.ENTER_KEY);
+  }
+
+  /** What a rewarded video answers outside the shell from now on. */
+  setVideo(outcome: VideoOutcome): this {
+    PlatSettings.videoOutsideShell = outcome;
+    return this;
   }
 
   counters(): HarnessCounters {

@@ -17,6 +17,7 @@ import { zelk } from "../framework/zelk/zelk";
 import { CommonValue } from "../shell/CommonValue";
 import { dts } from "../shell/dts";
 import { G } from "../shell/G";
+import { PlatSettings } from "../shell/PlatSettings";
 import { GameApp } from "../shell/GameApp";
 import { gameswh } from "../shell/gameswh";
 import { FrameManager } from "../shell/manager/FrameManager";
@@ -28,8 +29,10 @@ import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
+import { BasePlatApi } from "../shell/platform/BasePlatApi";
 import { NetDb } from "../shell/platform/NetDb";
 import { NetDbSettings } from "../shell/platform/NetDbSettings";
+import { PlatApi } from "../shell/platform/PlatApi";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
@@ -67,10 +70,13 @@ export const HUBS: readonly StaticHub[] = [
   DRes,
   ResourceLinks,
   CommonValue,
+  PlatSettings,
   G,
   gameswh,
   dts,
   SDKGame,
+  BasePlatApi,
+  PlatApi,
   zelksdk,
   Platforms_Android,
   NetDbSettings,

@@ -1,4 +1,11 @@
-import { BaseUIView } from "../framework/base/BaseUIView";
+import { NativeListItemUI } from "./NativeListItemUI";
 
-/** Named by the scene files as "native/NativeListItem"; a view whose screen comes with its own subsystem. */
-export class NativeListItem extends BaseUIView {}
+/** A list cell showing an ad's icon; registered as "native/NativeListItem". */
+export class NativeListItem extends NativeListItemUI {
+  data: { icon?: string } | null = null;
+
+  setDataChange(data: { icon?: string } | null | undefined, _missionId?: number): void {
+    this.data = data ?? null;
+    if (this.img_icon) this.img_icon.skin = data?.icon ?? "";
+  }
+}

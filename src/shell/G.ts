@@ -1,4 +1,5 @@
 import { Engine } from "../engine";
+import { PlatSettings } from "./PlatSettings";
 
 /** Global settings and the storage helpers of every player record and flag. */
 export class G {
@@ -7,7 +8,15 @@ export class G {
   static game_id = 10003;
   /** Host number: 0 web, 1 ByteDance, 2 vivo, 3 OPPO, 4 Huawei (consent at start-up), 5 iOS shell. */
   static plat = 1;
-  static isZelkSDK = false;
+  /** The platform SDK switch; kept in the platform settings. */
+  static get isZelkSDK(): boolean {
+    return PlatSettings.isZelkSDK;
+  }
+
+  static set isZelkSDK(on: boolean) {
+    PlatSettings.isZelkSDK = on;
+  }
+
   static RESURL = "";
   static game_db_debug = false;
 

@@ -74,7 +74,7 @@ export class GameApp {
     const afterSdk = (): void => GameApp._afterSdk(bg, complete, next);
     if (G.isZelkSDK) {
       GameApp._step("sdkInit");
-      zelksdk.PlatApi.init({ isAd: SDKAd.isAd, isShare: SDKShare.isShare }, Handler.create(null, afterSdk));
+      zelksdk.PlatApi.inst.init({ isAd: SDKAd.isAd, isShare: SDKShare.isShare }, Handler.create(null, afterSdk));
     } else {
       afterSdk();
     }

@@ -6,6 +6,7 @@ import { G } from "../../src/shell/G";
 import { parseUrl } from "../../src/shell/parseUrl";
 import { SDKGame } from "../../src/shell/platform/SDKGame";
 import { zelksdk } from "../../src/shell/platform/zelksdk";
+import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { localRead, localSave } from "../../src/framework/localSave";
 import { zelk } from "../../src/framework/zelk/zelk";
 import { init_G } from "../../src/shell/init_G";
@@ -13,12 +14,15 @@ import { FrameManager } from "../../src/shell/manager/FrameManager";
 import { GameData } from "../../src/shell/modules/game/GameData";
 import { DRes } from "../../src/shell/resources/DRes";
 
+let sdk: FakeSdkBackend;
+
 beforeEach(() => {
   createHeadlessEngine();
   G.game_user = "vornhal";
   G.isZelkSDK = false;
-  SDKGame.index = undefined;
-  zelksdk.PlatApi.actions.length = 0;
+  SDKGame.reset();
+  zelksdk.reset();
+  sdk = new FakeSdkBackend().install();
 });
 
 describe("storage keys", () => {
@@ -82,7 +86,7 @@ describe("entry funnel", () => {
     SDKGame.reportEnter(5);
     SDKGame.reportEnter(3);
     expect(G.read("SDKEnterGameType")).toBe("5");
-    expect(zelksdk.PlatApi.actions).toEqual([]);
+    expect(sdk.actions).toEqual([]);
   });
 
   it("a later run reads the stored step first; with the SDK on, a step is reported once", () => {
@@ -91,7 +95,7 @@ describe("entry funnel", () => {
     SDKGame.reportEnter(1);
     SDKGame.reportEnter(2);
     SDKGame.reportEnter(14);
-    expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([{ params: { type: "enterGameGroup", data: { group: "进入首页" } } }]);
+    expect(sdk.actions.map((a) => a.info)).toEqual([{ params: { type: "enterGameGroup", data: { group: "进入首页" } } }]);
     expect(G.read("SDKEnterGameType")).toBe("14");
   });
 
@@ -100,11 +104,12 @@ describe("entry funnel", () => {
     dts.game = { currTask: { taskId: 1003 } } as unknown as typeof dts.game;
     try {
       SDKGame.reportLevelLoad(2);
-      expect(zelksdk.PlatApi.actions).toEqual([]);
+      expect(sdk.actions).toEqual([]);
       G.isZelkSDK = true;
       SDKGame.reportLevelLoad(1);
       SDKGame.reportLevelLoad(2);
-      expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([
+      expect(sdk.actions.map((a) => a.info)).toEqual([
+        { params: { type: "levelLoadGroup", data: { group: "进入关卡" } } },
         { params: { type: "MissionTaskAction", data: { group: "1003_进入关卡" } } },
         { params: { type: "levelLoadGroup", data: { group: "正式进入关卡" } } },
       ]);

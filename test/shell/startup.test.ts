@@ -16,6 +16,7 @@ import { TipsView } from "../../src/shell/modules/tips_ui/TipsView";
 import { zelksdk } from "../../src/shell/platform/zelksdk";
 import { DRes } from "../../src/shell/resources/DRes";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
+import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 
 const quiet = (opts: BootOptions = {}): GameHarness => {
   const h = GameHarness.boot({
@@ -192,32 +193,21 @@ describe("the platform SDK switch", () => {
     { code: "hw", plat: 4 },
     { code: "tt", plat: 1 },
     { code: "oppo", plat: 3 },
+    { code: "web", plat: 0 },
     { code: "qq", plat: 0 },
   ])("on: start-up waits for the SDK, then takes the host $code as $plat", ({ code, plat }) => {
-    let ready: Handler | null = null;
-    const h = quiet({
-      beforeStart: () => {
-        G.isZelkSDK = true;
-        zelksdk.config = { PLAT: code };
-        zelksdk.PlatApi.init = (_hooks, done) => void (ready = done);
-      },
-    });
+    const sdk = new FakeSdkBackend({ holdInit: true, plat: code });
+    const h = quiet({ sdk });
     h.frames(20);
     expect(h.steps[h.steps.length - 1]).toBe("sdkInit");
-    expect(ready).not.toBeNull();
-    ready!.run();
+    expect(sdk.initHeld).toBe(true);
+    expect(sdk.releaseInit()).toBe(true);
     expect(G.plat).toBe(plat);
     expect(h.steps.includes("init_G")).toBe(true);
   });
 
   it("a resource root from the SDK becomes the base path before the atlas information is read", () => {
-    const h = quiet({
-      beforeStart: () => {
-        G.isZelkSDK = true;
-        zelksdk.config = { PLAT: "web" };
-        zelksdk.RESOURCE_URL = "cdn/";
-      },
-    });
+    const h = quiet({ sdk: { plat: "web", resourceUrl: "cdn/" } });
     h.frames(20);
     expect(Engine.loader.basePath).toBe("cdn/");
     const reads = FsFileSource.of(Engine.loader).reads;
@@ -244,17 +234,18 @@ describe("bus traffic of start-up", () => {
     const h = quiet();
     h.runToHall();
     h.dts.level.max_mission_id = maxid;
+    const sdk = new FakeSdkBackend().install();
     G.isZelkSDK = true;
     zelk.event.dispatch(zelksdk.ON_GAME_APP_HIDE);
     zelk.event.dispatch(zelksdk.ON_GAME_APP_SHOW);
-    expect(zelksdk.PlatApi.actions.map((a) => a.info)).toEqual([{ params: { type: "switchBackStageLevel", data: { level } } }]);
+    expect(sdk.actions.map((a) => a.info)).toEqual([{ params: { type: "switchBackStageLevel", data: { level } } }]);
   });
 
   it("the SDK's switch table fills the remote switches each time it arrives", () => {
     const h = quiet();
     h.runToHall();
     expect(gameswh.noaction_use).toBeUndefined();
-    zelksdk.netswh = [1, 0];
+    new FakeSdkBackend({ netswh: [1, 0] }).install();
     zelk.event.dispatch(zelksdk.NETSWH_LOAD_END);
     expect([gameswh.noaction_use, gameswh.Jili2Panel_use]).toEqual([1, 0]);
   });

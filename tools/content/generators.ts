@@ -8,7 +8,8 @@ import { fontGenerator } from "./font";
 import { imagesGenerator } from "./images";
 import { modelsGenerator } from "./models";
 import type { Generator } from "./pipeline";
+import { platformGenerator } from "./platform";
 import { screensGenerator } from "./screens";
 import { soundsGenerator } from "./sounds";
 
-export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator, screensGenerator, fontGenerator];
+export const GENERATORS: readonly Generator[] = [dataGenerator, coreGenerator, demoGenerator, imagesGenerator, soundsGenerator, modelsGenerator, screensGenerator, platformGenerator, fontGenerator];

@@ -1,13 +1,20 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
+//                 [--zelk] [--android gType] [--video success|failed|closed]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
 // MAP_MPT_LOADED) and `faults` is empty, 1 otherwise, 2 for bad input.
+// --zelk boots with the platform SDK layer on, over the fake host side; --android boots inside a
+// fake Android shell that reports that ad type, and then runs on to the full frame count so the
+// shell's banner and cooldown timers show; --video sets a rewarded video's answer outside the
+// shell. The report lists the SDK actions (sdkActions) and the shell methods called (shellCalls).
 
 import { readFileSync } from "node:fs";
-import { Engine, FontFaces } from "../../src/engine";
+import { Engine, FakeNativeReflection, FontFaces } from "../../src/engine";
+import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
+import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
 import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
@@ -22,6 +29,11 @@ interface SimArgs {
   map?: number;
   /** Reads that fail from the start (tests of the report; no flag sets it). */
   failFiles?: BootOptions["failFiles"];
+  /** Platform SDK layer on, over the fake host side. */
+  zelk?: boolean;
+  /** Inside a fake Android shell answering "getGGType" with this type. */
+  android?: number;
+  video?: VideoOutcome;
 }
 
 /** What every report carries about the run's health. */
@@ -34,7 +46,15 @@ export interface RunHealth {
 
 /** Boots the game for a sim run, its loader warnings going to `faults`. */
 function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
-  return GameHarness.boot({ plat: args.plat, storage: args.storage, failFiles: args.failFiles, beforeStart: () => faults.hookLoader() });
+  return GameHarness.boot({
+    plat: args.plat,
+    storage: args.storage,
+    failFiles: args.failFiles,
+    sdk: args.zelk ? new FakeSdkBackend() : undefined,
+    video: args.video,
+    engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replyFrames: 0, replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
+    beforeStart: () => faults.hookLoader(),
+  });
 }
 
 function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHealth {
@@ -44,7 +64,7 @@ function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHea
 const DEFAULT_FRAMES = 3000;
 
 function fail(message: string): never {
-  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]\n`);
+  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}]\n`);
   process.exit(2);
 }
 
@@ -76,6 +96,13 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--frames") args.frames = wholeNumber(flag, argv[++i]);
     else if (flag === "--storage") args.storage = readStorage(argv[++i]);
     else if (flag === "--map") args.map = wholeNumber(flag, argv[++i]);
+    else if (flag === "--zelk") args.zelk = true;
+    else if (flag === "--android") args.android = wholeNumber(flag, argv[++i]);
+    else if (flag === "--video") {
+      const outcome = argv[++i];
+      if (!PlatSettings.isVideoOutcome(outcome)) fail(`--video needs one of ${VIDEO_OUTCOMES.join(", ")}, got ${outcome === undefined ? "nothing" : JSON.stringify(outcome)}`);
+      args.video = outcome;
+    }
     else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
   return args;
@@ -88,6 +115,10 @@ export interface SimReport extends RunHealth {
   panels: string[];
   storage: Record<string, string>;
   counters: Record<string, number>;
+  /** The SDK actions the host side received (code and info), in order. */
+  sdkActions: Array<{ code: number; info: unknown }>;
+  /** The Android shell's methods called, in order. */
+  shellCalls: string[];
   /** The families of the game's own fonts that became faces (UI text lists them first). */
   fonts: string[];
 }
@@ -96,6 +127,8 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
   const initial = args.storage ?? {};
   const h = bootFor({ ...args, storage: initial }, faults);
   const hall = h.runToHall(args.frames);
+  // Inside the shell its timers matter more than the hall: run on to the frame count.
+  if (args.android !== undefined && Engine.clock.frame < args.frames) h.frames(args.frames - Engine.clock.frame);
   const written: Record<string, string> = {};
   for (const [k, v] of Object.entries(h.storage())) if (initial[k] !== v) written[k] = v;
   return {
@@ -105,6 +138,8 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     panels: h.panels,
     storage: written,
     counters: { ...h.counters() },
+    sdkActions: h.sdkActions(),
+    shellCalls: h.shellCalls(),
     fonts: [...FontFaces.families],
     ...health(h, faults),
   };

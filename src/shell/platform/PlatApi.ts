@@ -1,31 +1,19 @@
-import type { Handler } from "../../engine";
+import { BasePlatApi } from "./BasePlatApi";
 
-export interface PlatHooks {
-  isAd: (...args: any[]) => unknown;
-  isShare: (...args: any[]) => unknown;
-}
+export type { PlatCallback, PlatHooks } from "./ZelkBackend";
 
-export interface PlatAction {
-  code: number;
-  info: unknown;
-}
+/** The layer's single entry object: every host action goes through its `plat_action`. */
+export class PlatApi extends BasePlatApi {
+  private static _inst: PlatApi | null = null;
 
-/**
- * The platform SDK's API object. With the SDK layer switched off nothing calls it; here it
- * answers `init` at once and records the actions it is asked for.
- */
-export class PlatApi {
-  hooks: PlatHooks | null = null;
-  ready = false;
-  readonly actions: PlatAction[] = [];
-
-  init(hooks: PlatHooks, done: Handler | null): void {
-    this.hooks = hooks;
-    this.ready = true;
-    done?.run();
+  static get inst(): PlatApi {
+    PlatApi._inst ??= new PlatApi();
+    return PlatApi._inst;
   }
 
-  plat_action(code: number, info?: unknown, _callback?: (...args: any[]) => unknown): void {
-    this.actions.push({ code, info });
+  /** Puts every static back as a fresh import has it; a new static goes here too. */
+  static override reset(): void {
+    BasePlatApi.reset();
+    PlatApi._inst = null;
   }
 }

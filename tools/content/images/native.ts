@@ -1,6 +1,8 @@
 // Pictures of the Android shell's native-ad panel and of the hall's shell buttons:
 //   res/native/ad.png      the ad picture shown until a real one arrives (400 × 225)
 //   res/native/close.png   its close button (48 × 48)
+//   res/native/sample_ad.png  the picture of the sample native ad (400 × 225): a city skyline
+//                          with a building crane, for an imagined city-builder advertiser
 //   res/native/ys-bai.png  privacy policy, white (64 × 64)
 //   res/native/gd-bai.png  more games, white (64 × 64)
 
@@ -23,6 +25,29 @@ function ad(): Uint8Array {
   );
 }
 
+function sampleAd(): Uint8Array {
+  const doc = new SvgDoc(400, 225);
+  const towers: Array<[number, number, number, string]> = [
+    [30, 110, 50, "#5b6cff"], [85, 70, 44, "#7f5bff"], [135, 130, 40, "#4f9dff"], [180, 50, 56, "#6a4cf0"],
+    [240, 95, 46, "#5b6cff"], [290, 140, 38, "#4f9dff"], [330, 80, 44, "#7f5bff"],
+  ];
+  const windows = (x: number, y: number, w: number): string => {
+    let out = "";
+    for (let wy = y + 12; wy < 190; wy += 20) for (let wx = x + 8; wx < x + w - 10; wx += 14) out += `<rect x="${wx}" y="${wy}" width="7" height="10" fill="#ffe98a" fill-opacity="0.85"/>`;
+    return out;
+  };
+  return doc.png(
+    roundRect(2, 2, 396, 221, 20, `fill="${doc.linear([[0, "#ffb36b"], [1, "#ff6fa3"]])}"`) +
+      `<circle cx="320" cy="60" r="30" fill="#fff3b0"/>` +
+      towers.map(([x, y, w, c]) => `<rect x="${x}" y="${y}" width="${w}" height="${200 - y}" fill="${c}" stroke="${INK}" stroke-width="4"/>` + windows(x, y, w)).join("") +
+      // The crane over the tallest tower.
+      `<path d="M208 50 L208 20 L120 20 M208 20 L236 20" fill="none" stroke="#ffd23f" stroke-width="6" stroke-linecap="round"/>` +
+      `<path d="M130 20 L130 40" stroke="${INK}" stroke-width="3"/><rect x="122" y="40" width="16" height="12" fill="#ffd23f" stroke="${INK}" stroke-width="3"/>` +
+      `<rect x="2" y="196" width="396" height="27" fill="#2f2a5a"/>` +
+      roundRect(2, 2, 396, 221, 20, `fill="none" stroke="${INK}" stroke-width="5"`),
+  );
+}
+
 function close(): Uint8Array {
   const doc = new SvgDoc(48, 48);
   return doc.png(`<circle cx="24" cy="24" r="21" fill="#1a1838" fill-opacity="0.6" stroke="#ffffff" stroke-width="3"/>` +
@@ -41,8 +66,8 @@ function moreGames(): Uint8Array {
   return doc.png(cell(8, 8) + cell(36, 8) + cell(8, 36) + `<circle cx="46" cy="46" r="10" fill="none" stroke="#ffffff" stroke-width="5"/>`);
 }
 
-export const NATIVE_PATHS = ["res/native/ad.png", "res/native/close.png", "res/native/gd-bai.png", "res/native/ys-bai.png"];
+export const NATIVE_PATHS = ["res/native/ad.png", "res/native/close.png", "res/native/gd-bai.png", "res/native/sample_ad.png", "res/native/ys-bai.png"];
 
 export function nativeFiles(): Record<string, Uint8Array> {
-  return { "res/native/ad.png": ad(), "res/native/close.png": close(), "res/native/gd-bai.png": moreGames(), "res/native/ys-bai.png": privacy() };
+  return { "res/native/ad.png": ad(), "res/native/close.png": close(), "res/native/gd-bai.png": moreGames(), "res/native/sample_ad.png": sampleAd(), "res/native/ys-bai.png": privacy() };
 }
