@@ -69,7 +69,8 @@ function emptyCells(m: BuiltMap): string[][] {
   return Array.from({ length: m.width }, () => Array.from({ length: m.height }, () => "0"));
 }
 
-function writeMap(out: Emitter, m: BuiltMap): void {
+/** The grid file and the thing layout of a built map. */
+export function writeMap(out: Emitter, m: BuiltMap): void {
   const id = m.plan.id;
   archive(out, FOLDER.grid, id, { mapId: id, mapW: m.width, mapH: m.height, plane: "0", map: [m.grid] });
 
@@ -78,6 +79,13 @@ function writeMap(out: Emitter, m: BuiltMap): void {
   const cells = emptyCells(m);
   for (const p of m.placements) cells[p.fx][p.fz] = `${index.get(p.id)}_${p.turn}`;
   archive(out, FOLDER.things, id, { mapId: id, mapW: m.width, mapH: m.height, thingIds: ["", ...ids.map(String)], map: [cells] });
+}
+
+/** A role layout: the role's definition at one cell of the map, turned by `turn` degrees. */
+export function writeRoleLayout(out: Emitter, layout: number, m: BuiltMap, cell: readonly [number, number], turn: number): void {
+  const cells = emptyCells(m);
+  cells[cell[0]][cell[1]] = `1_${turn}`;
+  archive(out, FOLDER.roles, layout, { mapId: m.plan.id, mapW: m.width, mapH: m.height, thingIds: ["", String(ROLE_DEFINITION_ID)], map: [cells] });
 }
 
 export const dataGenerator: Generator = {
@@ -90,12 +98,7 @@ export const dataGenerator: Generator = {
     const built = new Map(MAPS.map((plan) => [plan.id, buildMap(plan)]));
     for (const m of built.values()) writeMap(out, m);
 
-    for (const [layout, start] of roleLayouts()) {
-      const m = built.get(start.map.id)!;
-      const cells = emptyCells(m);
-      cells[start.cell[0]][start.cell[1]] = `1_${start.turn}`;
-      archive(out, FOLDER.roles, layout, { mapId: m.plan.id, mapW: m.width, mapH: m.height, thingIds: ["", String(ROLE_DEFINITION_ID)], map: [cells] });
-    }
+    for (const [layout, start] of roleLayouts()) writeRoleLayout(out, layout, built.get(start.map.id)!, start.cell, start.turn);
 
     for (const k of THING_KINDS) if (k.definition) archive(out, FOLDER.thingDefinitions, k.definition.thingId, k.definition);
     archive(out, FOLDER.roleDefinitions, ROLE_DEFINITION_ID, {

@@ -91,6 +91,16 @@ describe("speeds and steps", () => {
     expect(w.role.movestate).toBe(MoveState.move);
   });
 
+  it("the heading is read back yaw first in (−180°, 180°]", () => {
+    w = startActorWorld();
+    w.camera.transform!.localRotationEulerY = 170;
+    w.stick(0);
+    expect(w.mover.cur_angle).toBeCloseTo(-100, 6);
+    w.camera.transform!.localRotationEulerX = -40;
+    w.stick(90);
+    expect(w.mover.cur_angle).toBeCloseTo(-10, 6);
+  });
+
   it("releasing the stick stops the role in idle; no step while it waits", () => {
     w = startActorWorld();
     w.stick(0);

@@ -11,6 +11,7 @@ import { AniEnums } from "../../../../../src/shell/const/AniEnums";
 import { EventNames } from "../../../../../src/shell/const/EventNames";
 import { MoveState } from "../../../../../src/shell/const/MoveState";
 import { dts } from "../../../../../src/shell/dts";
+import { KeyQuick } from "../../../../../src/shell/manager/KeyQuick";
 import { GameSceneApi } from "../../../../../src/shell/modules/game/GameSceneApi";
 import { CheckDistanceAction } from "../../../../../src/shell/modules/game/thing/CheckDistanceAction";
 import { HeroAttribute } from "../../../../../src/shell/modules/game/thing/HeroAttribute";
@@ -257,6 +258,22 @@ describe("the role set-up", () => {
     expect(mode.transform!.localScaleX).toBeGreaterThan(0.1);
     Engine.advance(400);
     expect([fx.transform!.localScaleX, mode.transform!.localScaleX, w.role.isShowReplace, w.role.isHideReplace]).toEqual([1, 1, false, false]);
+  });
+});
+
+describe("keys", () => {
+  it("K without a modifier asks for the skill; no key moves the role", () => {
+    const skill = vi.spyOn(RoleThing.prototype, "onAttHandlerSkill");
+    w = startActorWorld();
+    const press = (word: string, code: string) => zelk.event.dispatch(KeyQuick.eventName(EventNames.KEY_BOARD_LISTENER, word, code), { key: word + code });
+    press("run", "KeyK");
+    press("runShift", "KeyK");
+    expect(skill).toHaveBeenCalledTimes(1);
+    const start = { x: w.body.transform!.localPositionX, z: w.body.transform!.localPositionZ };
+    for (const code of ["KeyW", "KeyA", "KeyS", "KeyD", "ArrowUp", "ArrowLeft", "ArrowDown", "ArrowRight"]) press("run", code);
+    Engine.frames(5);
+    expect([w.body.transform!.localPositionX, w.body.transform!.localPositionZ, w.role.movestate]).toEqual([start.x, start.z, MoveState.wait]);
+    skill.mockRestore();
   });
 });
 
