@@ -102,4 +102,35 @@ describe("the map view in a browser", () => {
       await browser.close();
     }
   }, 180000);
+
+  /** Share of the top rows' pixels in the failure line's red (#ff8080, antialiased toward black). */
+  const redShare = (p: Pixels): number => {
+    let red = 0;
+    const rows = 48;
+    for (let i = 0; i < p.width * rows; i++) {
+      const [r, g, b] = [p.data[i * 4], p.data[i * 4 + 1], p.data[i * 4 + 2]];
+      if (r > 120 && r > g * 1.4 && Math.abs(g - b) < 24) red++;
+    }
+    return red / (p.width * rows);
+  };
+
+  for (const [query, why] of [
+    ["mission=abc", '?mission= needs a mission id, not "abc"'],
+    ["mission=99999", "mission 99999 has no q_mission row"],
+  ] as const) browserIt(`?${query}: the page says in red why there is no map`, async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/mapview.html?${query}`);
+      await page.waitForFunction(() => __engine.mapview?.failed != null, null, { timeout: 120000 });
+      expect(await page.evaluate(() => __engine.mapview.failed)).toBe(why);
+      await settle(page);
+      const p = decodePng(new Uint8Array(await screenshot(page, `mapview-${query.replace("=", "-")}.png`)));
+      expect(redShare(p), "red text in the top line").toBeGreaterThan(0.002);
+      expect(faults(errors)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 180000);
 });

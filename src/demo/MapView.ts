@@ -1,23 +1,19 @@
 // The map view (mapview.html), for people working on maps: the game starts up as usual, then
-// the map data builds a mission's map from its archives into the level scene, as a level does,
+// the level's own map build (loadMissionMap) makes a mission's map into the level scene,
 // and the camera circles above it. The culling follows the point the camera looks at.
 //
 // Query: ?mission=<id> (10001 by default). Keys: ←/→ turn, ↑/↓ nearer and farther.
 // Browser tests hold the camera and the animations still and hide, show or destroy the things of a block of cells.
 
-import { Animator, Camera3D, Engine, Keyboard, Label, Prefab3D, Sprite, Sprite3D, Vector3, type KeyInfo, type Scene3D } from "../engine";
+import { Animator, Camera3D, Engine, Keyboard, Label, Sprite, Sprite3D, Vector3, type KeyInfo, type Scene3D } from "../engine";
 import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
-import { tbs } from "../framework/table/tbs";
 import { zelk } from "../framework/zelk/zelk";
 import { EventNames } from "../shell/const/EventNames";
 import { UINAME } from "../shell/const/UINAME";
 import { dts } from "../shell/dts";
 import { SceneManager } from "../shell/manager/SceneManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
-import { DRes } from "../shell/resources/DRes";
-import { EnumLoaderPriority } from "../shell/resources/EnumLoaderPriority";
-import { EnumLoaderResType } from "../shell/resources/EnumLoaderResType";
-import { EnumLoaderType } from "../shell/resources/EnumLoaderType";
+import { loadMissionMap } from "../shell/modules/game/loadMissionMap";
 import type { MapThingFile } from "../shell/resources/MapDataLoader";
 import type { ThingDefinition } from "../shell/resources/Mode3DLoader";
 import { ResUrl } from "../shell/resources/ResUrl";
@@ -46,8 +42,6 @@ interface MapViewPage {
   block(x0: number, z0: number, x1: number, z1: number, change: BlockChange): number;
 }
 
-const SCENE = "scene/map_scene.ls";
-
 /** Stops the animators under a node, keeping their speeds in `speeds`, or gives them their speeds back. */
 function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, number>): void {
   const a = node.getComponent(Animator);
@@ -59,6 +53,22 @@ function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, num
     speeds.delete(a);
   }
   for (const c of node.children) holdAnimators(c, still, speeds);
+}
+
+/** The line at the top of the page: what is shown, or in red why nothing is. */
+function infoLine(ui: Sprite): Label {
+  const info = new Label();
+  info.fontSize = 18;
+  info.color = "#ffffff";
+  info.pos(16, 12);
+  ui.addChild(info);
+  return info;
+}
+
+function showFailure(page: MapViewPage, info: Label, why: string): void {
+  page.failed = why;
+  info.color = "#ff8080";
+  info.text = why;
 }
 
 class MapView {
@@ -78,11 +88,7 @@ class MapView {
     private readonly _page: MapViewPage,
     ui: Sprite,
   ) {
-    this._info = new Label();
-    this._info.fontSize = 18;
-    this._info.color = "#ffffff";
-    this._info.pos(16, 12);
-    ui.addChild(this._info);
+    this._info = infoLine(ui);
     Engine.keyboard.on(Keyboard.KEY_DOWN, this, (k: KeyInfo) => this._key(k.code));
   }
 
@@ -99,45 +105,26 @@ class MapView {
     };
   }
 
-  /** Loads what the level would load for the map, then hands the map data its task and map. */
+  /** Builds the map as a level does, into a scene of its own under `view3d`. */
   build(view3d: Sprite): void {
-    const game = dts.game;
-    if (!tbs.mission.getTbByMission(this._mission)) return this._fail(`mission ${this._mission} has no q_mission row`);
-    game.mission_id = this._mission;
-    game.resetForLevel();
-    if (!game.role && dts.role) dts.role.selectRole(dts.role.equip_role, true);
-    const task = game.currTask;
-    const map = game.currMap;
-    if (!task || !map) return this._fail(`mission ${this._mission} has no task with a map`);
-    const list = [
-      { url: this._mission, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
-      { url: SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
-      { url: "3dmap/" + map.mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
-    ];
     this._info.text = `Mission ${this._mission}: loading its map…`;
-    DRes.inst.load(
-      list,
-      () => {
-        Prefab3D.instantiateScene(ResUrl.d3res + SCENE, (scene) => {
-          if (!scene) return this._fail("the level scene did not load");
-          view3d.addChild(scene);
-          this._scene = scene;
-          this._camera = scene.getChildByName("m_camera") as Camera3D | null;
-          if (!this._camera) return this._fail("the level scene has no m_camera");
-          this._camera.farPlane = 2000;
-          this._camera.nearPlane = 1;
-          scene.fogEnabled = false;
-          GameSceneApi.resetThings();
-          GameSceneApi.mainscene = scene;
-          this._viewer = new Sprite3D("viewer");
-          scene.getChildByName("map")?.addChild(this._viewer);
-          zelk.event.on(EventNames.MAP_MPT_LOADED, () => this._mapLoaded(), this);
-          dts.map.task = task;
-          dts.map.mapId = Number(map.mapId);
-        });
+    loadMissionMap(this._mission, view3d, {
+      onScene: (scene) => {
+        this._scene = scene;
+        this._camera = scene.getChildByName("m_camera") as Camera3D | null;
+        if (!this._camera) {
+          this._fail("the level scene has no m_camera");
+          return false;
+        }
+        this._camera.farPlane = 2000;
+        this._camera.nearPlane = 1;
+        scene.fogEnabled = false;
+        this._viewer = new Sprite3D("viewer");
+        scene.getChildByName("map")?.addChild(this._viewer);
+        zelk.event.on(EventNames.MAP_MPT_LOADED, () => this._mapLoaded(), this);
       },
-      EnumLoaderPriority.LevelB,
-    );
+      onError: (why) => this._fail(why),
+    });
     Engine.frame.add(this, () => this._frame());
   }
 
@@ -210,9 +197,7 @@ class MapView {
   }
 
   private _fail(why: string): void {
-    this._page.failed = why;
-    this._info.color = "#ff8080";
-    this._info.text = why;
+    showFailure(this._page, this._info, why);
   }
 }
 
@@ -230,7 +215,10 @@ function main(): void {
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).mapview = page;
   let view: MapView | null = null;
   if (!Number.isInteger(mission) || mission <= 0) {
-    page.failed = `?mission= needs a mission id, not ${JSON.stringify(query.get("mission"))}`;
+    // Shown without starting the game: there is no map to wait for.
+    const ui = new Sprite();
+    Engine.stage.addChild(ui);
+    showFailure(page, infoLine(ui), `?mission= needs a mission id, not ${JSON.stringify(query.get("mission"))}`);
     return;
   }
   startGame();

@@ -25,6 +25,10 @@ const RULES: ReadonlyArray<{ from: string; except?: string; not: readonly string
   { from: "src/framework/", not: ["src/shell/"] },
   // Game code reaches three.js only through the engine.
   { from: "src/", except: "src/engine/", not: ["three"] },
+  // The product, `npm run sim` and the benchmarks run without the tests' files.
+  { from: "src/", not: ["test/"] },
+  { from: "tools/", not: ["test/"] },
+  { from: "bench/", not: ["test/"] },
 ];
 
 const isUnder = (path: string, prefix: string): boolean => (prefix.endsWith("/") ? path.startsWith(prefix) : path === prefix || path.startsWith(prefix + "/"));
@@ -66,17 +70,19 @@ describe("import direction", () => {
       "src/shell/resources/B.ts": 'import type { D } from "../data/UserData";',
       "src/framework/C.ts": 'import { G } from "../shell/G";\nimport { Engine } from "../engine";',
       "src/shell/E.ts": 'import * as THREE from "three";',
+      "bench/F.bench.ts": 'import { GameHarness } from "../test/support/GameHarness";',
     };
     expect(upwardImports(Object.keys(files), (f) => files[f])).toEqual([
       "src/shell/resources/A.ts -> src/shell/modules/game/thing/BaseThing",
       "src/shell/resources/B.ts -> src/shell/data/UserData",
       "src/framework/C.ts -> src/shell/G",
       "src/shell/E.ts -> three",
+      "bench/F.bench.ts -> test/support/GameHarness",
     ]);
   });
 
-  it("no module of src/ imports upward", () => {
-    const files = modulesUnder("src");
+  it("no module of src/, tools/ or bench/ imports upward or from test/", () => {
+    const files = ["src", "tools", "bench"].flatMap(modulesUnder);
     expect(files.length).toBeGreaterThan(300);
     expect(upwardImports(files, (f) => readFileSync(join(ROOT, f), "utf8"))).toEqual([]);
   });

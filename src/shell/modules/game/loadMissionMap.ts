@@ -1,0 +1,71 @@
+import { Prefab3D, type Scene3D, type Sprite } from "../../../engine";
+import { tbs } from "../../../framework/table/tbs";
+import { dts } from "../../dts";
+import { DRes } from "../../resources/DRes";
+import { EnumLoaderPriority } from "../../resources/EnumLoaderPriority";
+import { EnumLoaderResType } from "../../resources/EnumLoaderResType";
+import { EnumLoaderType } from "../../resources/EnumLoaderType";
+import type { LoadListEntry } from "../../resources/LoadListEntry";
+import { ResUrl } from "../../resources/ResUrl";
+import { GameSceneApi } from "./GameSceneApi";
+
+/** The level scene every map is built into. */
+export const MAP_SCENE = "scene/map_scene.ls";
+
+export interface MapLoadHooks {
+  /**
+   * The level scene stands under the parent as the hub's main scene, and the map data has not
+   * started yet: listen for `MAP_MPT_LOADED` here. Returning false stops the build.
+   */
+  onScene?(scene: Scene3D): boolean | void;
+  /** Why the map cannot be built; no later hook runs. */
+  onError(why: string): void;
+}
+
+/**
+ * Builds a mission's map as a level does: the in-level data reset for the mission (a role chosen
+ * when none is, as the role choice does), the map archive, the level scene and the map model
+ * loaded through the resource manager, the scene put under `parent` as the hub's main scene with
+ * empty thing registries (the previous main scene destroyed), then the map data handed the first
+ * task and its map, which builds grid, things and role spawn and sends `MAP_MPT_LOADED`.
+ * Routes and actors are left out.
+ */
+export function loadMissionMap(missionId: number, parent: Sprite, hooks: MapLoadHooks): void {
+  const game = dts.game;
+  if (!tbs.mission.getTbByMission(missionId)) return hooks.onError(`mission ${missionId} has no q_mission row`);
+  game.mission_id = missionId;
+  game.resetForLevel();
+  if (!game.role && dts.role) dts.role.selectRole(dts.role.equip_role, true);
+  const task = game.currTask;
+  const map = game.currMap;
+  if (!task || !map) return hooks.onError(`mission ${missionId} has no task with a map`);
+
+  const old = GameSceneApi.mainscene;
+  if (old && !old.destroyed) old.destroy();
+  GameSceneApi.mainscene = null;
+  GameSceneApi.resetThings();
+
+  const list: LoadListEntry[] = [
+    { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
+    { url: MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
+    { url: "3dmap/" + map.mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
+  ];
+  DRes.inst.load(
+    list,
+    () => {
+      Prefab3D.instantiateScene(ResUrl.d3res + MAP_SCENE, (scene) => {
+        if (!scene) return hooks.onError("the level scene did not load");
+        if (parent.destroyed) {
+          scene.destroy();
+          return hooks.onError("the map's parent went before the level scene came");
+        }
+        parent.addChild(scene);
+        GameSceneApi.mainscene = scene;
+        if (hooks.onScene?.(scene) === false) return;
+        dts.map.task = task;
+        dts.map.mapId = Number(map.mapId);
+      });
+    },
+    EnumLoaderPriority.LevelB,
+  );
+}
