@@ -14,7 +14,7 @@ startBrowserEngine({ container: "game" });
 const query = parseUrl(Engine.host.queryString);
 const plat = query.plat;
 if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
-if (PlatSettings.isVideoOutcome(query.video)) PlatSettings.videoOutsideShell = query.video;
+PlatSettings.readQuery(query);
 // The deployment's addresses and keys of the game server and the outside services, when it has them.
 NetDbSettings.read(Engine.loader.source);
 startGame();

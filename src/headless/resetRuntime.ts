@@ -33,6 +33,7 @@ import { BasePlatApi } from "../shell/platform/BasePlatApi";
 import { NetDb } from "../shell/platform/NetDb";
 import { NetDbSettings } from "../shell/platform/NetDbSettings";
 import { PlatApi } from "../shell/platform/PlatApi";
+import { Platforms } from "../shell/platform/h5/Platforms";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
@@ -79,6 +80,7 @@ export const HUBS: readonly StaticHub[] = [
   PlatApi,
   zelksdk,
   Platforms_Android,
+  Platforms,
   NetDbSettings,
   NetDb,
   FrameManager,
