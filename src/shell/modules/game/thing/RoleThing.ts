@@ -69,6 +69,7 @@ export class RoleThing extends HeroThing {
     this.hitlist = [];
     this.skillhitlist = [];
     this.type = 1;
+    // The keys are K (skill) here and J (boost, through the HUD's gauge); no key moves the role.
     this.monitor(KeyQuick.eventName(EventNames.KEY_BOARD_LISTENER, KeyQuick.PLAIN, "KeyK"), this.onAttHandlerSkill);
     this.monitor(EventNames.GAME_ATT_FRIE, this.onAttHandler);
     this.monitor(EventNames.GAME_ATT_FRIE_SKILL, this.onAttHandlerSkill);
@@ -206,6 +207,7 @@ export class RoleThing extends HeroThing {
   /** Shows the role-change effect: it grows from 0.1 to 1.2 in 180 ms, then settles at 1 in 500 ms. */
   showReplace(): void {
     const effect = this.replace_car;
+    // Not arrived yet: nothing shows, and a hideReplace that follows grows the model at once.
     if (!effect || effect.destroyed || !effect.transform) return;
     const t = effect.transform;
     Tween.clearAll(t);
