@@ -26,6 +26,7 @@ import { SceneManager } from "../shell/manager/SceneManager";
 import { ViewManager } from "../shell/manager/ViewManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import { TableAni } from "../shell/modules/game/logic/TableAni";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
@@ -93,6 +94,7 @@ export const HUBS: readonly StaticHub[] = [
   GameAction,
   MapData,
   MainLogic,
+  TableAni,
   GameSceneApi,
   GameSceneThing,
 ];
