@@ -30,11 +30,14 @@ import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
 import { BasePlatApi } from "../shell/platform/BasePlatApi";
+import { NetDb } from "../shell/platform/NetDb";
+import { NetDbSettings } from "../shell/platform/NetDbSettings";
 import { PlatApi } from "../shell/platform/PlatApi";
 import { Platforms } from "../shell/platform/h5/Platforms";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
+import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -79,6 +82,8 @@ export const HUBS: readonly StaticHub[] = [
   zelksdk,
   Platforms_Android,
   Platforms,
+  NetDbSettings,
+  NetDb,
   FrameManager,
   GameApp,
   PanelManager,
@@ -89,6 +94,7 @@ export const HUBS: readonly StaticHub[] = [
   MapData,
   MainLogic,
   GameSceneApi,
+  GameSceneThing,
 ];
 
 export function resetRuntime(): void {

@@ -7,4 +7,7 @@ export class PathData extends BaseData {
   constructor() {
     super(PathData.NAME);
   }
+
+  /** Spawns the mission's route vehicles; no route spawns anything yet. */
+  loadMission(_missionId: number): void {}
 }
