@@ -1,4 +1,5 @@
 import { Animator, Handler, Tween, type Component, type Sprite3D } from "../../../../engine";
+import { serror } from "../../../../framework/Log";
 import type { TableRow } from "../../../../framework/table/TableRow";
 import { zelk } from "../../../../framework/zelk/zelk";
 import { AniEnums } from "../../../const/AniEnums";
@@ -108,7 +109,10 @@ export class RoleThing extends HeroThing {
 
   /** The role set-up: a role change, a mount or a dismount runs it again on the current model. */
   set role(row: TableRow | undefined) {
-    if (!row) return;
+    if (!row) {
+      serror("role set-up without a q_role row: the player keeps its role");
+      return;
+    }
     this._role = row;
     this.move_speed = Number(row.roleMoveSpeed);
     const owner = this.owner as Sprite3D;

@@ -187,7 +187,7 @@ describe("blocking", () => {
     expect(pos().x).toBeGreaterThan(held.x);
   });
 
-  it.each(["delTrigger", "destroy", "ClearTrigger"] as const)("a blocker freed by %s lets the role run", (how) => {
+  it.each(["delTrigger", "destroy", "disable", "ClearTrigger"] as const)("a blocker freed by %s lets the role run", (how) => {
     w = startActorWorld({ at: [5, 5] });
     const box = blocker(5, 6.8);
     const sensor = w.role.moveTrigger!;
@@ -197,6 +197,7 @@ describe("blocking", () => {
     const held = pos();
     if (how === "delTrigger") sensor.delTrigger(box);
     else if (how === "destroy") box.destroy();
+    else if (how === "disable") box.getComponent(PhysicsCollider)!.enabled = false;
     else sensor.ClearTrigger();
     w.stick(270);
     w.stick(270);

@@ -200,6 +200,13 @@ describe("the role set-up", () => {
     expect(counts).toEqual([]);
   });
 
+  it("a role set-up without a row is refused with an error line and changes nothing", () => {
+    w = startActorWorld();
+    const before = w.role.role;
+    w.role.role = tbs.role.getTbByRoleId(123);
+    expect([w.role.role, Log.errors()]).toEqual([before, ["role set-up without a q_role row: the player keeps its role"]]);
+  });
+
   it("a model without volumes has none of their behaviour, and the role is never blocked", () => {
     w = startActorWorld({ player: false });
     w.body.getChildByName("mode")!.destroy();
