@@ -69,6 +69,8 @@ describe("the game's font in a browser without Chinese fonts", () => {
       await watchFirstText(page);
       await page.goto(`${baseURL()}/?plat=4`);
       await page.locator('[data-name="btn_yes"]').waitFor({ state: "visible", timeout: 60000 });
+      // The watcher looks once a display frame, so it may see the first text a frame after it shows.
+      await page.waitForFunction(() => (window as unknown as { __fontAtFirstText?: string }).__fontAtFirstText !== undefined);
       expect(await page.evaluate(() => (window as unknown as { __fontAtFirstText?: string }).__fontAtFirstText)).toBe("loaded");
       const cases: [string, string][] = [["btn_yes", "同意"], ["btn_no", "不同意"]];
       const look = async (name: string, text: string): Promise<void> => {

@@ -13,5 +13,5 @@ startBrowserEngine({ container: "game" });
 const query = parseUrl(Engine.host.queryString);
 const plat = query.plat;
 if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
-if (PlatSettings.isVideoOutcome(query.video)) PlatSettings.videoOutsideShell = query.video;
+PlatSettings.readQuery(query);
 startGame();

@@ -1,7 +1,7 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
-import { Clock, Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type Node } from "../engine";
+import { Clock, Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -27,6 +27,8 @@ import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { FakeSdkBackend, type FakeSdkScript } from "./FakeSdkBackend";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
+import { FakeHost } from "./fakehost/FakeHost";
+import { Platforms } from "../shell/platform/h5/Platforms";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {
@@ -51,6 +53,8 @@ export interface BootOptions {
   sdk?: FakeSdkBackend | FakeSdkScript | true;
   /** What a rewarded video answers outside the Android shell. */
   video?: VideoOutcome;
+  /** A fake mini-game host whose global the engine's host offers (beside `engine.host`'s own). */
+  host?: FakeHost;
 }
 
 /** One play of the sound player as the recording backend heard it, with the sound id it plays. */
@@ -88,15 +92,18 @@ export const DRAG_TOUCH = 2;
 
 export class GameHarness {
   readonly main: Main;
+  /** The fake mini-game host of the run, when it has one. */
+  readonly hostFake: FakeHost | null;
 
-  private constructor(main: Main) {
+  private constructor(main: Main, hostFake: FakeHost | null) {
     this.main = main;
+    this.hostFake = hostFake;
   }
 
   /** A fresh engine and a fresh game, started up to its first wait. */
   static boot(opts: BootOptions = {}): GameHarness {
     resetRuntime();
-    createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine });
+    createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine, host: withHostGlobal(opts) });
     Log.echo = !!opts.echo;
     if (opts.plat !== undefined) G.plat = opts.plat;
     for (const [match, times] of opts.failFiles ?? []) FsFileSource.of(Engine.loader).fail(match, times);
@@ -107,7 +114,7 @@ export class GameHarness {
     }
     if (opts.video) PlatSettings.videoOutsideShell = opts.video;
     opts.beforeStart?.();
-    return new GameHarness(startGame());
+    return new GameHarness(startGame(), opts.host ?? null);
   }
 
   // ---- time ----
@@ -370,6 +377,38 @@ export class GameHarness {
     return G.read(SDKGame.ENTER_KEY);
   }
 
+  /** The host-adapter facade (made on first use, with the host the settings name then). */
+  get platforms(): Platforms {
+    return Platforms.getInstance();
+  }
+
+  /**
+   * Sets up the host adapters as a host build would: the facade is made for the fake host's
+   * platform (or the one given) and `onInit` runs. True when its callback came at once.
+   */
+  initHost(platform: number | undefined = this.hostFake?.platform, callback?: () => void): boolean {
+    if (Platforms.mInstance && platform !== undefined && Platforms.mInstance.platform !== platform) {
+      throw new Error(`initHost: the facade was made for platform ${Platforms.mInstance.platform}, not ${platform}`);
+    }
+    if (platform !== undefined) PlatSettings.hostPlatform = platform;
+    let called = false;
+    Platforms.getInstance().onInit(() => {
+      called = true;
+      callback?.();
+    });
+    return called;
+  }
+
+  /** The calls the fake host received, as "target.method", in order (none without a fake host). */
+  hostCalls(): string[] {
+    return this.hostFake?.callNames() ?? [];
+  }
+
+  /** The text of every log line kept, plain and error-level, in order. */
+  logLines(): string[] {
+    return Log.lines.map((l) => l.text);
+  }
+
   /** What a rewarded video answers outside the shell from now on. */
   setVideo(outcome: VideoOutcome): this {
     PlatSettings.videoOutsideShell = outcome;
@@ -389,4 +428,15 @@ export class GameHarness {
   faults(): string[] {
     return Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
   }
+}
+
+/** The engine's host options with the fake host's global added. */
+function withHostGlobal(opts: BootOptions): HeadlessEngineOptions["host"] {
+  const given = opts.engine?.host;
+  if (!opts.host) return given;
+  if (given && typeof (given as { getGlobal?: unknown }).getGlobal === "function") {
+    throw new Error("boot: a fake host needs the engine's memory host, not a whole host environment");
+  }
+  const memory = (given ?? {}) as MemoryHostOptions;
+  return { ...memory, globals: { ...memory.globals, [opts.host.globalName]: opts.host.global } };
 }

@@ -31,6 +31,7 @@ import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
 import { BasePlatApi } from "../shell/platform/BasePlatApi";
 import { PlatApi } from "../shell/platform/PlatApi";
+import { Platforms } from "../shell/platform/h5/Platforms";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
@@ -79,6 +80,7 @@ export const HUBS: readonly StaticHub[] = [
   PlatApi,
   zelksdk,
   Platforms_Android,
+  Platforms,
   FrameManager,
   GameApp,
   PanelManager,

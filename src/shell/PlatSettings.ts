@@ -1,4 +1,16 @@
 import type { NativeAdData } from "./platform/NativeAdData";
+import {
+  copyGameIds,
+  DEFAULT_HOST_PLATFORM,
+  DEFAULT_OPPO_NATIVE_IDS,
+  DEFAULT_OPPO_VIDEO_IDS,
+  DEFAULT_QQ_SHARE,
+  DEFAULT_TT_SHARE,
+  type GameIdRecord,
+  type GameIdRecordName,
+  type ShareSettings,
+  type TemplateShareSettings,
+} from "./platform/h5/hostDefaults";
 
 /** What a rewarded video answers outside the Android shell. */
 export type VideoOutcome = "success" | "failed" | "closed";
@@ -22,8 +34,9 @@ export const SAMPLE_NATIVE_AD: Readonly<NativeAdData> = Object.freeze({
 
 /**
  * The platform settings of a build, read at start: whether the platform SDK layer is on, what
- * a rewarded video answers outside the shell, the share template id and the sample native ad.
- * The harness, `npm run sim` and the page's "video" parameter set them.
+ * a rewarded video answers outside the shell, the share template id and the sample native ad;
+ * and for the host adapters, the host (read once, when the facade is made), the product's ids at
+ * each host and the share texts. The harness, `npm run sim` and the page's "video" parameter set them.
  */
 export class PlatSettings {
   static isZelkSDK = false;
@@ -31,10 +44,24 @@ export class PlatSettings {
   /** The share template id at the host: 18 lowercase letters and digits. */
   static shareAid = "v0rnha1share2tmp01";
   static sampleNativeAd: NativeAdData = copyAd(SAMPLE_NATIVE_AD);
+  /** The host of the host-adapter facade (a `Platform`). */
+  static hostPlatform: number = DEFAULT_HOST_PLATFORM;
+  static gameIds: Record<GameIdRecordName, GameIdRecord> = copyGameIds();
+  /** OPPO's rewarded-video ad units, slots 0 to 9. */
+  static oppoVideoIds: string[] = [...DEFAULT_OPPO_VIDEO_IDS];
+  /** OPPO's native ad units, native types 0 to 4. */
+  static oppoNativeIds: string[] = [...DEFAULT_OPPO_NATIVE_IDS];
+  static qqShare: ShareSettings = { ...DEFAULT_QQ_SHARE };
+  static ttShare: TemplateShareSettings = { ...DEFAULT_TT_SHARE };
 
   /** A fresh copy of the sample ad, so that no box can change another's record. */
   static nativeAd(): NativeAdData {
     return copyAd(PlatSettings.sampleNativeAd);
+  }
+
+  /** The page's settings: "video" (failed or closed) answers every rewarded video so; anything else is ignored. */
+  static readQuery(query: Readonly<Record<string, string | undefined>>): void {
+    if (PlatSettings.isVideoOutcome(query.video)) PlatSettings.videoOutsideShell = query.video;
   }
 
   static isVideoOutcome(text: unknown): text is VideoOutcome {
@@ -46,6 +73,12 @@ export class PlatSettings {
     PlatSettings.videoOutsideShell = "success";
     PlatSettings.shareAid = "v0rnha1share2tmp01";
     PlatSettings.sampleNativeAd = copyAd(SAMPLE_NATIVE_AD);
+    PlatSettings.hostPlatform = DEFAULT_HOST_PLATFORM;
+    PlatSettings.gameIds = copyGameIds();
+    PlatSettings.oppoVideoIds = [...DEFAULT_OPPO_VIDEO_IDS];
+    PlatSettings.oppoNativeIds = [...DEFAULT_OPPO_NATIVE_IDS];
+    PlatSettings.qqShare = { ...DEFAULT_QQ_SHARE };
+    PlatSettings.ttShare = { ...DEFAULT_TT_SHARE };
   }
 }
 

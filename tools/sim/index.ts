@@ -1,6 +1,6 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
-//                [--zelk] [--android gType] [--video success|failed|closed]
-//                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
+//                 [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
+//                 [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -13,10 +13,14 @@
 // fake Android shell that reports that ad type, and then runs on to the full frame count so the
 // shell's banner and cooldown timers show; --video sets a rewarded video's answer outside the
 // shell. The report lists the SDK actions (sdkActions) and the shell methods called (shellCalls).
+// --host installs that fake mini-game host, and after start-up sets up the host-adapter facade
+// for it as a host build would; the report adds the calls the host received (hostCalls) and
+// whether the set-up called back (hostReady). An error raised by an adapter is a fault.
 
 import { readFileSync } from "node:fs";
 import { Engine, FakeNativeReflection, FontFaces } from "../../src/engine";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
+import { FAKE_HOST_NAMES, FakeHost, type FakeHostName } from "../../src/headless/fakehost/FakeHost";
 import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
 import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
@@ -46,7 +50,12 @@ interface SimArgs {
   trace?: boolean;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
+  /** A fake mini-game host, set up after start-up. */
+  host?: FakeHostName;
 }
+
+/** Frames the host's answers to its set-up get before the report (its latency is 100 ms). */
+const HOST_SETTLE_FRAMES = 60;
 
 /** What every report carries about the run's health. */
 export interface RunHealth {
@@ -64,6 +73,7 @@ function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
     failFiles: args.failFiles,
     sdk: args.zelk ? new FakeSdkBackend() : undefined,
     video: args.video,
+    host: args.host ? new FakeHost(args.host) : undefined,
     engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replyFrames: 0, replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
     beforeStart: () => faults.hookLoader(),
   });
@@ -77,7 +87,7 @@ const DEFAULT_FRAMES = 3000;
 
 function fail(message: string): never {
   process.stderr.write(
-    `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}]\n` +
+    `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n`,
   );
   process.exit(2);
@@ -121,6 +131,11 @@ export function parseArgs(argv: string[]): SimArgs {
       if (!PlatSettings.isVideoOutcome(outcome)) fail(`--video needs one of ${VIDEO_OUTCOMES.join(", ")}, got ${outcome === undefined ? "nothing" : JSON.stringify(outcome)}`);
       args.video = outcome;
     }
+    else if (flag === "--host") {
+      const name = argv[++i];
+      if (!(FAKE_HOST_NAMES as readonly string[]).includes(name ?? "")) fail(`--host needs one of ${FAKE_HOST_NAMES.join(", ")}, got ${name === undefined ? "nothing" : JSON.stringify(name)}`);
+      args.host = name as FakeHostName;
+    }
     else if (flag === "--level") args.level = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
@@ -152,6 +167,10 @@ export interface SimReport extends RunHealth {
   sdkActions: Array<{ code: number; info: unknown }>;
   /** The Android shell's methods called, in order. */
   shellCalls: string[];
+  /** The calls the fake mini-game host received, as "target.method" (none without --host). */
+  hostCalls: string[];
+  /** With --host: whether the facade's set-up called back. */
+  hostReady?: boolean;
   /** The families of the game's own fonts that became faces (UI text lists them first). */
   fonts: string[];
 }
@@ -162,6 +181,17 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
   const hall = h.runToHall(args.frames);
   // Inside the shell its timers matter more than the hall: run on to the frame count.
   if (args.android !== undefined && Engine.clock.frame < args.frames) h.frames(args.frames - Engine.clock.frame);
+  const hostFaults: string[] = [];
+  let hostReady: boolean | undefined;
+  if (args.host) {
+    hostReady = false;
+    try {
+      h.initHost(undefined, () => (hostReady = true));
+    } catch (err) {
+      hostFaults.push(`host ${args.host}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    h.frames(HOST_SETTLE_FRAMES);
+  }
   const written: Record<string, string> = {};
   for (const [k, v] of Object.entries(h.storage())) if (initial[k] !== v) written[k] = v;
   return {
@@ -173,8 +203,10 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     counters: { ...h.counters() },
     sdkActions: h.sdkActions(),
     shellCalls: h.shellCalls(),
+    hostCalls: h.hostCalls(),
+    ...(hostReady === undefined ? {} : { hostReady }),
     fonts: [...FontFaces.families],
-    ...health(h, faults),
+    ...health(h, faults, hostFaults),
   };
 }
 

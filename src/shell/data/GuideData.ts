@@ -24,8 +24,9 @@ export class GuideData extends BaseData {
   }
 
   init(): void {
-    const saved: RecordFields = this.read() ?? {};
-    this.guidesetup = StoredRecord.num(saved.guidesetup, 1);
+    const saved = StoredRecord.open(GuideData.NAME);
+    this.guidesetup = saved.whole("guidesetup", { fallback: 1, min: 1 });
+    if (saved.needsSave()) this.save();
     zelk.event.on(EventNames.CLOSE_GAME_PANEL, this.refSetup, this);
   }
 

@@ -39,11 +39,14 @@ export class LevelData extends BaseData {
     this.init();
   }
 
-  /** Reads the stored record and builds the chain; saves nothing. */
+  /**
+   * Reads the stored record and builds the chain; saves only a mended record. The selected
+   * levels must name a level (0 stands for none), the highest passed level is 0 or a main id.
+   */
   init(): void {
-    const saved: RecordFields = this.read() ?? { ...LevelData.NEW_SAVE };
-    const passed = StoredRecord.numList(saved.id_list) ?? [];
-    this.skipList = StoredRecord.numList(saved.skiplist) ?? [];
+    const saved = StoredRecord.open(LevelData.NAME);
+    const passed = saved.idList("id_list") ?? [];
+    this.skipList = saved.idList("skiplist") ?? [];
     this.list = [];
     const mains = tbs.mission.tb().filter((row) => row.missionType === LevelData.MAIN_TYPE);
     const byId = new Map<unknown, TableRow>();
@@ -57,12 +60,14 @@ export class LevelData extends BaseData {
       row = byId.get(row.mission_next);
     }
 
-    const curid = StoredRecord.num(saved.curid, 0) || LevelData.FIRST_MAIN;
-    this.select_id = this.currId = Math.max(curid, LevelData.FIRST_MAIN);
-    this.max_mission_id = StoredRecord.num(saved.maxid, 0);
-    const ccc = StoredRecord.num(saved.ccc_curid, 0) || LevelData.FIRST_CHALLENGE;
-    this.ccc_select_id = Math.max(ccc, LevelData.FIRST_CHALLENGE);
-    this.ccc_maxid = StoredRecord.num(saved.ccc_maxid, 0);
+    // Without the tables (no chain, no rows) only the id ranges can be checked.
+    const isMain = (id: number) => id >= LevelData.FIRST_MAIN && (this.list.length === 0 || !!this.getLevelByLevelId(id));
+    const isChallenge = (id: number) => id >= LevelData.FIRST_CHALLENGE && (tbs.mission.tb().length === 0 || !!tbs.mission.getTbByMission(id));
+    this.select_id = this.currId = saved.id("curid", LevelData.FIRST_MAIN, (id) => id === 0 || isMain(id)) || LevelData.FIRST_MAIN;
+    this.max_mission_id = saved.id("maxid", 0, (id) => id === 0 || id >= LevelData.FIRST_MAIN);
+    this.ccc_select_id = saved.id("ccc_curid", LevelData.FIRST_CHALLENGE, (id) => id === 0 || isChallenge(id)) || LevelData.FIRST_CHALLENGE;
+    this.ccc_maxid = saved.whole("ccc_maxid", { fallback: 0 });
+    if (saved.needsSave()) this.save();
   }
 
   getLevelByLevelId(id: number): LevelInfo | undefined {

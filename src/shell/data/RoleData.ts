@@ -35,11 +35,12 @@ export class RoleData extends BaseData {
 
   init(): void {
     this.rolemap = {};
-    const saved: RecordFields = this.read() ?? { ...RoleData.NEW_SAVE, role_list: [...RoleData.NEW_SAVE.role_list] };
+    const saved = StoredRecord.open(RoleData.NAME);
     // An equipped id without a row (missing member, 0, a removed role) would leave the next level without a role.
-    const stored = StoredRecord.num(saved.equip_role, 0);
-    this.selectRole(tbs.role.getTbByRoleId(stored) ? stored : RoleData.FIRST_ROLE, true);
-    this.role_list = StoredRecord.numList(saved.role_list) ?? [];
+    const equip = saved.found ? saved.id("equip_role", RoleData.FIRST_ROLE, (id) => !!tbs.role.getTbByRoleId(id)) : RoleData.NEW_SAVE.equip_role;
+    this.selectRole(equip, true);
+    this.role_list = saved.found ? (saved.idList("role_list") ?? []) : [...RoleData.NEW_SAVE.role_list];
+    saved.needsSave(); // written below in any case
     for (const row of tbs.role.tb()) {
       const id = Number(row.roleId);
       this.rolemap[id] = new RoleInfo(id, id === this.equip_role, this.role_list.includes(id), row);

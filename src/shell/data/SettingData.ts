@@ -24,9 +24,10 @@ export class SettingData extends BaseData {
 
   /** A switch is on unless its stored member is present and other than 1. */
   init(): void {
-    const saved: RecordFields = this.read() ?? {};
-    this.isSound = onUnlessOff(saved.isSound);
-    this.isVibrate = onUnlessOff(saved.isVibrate);
+    const saved = StoredRecord.open(SettingData.NAME);
+    this.isSound = saved.flag("isSound");
+    this.isVibrate = saved.flag("isVibrate");
+    if (saved.needsSave()) this.save();
   }
 
   /** Turning sound off stops the music at once; turning it on plays the remembered music. */
@@ -49,8 +50,4 @@ export class SettingData extends BaseData {
   read(): RecordFields | undefined {
     return StoredRecord.read(SettingData.NAME);
   }
-}
-
-function onUnlessOff(value: unknown): number {
-  return value === undefined || value === null || value === 1 ? 1 : 0;
 }

@@ -32,21 +32,17 @@ export class ShopData extends BaseData {
     this.init();
   }
 
+  /** Saves only a mended record: counts are whole numbers from 0 under keys that are ids. */
   init(): void {
-    const saved = this.read();
-    const stored = saved?.shopmap;
+    const saved = StoredRecord.open(ShopData.NAME);
     // One set of counts feeds both maps, so a record without "shopmap" holds the new-save items.
-    const counts: Record<string, unknown> =
-      stored !== null && typeof stored === "object" && !Array.isArray(stored) ? (stored as Record<string, unknown>) : { ...ShopData.NEW_SAVE.shopmap };
-    this.shopmap = {};
-    for (const [id, count] of Object.entries(counts)) {
-      if (typeof count === "number" && Number.isFinite(count)) this.shopmap[Number(id)] = count;
-    }
+    this.shopmap = saved.countMap("shopmap") ?? Object.fromEntries(Object.entries(ShopData.NEW_SAVE.shopmap).map(([id, n]) => [Number(id), n]));
     this.maps = {};
     for (const row of tbs.shop.tb()) {
       const id = Number(row.shopId);
       this.maps[id] = new ShopInfo(id, Number(row.shopType), row, this.shopmap[id] || 0, row.shopShow === 1);
     }
+    if (saved.needsSave()) this.save();
   }
 
   getShopTypeList(): ShopInfo[] {
@@ -107,8 +103,9 @@ export class ShopData extends BaseData {
     return info;
   }
 
+  /** Counts stop at 0: using an item that is not held stores none. */
   private addCount(info: ShopInfo, by: number): void {
-    const count = (this.shopmap[info.shopId] || 0) + by;
+    const count = Math.max(0, (this.shopmap[info.shopId] || 0) + by);
     this.shopmap[info.shopId] = count;
     info.count = count;
   }

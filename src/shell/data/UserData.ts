@@ -48,16 +48,21 @@ export class UserData extends BaseData {
     super(UserData.NAME);
   }
 
-  /** Reads the stored record; a missing member takes its default. Saves nothing. */
+  /**
+   * Reads the stored record; a missing member takes its default. Saves only a mended record:
+   * amounts are whole numbers from 0 (energy at most the cap), and a due time that is no
+   * epoch second means none is pending.
+   */
   init(): void {
     this.max_action = 25;
     this.sp_addaction = 5;
-    const saved: RecordFields = this.read() ?? {};
-    this.gold = StoredRecord.num(saved.gold, 0);
-    this.action = Math.min(StoredRecord.num(saved.action, this.max_action), this.max_action);
-    this.dp = StoredRecord.num(saved.dp, 5);
-    this.upCount = StoredRecord.num(saved.upCount, 3);
-    this.pre_action_time = StoredRecord.num(saved.pre_action_time, 0);
+    const saved = StoredRecord.open(UserData.NAME);
+    this.gold = saved.whole("gold", { fallback: 0 });
+    this.action = saved.whole("action", { fallback: this.max_action, max: this.max_action });
+    this.dp = saved.whole("dp", { fallback: 5 });
+    this.upCount = saved.whole("upCount", { fallback: 3 });
+    this.pre_action_time = saved.whole("pre_action_time", { fallback: 0, strict: true });
+    if (saved.needsSave()) this.save();
   }
 
   /** The debug login: the records are read again under the new user's keys. */

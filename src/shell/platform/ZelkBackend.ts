@@ -1,7 +1,10 @@
 /** A callback of an SDK action; what it is given depends on the action. */
 export type PlatCallback = (...args: any[]) => unknown;
 
-/** The stage hooks start-up hands to the SDK: a rewarded video's stages and a share's. */
+/**
+ * The stage hooks start-up hands to the SDK: a rewarded video's stages and a share's. They
+ * answer false for a stage they know and true for any other; the layer makes nothing of it.
+ */
 export interface PlatHooks {
   isAd: (stage: number) => boolean;
   isShare: (stage: number) => boolean;

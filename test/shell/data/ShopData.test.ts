@@ -91,11 +91,13 @@ describe("buying", () => {
     expect([grant.mock.calls.length, dts.shop.maps[10001].count]).toEqual([1, 2]);
   });
 
-  it("getShop grants for free and silently, a role without the panel; useShop takes one", () => {
+  it("getShop grants for free and silently, a role without the panel; useShop takes one, never below none", () => {
     withShop(0);
     const play = vi.spyOn(DRes.inst.sound, "play");
     dts.shop.getShop(10002);
     expect([dts.shop.maps[10002].count, dts.role.isHasRole(10002), PanelManager.panelurls.size, play.mock.calls.length]).toEqual([1, true, 0, 0]);
+    dts.shop.useShop(20001);
+    expect([dts.shop.maps[20001].count, stored("SHOP_DATA").shopmap["20001"]]).toEqual([0, 0]);
     dts.shop.useShop(20001);
     expect([dts.shop.maps[20001].count, stored("SHOP_DATA").shopmap["20001"]]).toEqual([0, 0]);
   });

@@ -34,14 +34,16 @@ describe("the user record on load", () => {
   });
 
   it.each([
-    ["only gold", '{"gold":100}', [100, 25, 5, 3, 0]],
-    ["null and wrongly typed members", '{"gold":null,"action":"7","dp":2,"upCount":null,"pre_action_time":1767225700}', [0, 25, 2, 3, 1767225700]],
-    ["energy above the cap", '{"gold":1,"action":40,"dp":5,"upCount":3,"pre_action_time":0}', [1, 25, 5, 3, 0]],
-  ])("a partial record (%s) fills the rest with defaults", (_name, text, expected) => {
+    ["only gold", '{"gold":100}', [100, 25, 5, 3, 0], false],
+    ["null members", '{"gold":null,"dp":2,"upCount":null,"pre_action_time":1767225700}', [0, 25, 2, 3, 1767225700], false],
+    ["a wrongly typed member", '{"gold":4,"action":"7"}', [4, 25, 5, 3, 0], true],
+    ["energy above the cap", '{"gold":1,"action":40,"dp":5,"upCount":3,"pre_action_time":0}', [1, 25, 5, 3, 0], true],
+  ])("a partial record (%s) fills the rest with defaults; a mended one is written back at once", (_name, text, expected, mended) => {
     startRecords({ [USER]: text });
     const u = dts.user;
     expect([u.gold, u.action, u.dp, u.upCount, u.pre_action_time]).toEqual(expected);
-    expect(Engine.storage.getItem(USER)).toBe(text);
+    const [gold, action, dp, upCount, pre_action_time] = expected;
+    expect(Engine.storage.getItem(USER)).toBe(mended ? JSON.stringify({ gold, action, dp, upCount, pre_action_time }) : text);
   });
 
   it.each(["{broken", "[1,2]", "42", "null"])("a record that is not a JSON object (%j) is a new save, and its text is logged before a change replaces it", (text) => {

@@ -125,6 +125,20 @@ describe("rewarded videos outside the shell", () => {
   });
 });
 
+describe("the page's video setting", () => {
+  it.each([
+    [{ video: "failed" }, "failed"],
+    [{ video: "closed" }, "closed"],
+    [{ video: "success" }, "success"],
+    [{ video: "FAILED" }, "success"],
+    [{ video: undefined }, "success"],
+    [{ plat: "3" }, "success"],
+  ] as const)("%j answers videos outside the shell as %s", (query, outcome) => {
+    PlatSettings.readQuery(query);
+    expect(PlatSettings.videoOutsideShell).toBe(outcome);
+  });
+});
+
 describe("the native-ad source", () => {
   it("answers 200 ms later with a fresh copy of the sample and the position 10, whichever placement asked", () => {
     const got: Array<[unknown, number]> = [];
