@@ -26,9 +26,9 @@ import { PlatSettings, type VideoOutcome } from "../shell/PlatSettings";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { FakeSdkBackend, type FakeSdkScript } from "./FakeSdkBackend";
-import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { FakeHost } from "./fakehost/FakeHost";
 import { Platforms } from "../shell/platform/h5/Platforms";
+import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {

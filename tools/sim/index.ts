@@ -1,6 +1,6 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
-//                 [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
-//                 [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
+//                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
+//                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -42,6 +42,8 @@ interface SimArgs {
   /** Inside a fake Android shell answering "getGGType" with this type. */
   android?: number;
   video?: VideoOutcome;
+  /** A fake mini-game host, set up after start-up. */
+  host?: FakeHostName;
   /** The mission to enter, with the role, the tutorial step, the script and whether to trace it. */
   level?: number;
   role?: number;
@@ -50,8 +52,6 @@ interface SimArgs {
   trace?: boolean;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
-  /** A fake mini-game host, set up after start-up. */
-  host?: FakeHostName;
 }
 
 /** Frames the host's answers to its set-up get before the report (its latency is 100 ms). */
