@@ -3,7 +3,7 @@
 // the zone's contacts, the aim, the footsteps, and the hit lists across a role change.
 
 import { describe, expect, it } from "vitest";
-import { Engine, Sprite3D } from "../../../../../src/engine";
+import { Engine, ParticleSprite3D, Sprite3D } from "../../../../../src/engine";
 import { tbs } from "../../../../../src/framework/table/tbs";
 import { GameHarness } from "../../../../../src/headless/GameHarness";
 import { AniEnums } from "../../../../../src/shell/const/AniEnums";
@@ -200,9 +200,9 @@ describe("footsteps", () => {
     const ev = p.thing!.getComponent(RoleAniEvent)!;
     dts.game.isFireGame = fire;
     body.transform!.setPosition(x, 0, z);
-    ev.RWater!.particleSystem.stop(true);
+    (ev.RWater as ParticleSprite3D).particleSystem.stop(true);
     ev.RightWater();
-    expect(ev.RWater!.particleSystem.isPlaying).toBe(splash);
+    expect((ev.RWater as ParticleSprite3D).particleSystem.isPlaying).toBe(splash);
     h.frames(30);
     expect(h.audibleSoundIds()).toContain(10026);
   });
