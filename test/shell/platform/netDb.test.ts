@@ -306,7 +306,7 @@ describe("moderation", () => {
     push(a);
     push(a);
     await until(() => game.requests.length === 2);
-    await until(() => a.ok.length + a.fail.length === 2, 2000);
+    await until(() => a.ok.length + a.fail.length === 2);
     expect(a).toEqual({ ok: ["f", "f"], fail: [] });
     expect(game.requests).toHaveLength(2);
     expect(NetDb.access_token).toBe("tok-late");
