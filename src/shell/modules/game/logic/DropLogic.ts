@@ -47,6 +47,8 @@ export class DropLogic extends BaseCode {
 
   list: EffectNode[] = [];
   readonly tally: DropTally = { made: {}, picked: {}, outcomes: {} };
+  /** The drops asked for at destroyed things, in order (`video` for `dropType` 0), for reports. */
+  readonly requests: Array<{ node: Sprite3D; video: boolean }> = [];
   /** Offers whose panel was open or loading when their pickup came; opened in turn as panels close. */
   readonly offers: QueuedOffer[] = [];
   private readonly _emptyLogged = new Set<string>();
@@ -58,11 +60,13 @@ export class DropLogic extends BaseCode {
 
   /** A plain pickup (gold, hit points) where a destroyed thing was. */
   addNoVideo(node: Sprite3D): void {
+    this.requests.push({ node, video: false });
     this.make(this.pick("1xx", (h) => h === 1), node.transform);
   }
 
   /** A buff or a role card where a destroyed thing was. */
   addVideo(node: Sprite3D): void {
+    this.requests.push({ node, video: true });
     this.make(this.pick("2xx/301", (h) => h === 2 || h === 3), node.transform);
   }
 

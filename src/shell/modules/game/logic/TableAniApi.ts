@@ -1,5 +1,4 @@
 import type { Sprite3D } from "../../../../engine";
-import { NodeUtils } from "../thing/NodeUtils";
 import { D3ComUtils } from "./D3ComUtils";
 
 /** A table action: the component class, its method and the axis. */
@@ -22,13 +21,20 @@ const ACTIONS: Record<string, TableActionRef> = {
 export class TableAniApi {
   /**
    * The node below `node` named by the path: child names joined by "|", as the other node
-   * paths of the level are written. The path "0" names no node.
+   * paths of the level are written. Unlike those, every name must be found: an action meant
+   * for a child must not run on its parent. The path "0" names no node.
    */
   static getTargetByPath(node: Sprite3D | null | undefined, path: string): Sprite3D | null {
     if (!node || node.destroyed) return null;
     const p = String(path ?? "");
     if (p === "" || p === "0") return null;
-    return NodeUtils.getName(node, p);
+    let n: Sprite3D | null = node;
+    for (const name of p.split("|")) {
+      if (name === "") continue;
+      n = n.getChildByName(name);
+      if (!n) return null;
+    }
+    return n;
   }
 
   /** Only the six names of the shipped table are known; any other name answers nothing. */
