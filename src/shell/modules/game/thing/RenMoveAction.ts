@@ -52,7 +52,9 @@ export class RenMoveAction extends BaseMoveAction {
     if (this.is_lock_more || (state !== MoveState.move && state !== MoveState.back)) return;
     const game = dts.game;
     const heading = this.cur_angle ?? 0;
-    let length = game?.isRiding ? (Number(game.ridingSpeed) * 1.5) / 100000 : this.maxmove_speed;
+    // A ride without a speed of its own moves at the role's speed rather than to nowhere (NaN).
+    const riding = game?.isRiding ? Number(game.ridingSpeed) : NaN;
+    let length = Number.isFinite(riding) ? (riding * 1.5) / 100000 : this.maxmove_speed;
     if (state === MoveState.back) length = -length;
     if (this.is_add_speed) length *= 2;
     const fallback = this.poslist[0] ?? { x: t.localPositionX, y: t.localPositionZ };

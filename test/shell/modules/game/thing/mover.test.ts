@@ -72,6 +72,12 @@ describe("speeds and steps", () => {
       const b = pos();
       expect(Math.hypot(b.x - a.x, b.z - a.z)).toBeCloseTo(want, 9);
     }
+    // A ride whose vehicle row has no speed goes at the role's.
+    Object.assign(dts.game, { ridingSpeed: undefined });
+    zelk.event.dispatch(EventNames.GAME_ADD_SPEED, false);
+    const a = pos();
+    w.stick(0);
+    expect(Math.hypot(pos().x - a.x, pos().z - a.z)).toBeCloseTo(1.2, 9);
   });
 
   it("the heading is the camera's world yaw plus the stick: up runs away from the camera, right to its right", () => {
