@@ -10,6 +10,7 @@ import { TableAni } from "../../../../src/shell/modules/game/logic/TableAni";
 import { CheckDistanceAction } from "../../../../src/shell/modules/game/thing/CheckDistanceAction";
 import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
 import { JIDiThing } from "../../../../src/shell/modules/game/thing/JIDiThing";
+import type { BaseThing } from "../../../../src/shell/modules/game/thing/BaseThing";
 
 let h: GameHarness;
 let scene: Scene3D;
@@ -70,7 +71,7 @@ describe("the drop rules' least form", () => {
 });
 
 describe("the nearest-thing query", () => {
-  const put = (name: string, x: number, z: number, kind?: typeof wallThing | typeof JIDiThing) => {
+  const put = (name: string, x: number, z: number, kind?: new () => BaseThing) => {
     const n = new Sprite3D(name);
     scene.addChild(n);
     n.transform!.setLocalPosition(x, 7, z);
