@@ -70,8 +70,12 @@ export class GameSceneApi {
    * name, walls, houses and cars by node id. A plain object, so whole-number keys come first.
    */
   static things: Record<string, Sprite3D> = {};
-  /** The nearest-thing index over `things`; a new one with every new dictionary. */
-  static thingIndex = new NearestThingIndex();
+  /** The nearest-thing index over `things`; made at first use (its module imports the actors' base). */
+  private static _thingIndex: NearestThingIndex | null = null;
+
+  static get thingIndex(): NearestThingIndex {
+    return (GameSceneApi._thingIndex ??= new NearestThingIndex());
+  }
   static mapthings: Sprite3D[] = [];
   static effectthings: Sprite3D[] = [];
   static rolethings: Sprite3D[] = [];
@@ -113,7 +117,7 @@ export class GameSceneApi {
   /** Empties the registries of live things: a new map starts with none. */
   static resetThings(): void {
     GameSceneApi.things = {};
-    GameSceneApi.thingIndex = new NearestThingIndex();
+    GameSceneApi._thingIndex = null;
     GameSceneApi.mapthings = [];
     GameSceneApi.effectthings = [];
     GameSceneApi.rolethings = [];
