@@ -76,6 +76,8 @@ export interface LevelEntryOptions {
   /** The tutorial step to play at; past the tutorial (18) when left out, so the stick is installed. */
   guideStep?: number;
   maxFrames?: number;
+  /** "keep" leaves the briefing open (play paused); by default its start button is tapped. */
+  briefing?: "tap" | "keep";
 }
 
 export interface LevelEntry {
@@ -238,13 +240,22 @@ export class GameHarness {
     if (!mission) return fail(`mission ${missionId} has no q_mission row`);
     const roleId = opts.role ?? dts.role.equip_role;
     if (!tbs.role.getTbByRoleId(roleId)) return fail(`role ${roleId} has no q_role row`);
-    dts.role.selectRole(roleId, true);
     dts.guide.guidesetup = opts.guideStep ?? 18;
-    dts.game.mission_id = missionId;
+    // As the role choice starts a level: the role equipped and owned, the mission, its energy.
+    dts.role.selectRole(roleId, true);
+    dts.role.haveRole(roleId, false);
     dts.game.isFireGame = Number(mission.missionType) === 3;
+    dts.game.mission_id = missionId;
+    dts.user.removeAction(dts.user.gq_action);
     if (!GameCenter.enterGame()) return fail(`mission ${missionId} could not be entered`);
     const ok = this.runUntil(() => !!levelPlayer() && !this.loadingShown, maxFrames);
     if (!ok) return fail(levelPlayer() ? "the camera never ended the loading" : "no player was created");
+    if (opts.briefing !== "keep") {
+      // The player taps the briefing's start button, as a player does.
+      const briefed = this.runUntil(() => this.panels.includes(UINAME.GameEasyTaskPanel) && !!this.find("btn_continue"), maxFrames);
+      if (!briefed) return fail("the briefing never opened");
+      this.click("btn_continue");
+    }
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }
 
