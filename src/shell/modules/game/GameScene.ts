@@ -259,6 +259,13 @@ export class GameScene extends BaseUIScene {
     MainLogic.mission?.overTask();
   }
 
+  /** The boost mask is no child of the scene any more: it goes with it. */
+  override destroy(destroyChild = true): void {
+    const mask = this.sp_mask;
+    super.destroy(destroyChild);
+    mask?.destroy();
+  }
+
   override onDisable(): void {
     if (this.group_taskContent) Tween.clearAll(this.group_taskContent);
     if (this.box_tips) Tween.clearAll(this.box_tips);
