@@ -2,6 +2,7 @@ import type { Sprite } from "../../../engine";
 import { BaseUIScene } from "../../../framework/base/BaseUIScene";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { dts } from "../../dts";
+import { GameApp } from "../../GameApp";
 import { GameSceneApi } from "./GameSceneApi";
 import { SpeedBtnView } from "./view/SpeedBtnView";
 
@@ -25,6 +26,9 @@ export class GameScene extends BaseUIScene {
 
   override onEnable(): void {
     super.onEnable();
+    // The 3D scene is drawn under the whole UI, so the start-up background would hide it.
+    const bg = GameApp.background;
+    if (bg) bg.visible = false;
     if (dts.game) dts.game.taskInfo = {};
     GameSceneApi.install(this);
     this.addCom(this, SpeedBtnView);
@@ -32,6 +36,8 @@ export class GameScene extends BaseUIScene {
 
   override onDisable(): void {
     GameSceneApi.dispose();
+    const bg = GameApp.background;
+    if (bg && !bg.destroyed) bg.visible = true;
     super.onDisable();
   }
 }
