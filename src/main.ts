@@ -10,6 +10,7 @@ import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { LevelTestEntry } from "./shell/modules/game/LevelTestEntry";
 import { parseUrl } from "./shell/parseUrl";
+import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
 
 startBrowserEngine({ container: "game" });
@@ -17,6 +18,8 @@ const query = parseUrl(Engine.host.queryString);
 const plat = query.plat;
 if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
 PlatSettings.readQuery(query);
+// The deployment's addresses and keys of the game server and the outside services, when it has them.
+NetDbSettings.read(Engine.loader.source);
 const main = startGame();
 
 const whole = (text: string | undefined): number | undefined => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);

@@ -48,6 +48,8 @@ export class RoleThing extends HeroThing {
   hitTrigger: Trigger | null = null;
   skillhitTarget: Sprite3D | null = null;
   skillhitTrigger: Trigger | null = null;
+  /** The skill zone's own component, rebuilt with the volumes. */
+  skillZone: skillThing | null = null;
   moveTarget: Sprite3D | null = null;
   powerEffect: Sprite3D | null = null;
   addspeedEffect: Sprite3D | null = null;
@@ -131,8 +133,12 @@ export class RoleThing extends HeroThing {
     }
     this.hitTrigger?.destroy();
     this.skillhitTrigger?.destroy();
+    // A set-up on the same model must not leave a second skill zone (and its trigger) behind.
+    this.skillZone?.trigger?.destroy();
+    this.skillZone?.destroy();
     this.hitTrigger = null;
     this.skillhitTrigger = null;
+    this.skillZone = null;
     const model = this.thing;
     this.hitTarget = model?.getChildByName("group_hit") ?? null;
     this.skillhitTarget = model?.getChildByName("skill_hit") ?? null;
@@ -143,7 +149,8 @@ export class RoleThing extends HeroThing {
       this.hitTrigger = t;
     }
     if (this.skillhitTarget) {
-      this.addCom(this.skillhitTarget, skillThing).initThing();
+      this.skillZone = this.addCom(this.skillhitTarget, skillThing);
+      this.skillZone.initThing();
       const t = this.addCom(this.skillhitTarget, Trigger);
       t.handler = new Handler(this, this.triggerSkillHit, [1]);
       t.exithandler = new Handler(this, this.triggerSkillHit, [0]);
