@@ -206,6 +206,7 @@ export class RoleThing extends HeroThing {
   /** Shows the role-change effect: it grows from 0.1 to 1.2 in 180 ms, then settles at 1 in 500 ms. */
   showReplace(): void {
     const effect = this.replace_car;
+    // Not arrived yet: nothing shows, and a hideReplace that follows grows the model at once.
     if (!effect || effect.destroyed || !effect.transform) return;
     const t = effect.transform;
     Tween.clearAll(t);
