@@ -9,6 +9,7 @@ import type { Renderer } from "./core/Renderer";
 import { TimerSystem, VirtualWallScheduler, type WallScheduler } from "./core/Timer";
 import { TweenSystem } from "./core/Tween";
 import { SystemWallClock, type WallClock } from "./core/WallClock";
+import { D3Runtime } from "./d3/D3Runtime";
 import { PhysicsWorld } from "./d3/PhysicsWorld";
 import { Loader } from "./loader/Loader";
 import type { HttpClient } from "./platform/Http";
@@ -144,6 +145,9 @@ export class Engine {
       nodes2d: Counters.nodes2d,
       nodes3d: Counters.nodes3d,
       components: Counters.components,
+      colliders: Engine.physics.colliderCount,
+      contacts: Engine.physics.contactCount,
+      animators: D3Runtime.peek()?.animators.size ?? 0,
     };
   }
 

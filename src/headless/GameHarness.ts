@@ -1,7 +1,7 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
-import { Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
+import { Clock, Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -15,6 +15,11 @@ import { GameApp } from "../shell/GameApp";
 import type { Main } from "../shell/Main";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
+import { GameCenter } from "../shell/modules/game/GameCenter";
+import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
+import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
+import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
 import { DRes } from "../shell/resources/DRes";
 import { startGame } from "../shell/startGame";
 import { PlatSettings, type VideoOutcome } from "../shell/PlatSettings";
@@ -23,6 +28,7 @@ import { zelksdk } from "../shell/platform/zelksdk";
 import { FakeSdkBackend, type FakeSdkScript } from "./FakeSdkBackend";
 import { FakeHost } from "./fakehost/FakeHost";
 import { Platforms } from "../shell/platform/h5/Platforms";
+import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
 
 export interface BootOptions {
@@ -63,6 +69,26 @@ export interface HarnessCounters extends CounterReport {
   /** Live bindings of the data registry. */
   bindings: number;
 }
+
+export interface LevelEntryOptions {
+  /** The role to play (equipped first); the equipped one when left out. */
+  role?: number;
+  /** The tutorial step to play at; past the tutorial (18) when left out, so the stick is installed. */
+  guideStep?: number;
+  maxFrames?: number;
+}
+
+export interface LevelEntry {
+  player: RoleThing | null;
+  /** Why no player stands, or null. */
+  error: string | null;
+  /** Frames from the entry to the player. */
+  frames: number;
+}
+
+/** Touch ids the harness drives: the stick's finger and the camera drag's. */
+export const STICK_TOUCH = 1;
+export const DRAG_TOUCH = 2;
 
 export class GameHarness {
   readonly main: Main;
@@ -194,6 +220,86 @@ export class GameHarness {
   release(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
     Engine.keyboard.release(code, mods);
     return this;
+  }
+
+  // ---- a level ----
+
+  /**
+   * Enters a level as the hall's road does, without the role choice: the role equipped, the
+   * tutorial step set, the mission (a challenge flagged) handed to the level entry; then steps
+   * until the player stands and the camera has ended the loading.
+   */
+  enterLevel(missionId: number, opts: LevelEntryOptions = {}): LevelEntry {
+    const maxFrames = opts.maxFrames ?? 3000;
+    const start = Engine.clock.frame;
+    const fail = (error: string): LevelEntry => ({ player: null, error, frames: Engine.clock.frame - start });
+    if (!this.main.started && !this.runToHall(maxFrames)) return fail("start-up did not reach the hall");
+    const mission = tbs.mission.getTbByMission(missionId);
+    if (!mission) return fail(`mission ${missionId} has no q_mission row`);
+    const roleId = opts.role ?? dts.role.equip_role;
+    if (!tbs.role.getTbByRoleId(roleId)) return fail(`role ${roleId} has no q_role row`);
+    dts.role.selectRole(roleId, true);
+    dts.guide.guidesetup = opts.guideStep ?? 18;
+    dts.game.mission_id = missionId;
+    dts.game.isFireGame = Number(mission.missionType) === 3;
+    if (!GameCenter.enterGame()) return fail(`mission ${missionId} could not be entered`);
+    const ok = this.runUntil(() => !!levelPlayer() && !this.loadingShown, maxFrames);
+    if (!ok) return fail(levelPlayer() ? "the camera never ended the loading" : "no player was created");
+    return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
+  }
+
+  /** The level's stick, or an error naming why there is none. */
+  private get stickCom(): MainUi_YG {
+    const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
+    if (!stick) throw new Error("stick: no stick is installed (no level, or the tutorial is at step 4 or lower)");
+    return stick;
+  }
+
+  /** Holds the stick at `strength` × its range toward `angle` (degrees, 0 right, 90 up), pressing at its centre first. */
+  stick(angle: number, strength = 1): this {
+    const s = this.stickCom;
+    const c = s.center_pos;
+    if (!s.isPosDown) Engine.stage.pointerDown(c.x, c.y, STICK_TOUCH);
+    const r = (angle * Math.PI) / 180;
+    const d = strength * s.range;
+    Engine.stage.pointerMove(c.x + d * Math.cos(r), c.y - d * Math.sin(r), STICK_TOUCH);
+    return this;
+  }
+
+  releaseStick(): this {
+    const s = this.stickCom;
+    const p = s.cur_pos ?? s.center_pos;
+    if (s.isPosDown) Engine.stage.pointerUp(p.x, p.y, STICK_TOUCH);
+    return this;
+  }
+
+  /** A second finger from the middle of the drag area, moved by dx, dy stage pixels over ms (the clock runs), then lifted. */
+  drag(dx: number, dy: number, ms: number): this {
+    const stage = Engine.stage;
+    const x0 = stage.width * (CAMERA_DIR.AREA_START + 1) / 2;
+    const y0 = stage.height / 2;
+    const n = Math.max(1, Math.round(ms / Clock.FRAME_MS));
+    stage.pointerDown(x0, y0, DRAG_TOUCH);
+    for (let i = 1; i <= n; i++) {
+      stage.pointerMove(x0 + (dx * i) / n, y0 + (dy * i) / n, DRAG_TOUCH);
+      Engine.frames(1);
+    }
+    stage.pointerUp(x0 + dx, y0 + dy, DRAG_TOUCH);
+    return this;
+  }
+
+  /** The player's place, cell, states, sensor and hit points; null without a player. */
+  get player(): PlayerReport | null {
+    return readPlayer();
+  }
+
+  /** The camera rig's mode, yaw, pitch and the camera's world position; null without a rig. */
+  get rig(): RigReport | null {
+    return readRig();
+  }
+
+  get level(): LevelReport {
+    return readLevel();
   }
 
   // ---- what it shows ----

@@ -35,6 +35,7 @@ import { Platforms } from "../shell/platform/h5/Platforms";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
+import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -89,6 +90,7 @@ export const HUBS: readonly StaticHub[] = [
   MapData,
   MainLogic,
   GameSceneApi,
+  GameSceneThing,
 ];
 
 export function resetRuntime(): void {

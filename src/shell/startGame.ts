@@ -2,16 +2,13 @@ import { zelk } from "../framework/zelk/zelk";
 import { Main } from "./Main";
 import { zelksdk } from "./platform/zelksdk";
 import { registerControllers } from "./registerControllers";
+import { registerLevelLinks } from "./registerLevelLinks";
 import { registerResourceLinks } from "./registerResourceLinks";
 
 /**
  * What the game script does when it loads, on an engine already started: the framework
-<<<<<<< HEAD
- * publishes itself, then the platform SDK layer, the controllers are registered, then the entry object is made.
-=======
- * publishes itself, the controllers and the resource layer's links are registered, then the
- * entry object is made.
->>>>>>> main
+ * publishes itself, then the platform SDK layer; the controllers, the resource layer's links and
+ * the level's links are registered, then the entry object is made.
  */
 export function startGame(): Main {
   zelk.install();
@@ -19,5 +16,6 @@ export function startGame(): Main {
   zelksdk.install();
   registerControllers();
   registerResourceLinks();
+  registerLevelLinks();
   return new Main();
 }

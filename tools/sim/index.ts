@@ -1,7 +1,10 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
-//                 [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
+//                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
+//                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
+// With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
+// reports the level: player, camera, event counts and, with --trace, a line per step.
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -24,6 +27,7 @@ import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
 import { RunFaults } from "./faults";
+import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
   plat?: number;
@@ -40,6 +44,14 @@ interface SimArgs {
   video?: VideoOutcome;
   /** A fake mini-game host, set up after start-up. */
   host?: FakeHostName;
+  /** The mission to enter, with the role, the tutorial step, the script and whether to trace it. */
+  level?: number;
+  role?: number;
+  guide?: number;
+  script?: LevelStep[];
+  trace?: boolean;
+  /** True when --frames was given (with --level it counts the frames after the script). */
+  framesGiven?: boolean;
 }
 
 /** Frames the host's answers to its set-up get before the report (its latency is 100 ms). */
@@ -74,7 +86,10 @@ function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHea
 const DEFAULT_FRAMES = 3000;
 
 function fail(message: string): never {
-  process.stderr.write(`sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n`);
+  process.stderr.write(
+    `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
+      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n`,
+  );
   process.exit(2);
 }
 
@@ -103,7 +118,10 @@ export function parseArgs(argv: string[]): SimArgs {
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === "--plat") args.plat = wholeNumber(flag, argv[++i]);
-    else if (flag === "--frames") args.frames = wholeNumber(flag, argv[++i]);
+    else if (flag === "--frames") {
+      args.frames = wholeNumber(flag, argv[++i]);
+      args.framesGiven = true;
+    }
     else if (flag === "--storage") args.storage = readStorage(argv[++i]);
     else if (flag === "--map") args.map = wholeNumber(flag, argv[++i]);
     else if (flag === "--zelk") args.zelk = true;
@@ -118,8 +136,23 @@ export function parseArgs(argv: string[]): SimArgs {
       if (!(FAKE_HOST_NAMES as readonly string[]).includes(name ?? "")) fail(`--host needs one of ${FAKE_HOST_NAMES.join(", ")}, got ${name === undefined ? "nothing" : JSON.stringify(name)}`);
       args.host = name as FakeHostName;
     }
-    else fail(`unknown argument ${JSON.stringify(flag)}`);
+    else if (flag === "--level") args.level = wholeNumber(flag, argv[++i]);
+    else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
+    else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
+    else if (flag === "--trace") args.trace = true;
+    else if (flag === "--script") {
+      const path = argv[++i];
+      if (path === undefined) fail("--script needs a file");
+      try {
+        args.script = readScript(path);
+      } catch (err) {
+        fail((err as Error).message);
+      }
+    } else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
+  if (args.map !== undefined && args.level !== undefined) fail("--map and --level are two modes; give one");
+  const levelOnly = args.role !== undefined || args.guide !== undefined || args.script !== undefined || args.trace;
+  if (levelOnly && args.level === undefined) fail("--role, --guide, --script and --trace go with --level");
   return args;
 }
 
@@ -212,6 +245,49 @@ export function runMapSim(args: SimArgs & { map: number }, faults = new RunFault
   return { ...report, ...health(h, faults, built.error ? [built.error] : []) };
 }
 
+export interface LevelSimFull extends LevelSimReport, RunHealth {
+  counters: Record<string, number>;
+}
+
+/** Boots to the hall, enters the level, runs the script and the frames after it, and reports the level. */
+export function runLevelSim(args: SimArgs & { level: number }, faults = new RunFaults()): LevelSimFull {
+  const h = bootFor(args, faults);
+  const heard = h.listen(...COUNTED_EVENTS);
+  const events = () => Object.fromEntries(COUNTED_EVENTS.map((e) => [e, heard.filter(([t]) => t === e).length]));
+  const report = (extra: string[] = []): LevelSimFull => {
+    const rig = h.rig;
+    return {
+      level: h.level,
+      player: h.player,
+      camera: rig ? { mode: rig.mode, yaw: rig.yaw, pitch: rig.pitch, position: rig.position } : null,
+      events: events(),
+      ...(args.trace ? { trace } : {}),
+      ...health(h, faults, extra),
+      counters: { ...h.counters() },
+    };
+  };
+  const trace: LevelSimReport["trace"] = [];
+  const entry = h.enterLevel(args.level, { role: args.role, guideStep: args.guide, maxFrames: DEFAULT_FRAMES });
+  if (entry.error) return report([entry.error]);
+  const line = (step: number) => {
+    const p = h.player;
+    if (p) trace.push({ step, frame: Engine.clock.frame, x: p.x, z: p.z, yaw: p.yaw, movestate: p.movestate });
+  };
+  line(0);
+  const failed: string[] = [];
+  for (const [i, step] of (args.script ?? []).entries()) {
+    try {
+      runStep(h, step);
+    } catch (err) {
+      failed.push(`step ${i + 1} (${JSON.stringify(step)}): ${(err as Error).message}`);
+      break;
+    }
+    line(i + 1);
+  }
+  if (args.framesGiven) h.frames(args.frames);
+  return report(failed);
+}
+
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
@@ -221,6 +297,9 @@ async function main(): Promise<void> {
   if (args.map !== undefined) {
     const r = runMapSim({ ...args, map: args.map }, faults);
     [report, reached] = [r, r.loaded];
+  } else if (args.level !== undefined) {
+    const r = runLevelSim({ ...args, level: args.level }, faults);
+    [report, reached] = [r, r.player !== null];
   } else {
     const r = runSim(args, faults);
     [report, reached] = [r, r.hall];

@@ -1,4 +1,5 @@
 import type { Clock } from "../core/Clock";
+import { FrameFigures } from "./FrameFigures";
 
 const MAX_CATCH_UP_MS = 250;
 
@@ -12,6 +13,8 @@ export class BrowserFrameLoop {
   private _running = false;
   private _handle = 0;
   private readonly _draws: Array<() => void> = [];
+  /** Time between display frames and the time each callback took, for tests and tuning. */
+  readonly figures = new FrameFigures();
 
   constructor(private readonly clock: Clock) {}
 
@@ -34,9 +37,13 @@ export class BrowserFrameLoop {
 
   private readonly _tick = (now: number): void => {
     if (!this._running) return;
-    if (this._last < 0) this._last = now;
-    this.clock.advance(Math.min(now - this._last, MAX_CATCH_UP_MS));
+    const began = performance.now();
+    const first = this._last < 0;
+    if (first) this._last = now;
+    const interval = now - this._last;
+    this.clock.advance(Math.min(interval, MAX_CATCH_UP_MS));
     this._last = now;
+    const logic = performance.now() - began;
     for (const draw of this._draws) {
       try {
         draw();
@@ -44,6 +51,7 @@ export class BrowserFrameLoop {
         this.clock.reportError(err, "draw");
       }
     }
+    if (!first) this.figures.record(interval, performance.now() - began, logic);
     this._handle = requestAnimationFrame(this._tick);
   };
 }

@@ -75,6 +75,9 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   page.renderStats = () => ({ ...renderer3d.stats });
   // Browser tests draw the same view with and without instancing to compare the two.
   page.setInstancing = (on: boolean) => (renderer3d.instancing = on);
+  // Time between display frames and in the engine's callback (medians, 95th percentiles).
+  page.frameFigures = () => loop.figures.report();
+  page.clearFrameFigures = () => loop.figures.clear();
   // -- sound --
   Engine.audio = new SoundManager({ backend: new WebAudioBackend({ clock: Engine.clock }) });
   registerAudioKinds(Engine.loader);

@@ -24,4 +24,10 @@ export interface CounterReport {
   nodes2d: number;
   nodes3d: number;
   components: number;
+  /** Colliders registered with the physics world. */
+  colliders: number;
+  /** Trigger contacts held (entered and not yet exited). */
+  contacts: number;
+  /** Animators stepped each frame. */
+  animators: number;
 }

@@ -30,6 +30,8 @@ export class Node extends EventDispatcher {
 
   protected _children: Node[] = [];
   protected _components: Component[] = [];
+  /** @internal rises whenever a component joins or leaves, so lists derived from them know when to refresh. */
+  _componentsVersion = 0;
   private _onStage = false;
   /** True while the node is being taken off the stage: what is added meanwhile stays off. */
   private _leaving = false;
@@ -153,6 +155,7 @@ export class Node extends EventDispatcher {
     this.destroyed = true;
     for (const c of this._components.slice()) c._destroyInternal();
     this._components = [];
+    this._componentsVersion++;
     if (destroyChild) this.destroyChildren();
     else this.removeChildren();
     this._onDestroyed();
@@ -172,6 +175,7 @@ export class Node extends EventDispatcher {
     if (c.owner) throw new Error("the component already has an owner");
     c.owner = this;
     this._components.push(c);
+    this._componentsVersion++;
     Counters.components++;
     if (this._enablesNew) c._activate();
     return c;
@@ -190,6 +194,7 @@ export class Node extends EventDispatcher {
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsVersion++;
     c._destroyInternal();
   }
 

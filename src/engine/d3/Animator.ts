@@ -37,6 +37,8 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   private readonly _states: AnimatorState[] = [];
   private _mixer: AnimationMixer | null = null;
   private readonly _actions = new Map<AnimatorState, AnimationAction>();
+  /** The nodes each state's clip poses, whose placement changes as it plays. */
+  private readonly _posed = new Map<AnimatorState, Sprite3D[]>();
   private _current: AnimatorState | null = null;
   private _time = 0;
   private _serial = 0;
@@ -173,6 +175,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     if (this._mixer && this.owner) this._mixer.uncacheRoot(this.owner.object3D);
     this._mixer = null;
     this._actions.clear();
+    this._posed.clear();
     this._links = [];
   }
 
@@ -195,6 +198,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       const before = this._time;
       this._time += dt * rate;
       this._mixer.update(dt);
+      this._touchPosed(state);
       if (rate > 0) {
         // Windows of consecutive steps are [from, to) moved by the slack, so each event fires
         // once; the first window after a start also holds the start instant itself.
@@ -213,8 +217,14 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     mixer.stopAllAction();
     let action = this._actions.get(state);
     if (!action) {
+      const posed: Sprite3D[] = [];
+      this._posed.set(state, posed);
       const clip = state.clip._bind(
-        (path) => owner.getChildByPath(path)?.object3D ?? null,
+        (path) => {
+          const node = owner.getChildByPath(path);
+          if (node && !posed.includes(node)) posed.push(node);
+          return node?.object3D ?? null;
+        },
         (path) => this._warnOnce(`animator on "${owner.name}": clip "${state.clip.url || state.clip.name}" names no node "${path}"`),
       );
       action = mixer.clipAction(clip);
@@ -229,9 +239,15 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     action.time = state.loop ? (duration > 0 ? this._time % duration : 0) : Math.min(this._time, duration);
     action.play();
     mixer.update(0);
+    this._touchPosed(state);
     this._current = state;
     this._fresh = true;
     this._serial++;
+  }
+
+  private _touchPosed(state: AnimatorState): void {
+    const posed = this._posed.get(state);
+    if (posed) for (const n of posed) n.transform?._touch();
   }
 
   private _fireEvents(state: AnimatorState, from: number, to: number): void {

@@ -4,6 +4,7 @@ import type { ColliderShape } from "./ColliderShape";
 import { D3Runtime } from "./D3Runtime";
 import type { CloneableComponent, Sprite3D } from "./Sprite3D";
 import { WorldShape } from "./WorldShape";
+import type { PhysicsContact } from "./PhysicsContact";
 
 /**
  * A collision volume on a 3D node. Triggers report other colliders entering, staying in and
@@ -14,15 +15,39 @@ import { WorldShape } from "./WorldShape";
 export abstract class Collider3D extends Component implements CloneableComponent {
   declare owner: Sprite3D | null;
 
-  isTrigger = false;
+  private _trigger = false;
   /** Kept for the content; nothing simulates contact forces. */
   friction = 0.5;
   restitution = 0;
 
   private _shape: ColliderShape | null = null;
 
+  /** Reports the colliders it meets (see the class). */
+  get isTrigger(): boolean {
+    return this._trigger;
+  }
+
+  set isTrigger(v: boolean) {
+    if (this._trigger === v) return;
+    this._trigger = v;
+    // Which pairs it takes part in changes: the next step looks at it afresh.
+    this._placedAt = -1;
+  }
+
   /** @internal physics world bookkeeping */
   _physicsId = 0;
+  /** @internal the move stamp its world shape was placed at; −1: place it at the next step. */
+  _placedAt = -1;
+  /** @internal the step that last placed it (it counts as moved in that step). */
+  _movedIn = 0;
+  /** @internal the step that placed it new, reshaped or rescaled: its pairs are tested in full. */
+  _freshIn = 0;
+  /** @internal its node's components that have a trigger hook, as of `_receiversOf`. */
+  _receivers: readonly Component[] = [];
+  /** @internal the node's component version the list was made at (−1: never). */
+  _receiversOf = -1;
+  /** @internal its contacts, in the order they began. */
+  readonly _contacts: PhysicsContact[] = [];
   /** @internal */ _registered = false;
   /** @internal */ readonly _world = new WorldShape();
   /** @internal */ _gridIn = false;
@@ -39,6 +64,7 @@ export abstract class Collider3D extends Component implements CloneableComponent
 
   set colliderShape(s: ColliderShape | null) {
     this._shape = s;
+    this._placedAt = -1;
   }
 
   /** True for a kinematic rigid body. */

@@ -29,6 +29,12 @@ export class D3Runtime {
     return D3Runtime._current;
   }
 
+  /** The systems of the current clock if they were made, without making them. */
+  static peek(): D3Runtime | null {
+    const r = D3Runtime._current;
+    return r && r.clock === Engine.clock ? r : null;
+  }
+
   private constructor(readonly clock: Clock) {
     clock.addPhase(FramePhase.Physics, () => Engine.physics.step());
     clock.addPhase(FramePhase.Animation, (c) => this._animate(c.delta / 1000));

@@ -176,6 +176,7 @@ export class Scene3D extends Node {
 
   protected override _childAdded(child: Node): void {
     attachChildObject(this.threeScene, this._children, child as Sprite3D);
+    (child as Sprite3D).transform?._touch();
     (child as Sprite3D)._setScene(this);
   }
 

@@ -33,6 +33,8 @@ export class Sprite3D extends Node {
   private _transform: Transform3D | null;
   private _active = true;
   private _scene: Scene3D | null = null;
+  /** The chain's move stamp `object3D.matrixWorld` was last computed for by `_updateWorld`. */
+  private _worldAt = -1;
 
   constructor(name = "", object3D: Object3D = new Object3D()) {
     super();
@@ -148,6 +150,7 @@ export class Sprite3D extends Node {
 
   protected override _childAdded(child: Node): void {
     attachChildObject(this.object3D, this._children, child as Sprite3D);
+    (child as Sprite3D)._transform?._touch();
     (child as Sprite3D)._setScene(this._scene);
   }
 
@@ -171,6 +174,25 @@ export class Sprite3D extends Node {
   clearTweens(): void {
     Engine.tween.clearAll(this);
     if (this._transform) Engine.tween.clearAll(this._transform);
+  }
+
+  /**
+   * @internal brings `object3D.matrixWorld` up to date from the transforms of the node's chain,
+   * computing each node at most once per change; returns the latest move stamp on the chain.
+   */
+  _updateWorld(): number {
+    const p = this.parent;
+    const above = p instanceof Sprite3D ? p._updateWorld() : 0;
+    const own = this._transform ? this._transform._moved : 0;
+    const stamp = own > above ? own : above;
+    if (stamp > this._worldAt) {
+      const o = this.object3D;
+      if (o.matrixAutoUpdate) o.updateMatrix();
+      if (o.parent) o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+      else o.matrixWorld.copy(o.matrix);
+      this._worldAt = stamp;
+    }
+    return stamp;
   }
 
   /** @internal */

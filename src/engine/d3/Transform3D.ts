@@ -9,6 +9,14 @@ const tmpQ2 = new Quaternion();
 const tmpQ3 = new Quaternion();
 const tmpV = new Vector3();
 
+/** Rises with every change of any node's placement; a stamp above a cached one means "moved since". */
+let moveSerial = 0;
+
+/** The move stamp now: placements cached at it stay valid while no stamp on their chain exceeds it. */
+export function currentMoveStamp(): number {
+  return moveSerial;
+}
+
 /**
  * The placement of a 3D node: local and world position, rotation (quaternion and Euler degrees)
  * and local scale. Vector getters return copies; assign a vector back (or use the per-axis
@@ -20,8 +28,15 @@ const tmpV = new Vector3();
 export class Transform3D {
   private readonly _euler = new Vector3();
   private readonly _eulerOf = new Quaternion(NaN, NaN, NaN, NaN);
+  /** @internal the move stamp of the last change of the local placement (or of the parent). */
+  _moved = ++moveSerial;
 
   constructor(private readonly _obj: Object3D) {}
+
+  /** @internal marks the placement changed by other means (an animator's pose, a new parent). */
+  _touch(): void {
+    this._moved = ++moveSerial;
+  }
 
   // ---- local position ----
 
@@ -367,6 +382,7 @@ export class Transform3D {
 
   /** Static nodes do not recompute their matrix every frame, so writes recompute it here. */
   private _changed(): void {
+    this._moved = ++moveSerial;
     if (!this._obj.matrixAutoUpdate) this._obj.updateMatrix();
   }
 }

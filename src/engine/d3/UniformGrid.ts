@@ -76,15 +76,14 @@ export class UniformGrid<T extends GridMember> {
     }
   }
 
-  /** Visits each member whose cells meet the range, once. */
-  query(minX: number, minZ: number, maxX: number, maxZ: number, visit: (m: T) => void): void {
+  /** Puts each member whose cells meet the range into `out` (emptied first), once. */
+  collect(minX: number, minZ: number, maxX: number, maxZ: number, out: T[]): void {
+    out.length = 0;
     const stamp = ++this._stamp;
-    const seen = (m: T): void => {
-      if (m._gridStamp === stamp) return;
+    for (const m of this._large) {
       m._gridStamp = stamp;
-      visit(m);
-    };
-    for (const m of this._large) seen(m);
+      out.push(m);
+    }
     const x0 = this._cell(minX);
     const z0 = this._cell(minZ);
     const x1 = this._cell(maxX);
@@ -92,7 +91,13 @@ export class UniformGrid<T extends GridMember> {
     for (let ix = x0; ix <= x1; ix++) {
       for (let iz = z0; iz <= z1; iz++) {
         const list = this._cells.get(cellKey(ix, iz));
-        if (list) for (const m of list) seen(m);
+        if (!list) continue;
+        for (let i = 0; i < list.length; i++) {
+          const m = list[i];
+          if (m._gridStamp === stamp) continue;
+          m._gridStamp = stamp;
+          out.push(m);
+        }
       }
     }
   }

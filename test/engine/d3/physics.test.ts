@@ -8,6 +8,9 @@ import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Script3D } from "../../../src/engine/d3/Script3D";
 import { SphereColliderShape } from "../../../src/engine/d3/SphereColliderShape";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
+import { AnimationClip3D } from "../../../src/engine/d3/AnimationClip3D";
+import { Animator } from "../../../src/engine/d3/Animator";
+import { AnimatorState } from "../../../src/engine/d3/AnimatorState";
 import { startD3 } from "./d3Support";
 
 const log: string[] = [];
@@ -221,5 +224,100 @@ describe("leaving", () => {
     collider("b", "static", 0, { parent: other });
     Engine.frames(1);
     expect(log).toEqual([]);
+  });
+});
+
+describe("colliders that stand still and move again", () => {
+  /** A body on a node under a parent, to move by the parent alone. */
+  function carried(name: string, x: number): { holder: Sprite3D; node: Sprite3D } {
+    const holder = new Sprite3D(`${name}_holder`);
+    holder.transform!.setLocalPosition(x, 0, 0);
+    scene.addChild(holder);
+    return { holder, node: collider(name, "kinematic", 0, { parent: holder }) };
+  }
+
+  it.each<[string, (car: { holder: Sprite3D; node: Sprite3D }) => void]>([
+    ["its own transform", (car) => (car.node.transform!.localPositionX = -9.6)],
+    ["its parent's transform", (car) => (car.holder.transform!.localPositionX = 0.4)],
+    ["a new parent", (car) => scene.getChildByName("dock")!.addChild(car.node)],
+    ["its shape growing", (car) => ((car.node.getComponent(Rigidbody3D)!.colliderShape as BoxColliderShape).sizeX = 20)],
+  ])("a collider standing still for many frames is found again after a move through %s", (_how, move) => {
+    collider("sensor", "trigger", 0);
+    const dock = new Sprite3D("dock");
+    scene.addChild(dock);
+    const car = carried("car", 10);
+    Engine.frames(30);
+    expect(log).toEqual([]);
+    move(car);
+    Engine.frames(1);
+    expect(log).toEqual(["sensor:enter:car", "car:enter:sensor"]);
+    log.length = 0;
+    Engine.frames(1);
+    expect(log).toEqual(["sensor:stay:car", "car:stay:sensor"]);
+  });
+
+  it("a collider on a part posed by an animator follows the pose", () => {
+    collider("sensor", "trigger", 0);
+    const actor = new Sprite3D("actor");
+    actor.transform!.setLocalPosition(10, 0, 0);
+    scene.addChild(actor);
+    const arm = collider("arm", "kinematic", 0, { parent: actor });
+    const clip = AnimationClip3D.fromData({ duration: 1, loop: false, tracks: [{ path: "arm", property: "position", times: [0, 1], values: [0, 0, 0, -10, 0, 0] }] });
+    const animator = new Animator();
+    animator.addState(new AnimatorState("reach", clip));
+    actor.addComponentInstance(animator);
+    Engine.frames(5);
+    expect(log).toEqual([]);
+    animator.play("reach");
+    Engine.frames(70);
+    expect(log.slice(0, 2)).toEqual(["sensor:enter:arm", "arm:enter:sensor"]);
+    expect(arm.transform!.positionX).toBeCloseTo(0);
+  });
+
+  it("a standing trigger turned off and on as a trigger leaves and meets again", () => {
+    const zone = collider("zone", "trigger", 0);
+    collider("house", "static", 0.5);
+    Engine.frames(3);
+    log.length = 0;
+    zone.getComponent(PhysicsCollider)!.isTrigger = false;
+    Engine.frames(1);
+    expect(log).toEqual(["zone:exit:house", "house:exit:zone"]);
+    log.length = 0;
+    zone.getComponent(PhysicsCollider)!.isTrigger = true;
+    Engine.frames(1);
+    expect(log).toEqual(["zone:enter:house", "house:enter:zone"]);
+  });
+
+  it("two overlapping static colliders never report, standing or moved; a trigger on a standing house stays every frame", () => {
+    collider("house", "static", 0);
+    const shed = collider("shed", "static", 0.3);
+    collider("zone", "trigger", 5);
+    collider("kiosk", "static", 5.4);
+    Engine.frames(10);
+    shed.transform!.localPositionX = 0.6;
+    Engine.frames(10);
+    const pairs = new Set(log.map((l) => l.replace(/:(enter|stay):/, "-")));
+    expect([...pairs]).toEqual(["zone-kiosk", "kiosk-zone"]);
+    expect(log.filter((l) => l === "zone:stay:kiosk")).toHaveLength(19);
+    expect(Engine.counters()).toMatchObject({ colliders: 4, contacts: 1 });
+  });
+
+  it("moving a group as one keeps the pairs within it, and finds the pairs it meets outside", () => {
+    const actor = new Sprite3D("actor");
+    scene.addChild(actor);
+    collider("hit", "trigger", 0, { parent: actor });
+    collider("body", "kinematic", 0.3, { parent: actor });
+    collider("wall", "static", 20);
+    Engine.frames(1);
+    expect(log).toEqual(["hit:enter:body", "body:enter:hit"]);
+    log.length = 0;
+    for (let i = 1; i <= 40; i++) {
+      actor.transform!.localPositionX = i * 0.5;
+      actor.transform!.localRotationEulerY = i * 7;
+      Engine.frames(1);
+    }
+    expect(log.filter((l) => l.includes("exit"))).toEqual([]);
+    expect(log.filter((l) => l === "hit:stay:body")).toHaveLength(40);
+    expect(log).toContain("hit:enter:wall");
   });
 });

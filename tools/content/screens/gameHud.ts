@@ -95,9 +95,11 @@ export function hudScene(): string {
       "Scene",
       { width: 1336, height: 540, mouseThrough: true },
       [
+        // The level's 3D scene goes in here, under the controls.
+        named("mask3D", "Sprite", { mouseEnabled: false }),
         node("View", { left: 40, bottom: 0, width: STICK_LAYOUT.view, height: STICK_LAYOUT.view, visible: false, mouseThrough: true }, [], { var: "v_steering", source: STICK_SCENE }),
         named("btn_addspeed", "Button", { skin: boost.path, right: 70, bottom: 40, width: boost.width, height: boost.height }, [
-          named("sp_mask", "Sprite", { x: boost.width / 2, y: boost.height / 2, mouseEnabled: false }),
+          named("sp_mask", "Sprite", { x: boost.width / 2, y: boost.height / 2, alpha: 0.45, mouseEnabled: false }),
         ]),
       ],
       { runtime: "shell/modules/game/GameScene" },

@@ -107,7 +107,7 @@ describe("the control scheme", () => {
     expect(kinds()).toEqual(["MainUi_YG", "CAMERA_DIR"]);
     const stick = steering.getComponent(MainUi_YG)!;
     const drag = steering.getComponent(CAMERA_DIR)!;
-    expect([stick.name, stick.params, drag.name, drag.params]).toEqual(["YG", { upAlpha: 0.5, downAlpha: 1, range: 128 }, "CAMERA", { range: 256 }]);
+    expect([stick.NAME, stick.upAlpha, stick.downAlpha, stick.range, drag.NAME, drag.range]).toEqual(["YG", 0.5, 1, 128, "CAMERA", 256]);
   });
 
   it.each([

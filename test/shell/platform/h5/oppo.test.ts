@@ -59,6 +59,8 @@ describe("version gates", () => {
       ...(allowed.insert ? ["qg.createInsertAd"] : []),
       ...(allowed.icon ? ["qg.hasShortcutInstalled", "qg.hasShortcutInstalled"] : []),
     ]);
+    // Only the shortcut query answers (the shortcut exists); a refused call answers nothing.
+    expect(heard).toHaveBeenCalledTimes(allowed.icon ? 1 : 0);
   });
 });
 

@@ -1,0 +1,52 @@
+// Frame figures of the map view of the largest city map at the design size, recorded for the
+// performance notes: the time between display frames and in the engine's callback (medians and
+// 95th percentiles), with the draw calls. Times are reported, never asserted.
+
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect } from "vitest";
+import { ARTIFACTS, baseURL, browserIt, launch, screenshot } from "./support/browser";
+
+interface FrameFigureReport {
+  samples: number;
+  intervalMedian: number;
+  intervalP95: number;
+  callbackMedian: number;
+  callbackP95: number;
+  logicMedian: number;
+  logicP95: number;
+}
+declare const __engine: {
+  mapview: { ready: boolean; failed: string | null };
+  renderStats(): { calls: number; triangles: number; batches: number; instances: number };
+  frameFigures(): FrameFigureReport;
+  clearFrameFigures(): void;
+  renderQuality?(): { setting: string; antialias: boolean; pixelRatio: number };
+};
+
+describe("the map view's frame figures", () => {
+  browserIt("mission 10001 at 1336 × 540: frame times are recorded, draw calls stay few", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      await page.goto(`${baseURL()}/mapview.html?mission=10001`);
+      await page.waitForFunction(() => __engine.mapview?.ready || __engine.mapview?.failed !== null, null, { timeout: 120000 });
+      expect(await page.evaluate(() => __engine.mapview.failed)).toBeNull();
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => __engine.clearFrameFigures());
+      await page.waitForTimeout(4000);
+      const figures = await page.evaluate(() => __engine.frameFigures());
+      const draw = await page.evaluate(() => __engine.renderStats());
+      const quality = await page.evaluate(() => __engine.renderQuality?.() ?? null);
+      await screenshot(page, "mapview-frames-10001.png");
+      const report = { mission: 10001, viewport: [1336, 540], ...figures, ...draw, quality };
+      writeFileSync(join(ARTIFACTS, "mapview-frames.json"), JSON.stringify(report, null, 2));
+      console.log(`map view 10001 at 1336 × 540: ${JSON.stringify(report)}`);
+      expect(figures.samples).toBeGreaterThan(0);
+      expect(draw.calls).toBeGreaterThan(0);
+      expect(draw.calls).toBeLessThanOrEqual(60);
+    } finally {
+      await browser.close();
+    }
+  });
+});
