@@ -67,6 +67,7 @@ export class GameCenter {
       { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
       { url: GameSceneMap.MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
       { url: "3dmap/" + mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
+      { url: UINAME.BuffItemView, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene },
     ];
   }
 }
