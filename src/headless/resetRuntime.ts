@@ -36,6 +36,7 @@ import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
+import { PathData } from "../shell/data/PathData";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -92,6 +93,7 @@ export const HUBS: readonly StaticHub[] = [
   MainLogic,
   GameSceneApi,
   GameSceneThing,
+  PathData,
   D3FlashUtils,
 ];
 

@@ -9,6 +9,7 @@ import { EnumLoaderPriority } from "../../resources/EnumLoaderPriority";
 import { EnumLoaderResType } from "../../resources/EnumLoaderResType";
 import { EnumLoaderType } from "../../resources/EnumLoaderType";
 import type { LoadListEntry } from "../../resources/LoadListEntry";
+import { PathData } from "../../data/PathData";
 import { GameSceneApi } from "./GameSceneApi";
 import { GameSceneMap } from "./GameSceneMap";
 
@@ -64,6 +65,7 @@ export class GameCenter {
   /** The files every map is built from: the mission's map archive, the level scene and the map model. */
   static missionMapList(missionId: number, mapMod: string): LoadListEntry[] {
     return [
+      ...PathData.missionLoadList(missionId),
       { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
       { url: GameSceneMap.MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
       { url: "3dmap/" + mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
