@@ -7,6 +7,7 @@ import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { parseUrl } from "./shell/parseUrl";
+import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
 
 startBrowserEngine({ container: "game" });
@@ -14,4 +15,6 @@ const query = parseUrl(Engine.host.queryString);
 const plat = query.plat;
 if (plat !== undefined && /^\d+$/.test(plat)) G.plat = Number(plat);
 PlatSettings.readQuery(query);
+// The deployment's addresses and keys of the game server and the outside services, when it has them.
+NetDbSettings.read(Engine.loader.source);
 startGame();

@@ -20,6 +20,8 @@ import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
+import { AlertTipPanel } from "../shell/modules/tips_ui/AlertTipPanel";
+import { NetDbSettings, type NetDbSettingsRecord } from "../shell/platform/NetDbSettings";
 import { DRes } from "../shell/resources/DRes";
 import { startGame } from "../shell/startGame";
 import { PlatSettings, type VideoOutcome } from "../shell/PlatSettings";
@@ -40,8 +42,10 @@ export interface BootOptions {
   loadLatencyFrames?: number;
   /** Print the game's log lines while running. */
   echo?: boolean;
-  /** Anything else for the headless engine. */
+  /** Anything else for the headless engine; `engine.http` installs a FakeHttpClient, for instance. */
   engine?: HeadlessEngineOptions;
+  /** Addresses and credentials of the game server and the outside services (all empty otherwise). */
+  netdb?: Partial<NetDbSettingsRecord>;
   /** Runs on the fresh engine just before the game script starts (set globals, fakes). */
   beforeStart?: () => void;
   /** Files whose reads fail from the start: a match and how many reads (every read when left out). */
@@ -106,6 +110,10 @@ export class GameHarness {
     createHeadlessEngine({ storage: opts.storage, loadLatencyFrames: opts.loadLatencyFrames, ...opts.engine, host: withHostGlobal(opts) });
     Log.echo = !!opts.echo;
     if (opts.plat !== undefined) G.plat = opts.plat;
+    if (opts.netdb) {
+      const problems = NetDbSettings.apply(opts.netdb);
+      if (problems.length) throw new Error(`boot: bad netdb settings: ${problems.join("; ")}`);
+    }
     for (const [match, times] of opts.failFiles ?? []) FsFileSource.of(Engine.loader).fail(match, times);
     if (opts.sdk) {
       const fake = opts.sdk instanceof FakeSdkBackend ? opts.sdk : new FakeSdkBackend(opts.sdk === true ? {} : opts.sdk);
@@ -312,6 +320,13 @@ export class GameHarness {
   /** The paths of the panels with an open (or loading) record. */
   get panels(): string[] {
     return [...PanelManager.panelurls.keys()];
+  }
+
+  /** The alert dialog's text and button label while it is open and shown. */
+  alert(): { text: string; btntext: string } | null {
+    const panel = PanelManager.panelurls.get(UINAME.AlertTipPanel)?.panel;
+    if (!(panel instanceof AlertTipPanel) || !panel.displayedInStage) return null;
+    return { text: panel.txt_content?.text ?? "", btntext: panel.btn_ok?.label ?? "" };
   }
 
   get loadingShown(): boolean {

@@ -30,6 +30,8 @@ import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
 import { BasePlatApi } from "../shell/platform/BasePlatApi";
+import { NetDb } from "../shell/platform/NetDb";
+import { NetDbSettings } from "../shell/platform/NetDbSettings";
 import { PlatApi } from "../shell/platform/PlatApi";
 import { Platforms } from "../shell/platform/h5/Platforms";
 import { Platforms_Android } from "../shell/platform/Platforms_Android";
@@ -82,6 +84,8 @@ export const HUBS: readonly StaticHub[] = [
   zelksdk,
   Platforms_Android,
   Platforms,
+  NetDbSettings,
+  NetDb,
   FrameManager,
   GameApp,
   PanelManager,

@@ -13,6 +13,7 @@ import type { Emitter, Generator } from "../pipeline";
 import { gameHudScreens } from "./gameHud";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { nativeScreens } from "./native";
+import { tipsScreens } from "./tips";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
 export interface ScreenSet {
@@ -23,7 +24,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, nativeScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, nativeScreens, tipsScreens];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {

@@ -203,6 +203,7 @@ export class BaseThing extends BaseScript3D {
   createSound(): void {
     if (!this.soundId) return;
     const volume = this.sound ? this.sound.volume : this.stopCarSoundVolume;
+    // An engine sound runs until it is stopped (0 plays: endless).
     const channel = DRes.inst?.sound.play(this.soundId, 0) ?? null;
     if (channel) {
       this.sound = channel;

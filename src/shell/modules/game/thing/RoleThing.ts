@@ -66,6 +66,8 @@ export class RoleThing extends HeroThing {
   hitTrigger: Trigger | null = null;
   skillhitTarget: Sprite3D | null = null;
   skillhitTrigger: Trigger | null = null;
+  /** The skill zone's own component, rebuilt with the volumes. */
+  skillZone: skillThing | null = null;
   moveTarget: Sprite3D | null = null;
   powerEffect: Sprite3D | null = null;
   addspeedEffect: Sprite3D | null = null;
@@ -149,8 +151,12 @@ export class RoleThing extends HeroThing {
     }
     this.hitTrigger?.destroy();
     this.skillhitTrigger?.destroy();
+    // A set-up on the same model must not leave a second skill zone (and its trigger) behind.
+    this.skillZone?.skillTrigger?.destroy();
+    this.skillZone?.destroy();
     this.hitTrigger = null;
     this.skillhitTrigger = null;
+    this.skillZone = null;
     // Nothing gives the nodes inside the old volumes an exit: the new volumes report afresh.
     this.hitlist = [];
     this.skillhitlist = [];
@@ -164,7 +170,8 @@ export class RoleThing extends HeroThing {
       this.hitTrigger = t;
     }
     if (this.skillhitTarget) {
-      this.addCom(this.skillhitTarget, skillThing).initThing();
+      this.skillZone = this.addCom(this.skillhitTarget, skillThing);
+      this.skillZone.initThing();
       const t = this.addCom(this.skillhitTarget, Trigger);
       t.handler = new Handler(this, this.triggerSkillHit, [1]);
       t.exithandler = new Handler(this, this.triggerSkillHit, [0]);
@@ -220,6 +227,7 @@ export class RoleThing extends HeroThing {
   /** Shows the role-change effect: it grows from 0.1 to 1.2 in 180 ms, then settles at 1 in 500 ms. */
   showReplace(): void {
     const effect = this.replace_car;
+    // Not arrived yet: nothing shows, and a hideReplace that follows grows the model at once.
     if (!effect || effect.destroyed || !effect.transform) return;
     const t = effect.transform;
     Tween.clearAll(t);

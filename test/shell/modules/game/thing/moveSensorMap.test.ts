@@ -254,3 +254,53 @@ describe("task cells of the fixture map", () => {
     expect(GameSceneApi.isGameStop).toBe(stops);
   });
 });
+
+describe("the fixture map through the level entry", () => {
+  it("the level's own player, stick and camera: blocks, passes, counts and the unwalkable block as in the table", () => {
+    const h = GameHarness.boot({ engine: { publicDir: dir } });
+    const entry = h.enterLevel(FIXTURE_MISSION.plain, { role: 10001 });
+    expect(entry.error).toBeNull();
+    const body = GameSceneApi.playerBody()!;
+    const heard: string[] = [];
+    for (const e of EVENTS) zelk.event.on(e, (d: unknown) => heard.push(d instanceof Sprite3D ? `${e} ${d.name}` : d === undefined ? e : `${e} ${d}`), heard);
+    // Stick up runs away from the camera, which then keeps its yaw: the heading holds.
+    h.stick(90);
+    h.frames(1);
+    const yaw = (body.transform!.rotationEulerY * Math.PI) / 180;
+    const dir2 = { x: Math.sin(yaw), z: Math.cos(yaw) };
+    const grid = dts.map.mptData!;
+    const run = (x: number, z: number) => {
+      h.releaseStick();
+      body.transform!.setLocalPosition(x - 7 * dir2.x, 0, z - 7 * dir2.z);
+      h.frames(2);
+      heard.length = 0;
+      const seen = { blocked: false, contacts: [] as string[], events: [] as string[], offGrid: false };
+      h.stick(90);
+      for (let i = 0; i < 40; i++) {
+        h.frames(1);
+        const p = h.player!;
+        if (p.blocked) seen.blocked = true;
+        for (const c of p.contacts) if (!seen.contacts.includes(c)) seen.contacts.push(c);
+        if (!grid.isWalkable(p.code)) seen.offGrid = true;
+      }
+      seen.events = [...heard];
+      return seen;
+    };
+    const lane = (name: keyof typeof LANES) => {
+      const { fx, fz } = LANES[name];
+      const p = GameSceneApi.mapthings.find((n) => {
+        n.transform!.getPosition(at);
+        return at.x >= fx && at.x < fx + 10 && at.z >= fz && at.z < fz + 10;
+      })!;
+      p.transform!.getPosition(at);
+      return run(at.x, at.z);
+    };
+    expect({ building: lane("building"), car: lane("car"), wall: lane("wall"), block: run(BLOCK.fx + 2.5, BLOCK.fz + 2.5) }).toEqual({
+      building: { blocked: true, contacts: ["70009"], events: ["FIRSTACT"], offGrid: false },
+      car: { blocked: false, contacts: [], events: ["NEWTASK 2", "DESTROYTType8 jtgj2"], offGrid: false },
+      wall: { blocked: false, contacts: [], events: [], offGrid: false },
+      block: { blocked: false, contacts: [], events: [], offGrid: false },
+    });
+    expect(h.faults()).toEqual([]);
+  });
+});

@@ -198,6 +198,10 @@ describe("the role set-up", () => {
     expect(r.hitTrigger!.owner).toBe(next.getChildByName("group_hit"));
     expect(r.ani).toBe(next.getChildByName("mode")!.getComponent(Animator));
     expect(counts).toEqual([]);
+    // Set up again on the same model (a mount, a dismount): one of each volume's components.
+    r.role = tbs.role.getTbByRoleId(10004);
+    const zone = next.getChildByName("skill_hit")!;
+    expect([zone.getComponents(Trigger).length, zone.getComponents(skillThing).length, next.getChildByName("move_hit")!.getComponents(MoveTrigger).length]).toEqual([2, 1, 1]);
   });
 
   it("a role set-up without a row is refused with an error line and changes nothing", () => {

@@ -1,0 +1,45 @@
+import { describe, expect } from "vitest";
+import type { Page } from "playwright-core";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+
+/** What the page offers this test: the framework's bus, and a counter of the handler's runs. */
+type AlertPage = Window & { zelk: { event: { dispatch(type: string, data?: unknown): void } }; __alertRuns: number };
+
+async function clickNamed(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe("the alert dialog in a browser", () => {
+  browserIt("opens through the panel router with its title, text and button; the button runs the handler and closes it", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/`);
+      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.evaluate(() => {
+        const w = window as unknown as AlertPage;
+        w.__alertRuns = 0;
+        w.zelk.event.dispatch("OPEN_PANEL", {
+          panelid: 3,
+          params: { text: "服务器繁忙，请稍后再试", btntext: "好的", handler: () => w.__alertRuns++ },
+        });
+      });
+      await page.locator('[data-name="btn_ok"]').waitFor({ state: "visible", timeout: 10000 });
+      expect(await page.locator('[data-name="txt_title"]').textContent()).toBe("提示");
+      expect(await page.locator('[data-name="txt_content"]').textContent()).toBe("服务器繁忙，请稍后再试");
+      expect(await page.locator('[data-name="btn_ok"]').textContent()).toContain("好的");
+      await screenshot(page, "alert-dialog.png");
+
+      await clickNamed(page, "btn_ok");
+      await expect.poll(() => page.evaluate(() => (window as unknown as AlertPage).__alertRuns), { timeout: 5000 }).toBe(1);
+      await expect.poll(() => page.locator('[data-name="btn_ok"]').count(), { timeout: 5000 }).toBe(0);
+      // The game's own error-level trace lines ("[serror]", e.g. every panel opened) are not faults.
+      expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
