@@ -33,7 +33,10 @@ export class BaseMoveAction extends BaseScript {
     this.move_speed = this.startmove_speed;
   }
 
-  /** The stick's payload while the role may move: the run clip. */
+  /**
+   * The stick's payload while the role may move: the run clip. It comes every frame; the
+   * animator continues a state already playing, so the clip and its footstep events run on.
+   */
   onYGHandler(target: MoveThing, _params: DragPayload): void {
     target.playAni(AniEnums.run);
   }

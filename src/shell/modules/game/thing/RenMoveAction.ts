@@ -37,6 +37,7 @@ export class RenMoveAction extends BaseMoveAction {
       const camera = GameSceneApi.camera;
       const yaw = camera && !camera.destroyed && camera.transform ? camera.transform.rotationEulerY : 0;
       t.localRotationEulerY = yaw + a;
+      // Read back yaw first, in (−180°, 180°].
       this.cur_angle = t.localRotationEulerY;
     }
     target.movestate = MoveState.move;

@@ -87,6 +87,7 @@ export class RoleThing extends HeroThing {
     this.hitlist = [];
     this.skillhitlist = [];
     this.type = 1;
+    // The keys are K (skill) here and J (boost, through the HUD's gauge); no key moves the role.
     this.monitor(KeyQuick.eventName(EventNames.KEY_BOARD_LISTENER, KeyQuick.PLAIN, "KeyK"), this.onAttHandlerSkill);
     this.monitor(EventNames.GAME_ATT_FRIE, this.onAttHandler);
     this.monitor(EventNames.GAME_ATT_FRIE_SKILL, this.onAttHandlerSkill);
