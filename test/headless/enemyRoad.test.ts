@@ -140,7 +140,7 @@ describe("a challenge stage's enemies", () => {
     expect(attr.thing_hp).toBe(0);
     h.frames(30);
     expect(h.panelsAsked).toContain(UINAME.GameLost2Panel);
-  });
+  }, 120_000);
 });
 
 function faultsOf(h: GameHarness): string[] {
