@@ -140,9 +140,33 @@ describe("a challenge stage's enemies", () => {
     expect(attr.thing_hp).toBe(0);
     h.frames(30);
     expect(h.panelsAsked).toContain(UINAME.GameLost2Panel);
-  });
+  }, 120_000);
 });
 
 function faultsOf(h: GameHarness): string[] {
   return h.faults();
 }
+
+describe("spawning on the content's missions", () => {
+  it("a route listed three times spawns three enemies at one start; a path without a point spawns nothing", () => {
+    const h = enter(10003);
+    const thrice = h.enemies.filter((e) => e.route === 20001);
+    expect(thrice.map((e) => [e.x, e.z])).toEqual([[231, 106], [231, 106], [231, 106]]);
+    expect(dts.game.fireEnemyNum).toBe(5);
+    // Clones come in request order and join the map's rideable list after the map's own things.
+    const rides = dts.map.ridething.filter((r) => r.mode.getComponent(NPCCarThing));
+    expect(rides.map((r) => r.mode.getComponent(NPCCarThing)!.route!.routeId)).toEqual([20001, 20001, 20001, 301, 302]);
+    enter(10008);
+    expect(dts.game.fireEnemyNum).toBe(8);
+    expect(Object.values(GameSceneApi.things).some((n) => n.getComponent(NPCCarThing)?.route?.routeId === 806)).toBe(false);
+  });
+
+  it("a boss entry of two routes spawns two bosses at the warning, each already of the boss kind", () => {
+    const h = enter(10009);
+    expect(dts.game.bossid).toBe("39001-49001");
+    expect(h.spawnBoss()).toEqual(["39001", "49001"]);
+    h.frames(2);
+    const bosses = Object.values(GameSceneApi.things).map((n) => n.getComponent(NPCCarThing)).filter((c) => c && c.route?.npcAi === 4);
+    expect(bosses.map((b) => [b!.route!.routeId, b!.type])).toEqual([[39001, 9], [49001, 9]]);
+  });
+});

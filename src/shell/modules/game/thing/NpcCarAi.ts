@@ -380,7 +380,7 @@ export class NpcCarAi extends BaseAi {
   }
 
   /** A wall takes `attack` after `delay` ms; one already at 0 goes now, at the next shot fired at it. */
-  private wallHit(wall: Sprite3D, delay: number): void {
+  wallHit(wall: Sprite3D, delay: number): void {
     const attr = NpcCarAi.attributeOf(wall, 2);
     const attack = num(this.row?.attack);
     // Timed on the wall, so a wall removed meanwhile takes nothing.
@@ -451,7 +451,7 @@ export class NpcCarAi extends BaseAi {
   }
 
   /** One blow of the combo: the clip, the index on and wrapped by `attackCount`, the sound. */
-  private blow(clip: number, speed: number): void {
+  blow(clip: number, speed: number): void {
     this.play(clip, speed);
     this.attackindex += 1;
     this.sound(this.row?.attacksound);
@@ -677,12 +677,14 @@ export class NpcCarAi extends BaseAi {
     if (lines.length < 2) return;
     if (!(this.speed > 0)) return;
     if (this._waiting) {
+      // `totalTime` frames standing at the end, then back along the line.
       this.time -= 1;
       if (this.time > 0) return;
       this._waiting = false;
       this.time = this.totalTime;
       this._dir = -this._dir;
       this.moveIndex += this._dir;
+      return;
     }
     this.moveIndex = Math.min(Math.max(this.moveIndex, 0), lines.length - 1);
     const [x, z] = lines[this.moveIndex];
