@@ -39,6 +39,7 @@ import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
 import { GameCenter } from "../shell/modules/game/GameCenter";
+import { PathData } from "../shell/data/PathData";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -98,6 +99,7 @@ export const HUBS: readonly StaticHub[] = [
   GameSceneApi,
   GameSceneThing,
   GameCenter,
+  PathData,
   D3FlashUtils,
 ];
 

@@ -14,9 +14,9 @@ import { Group_prop_res } from "../../resources/groups/Group_prop_res";
 import { groupPath } from "../../resources/groups/ResGroup";
 import type { LoadListEntry } from "../../resources/LoadListEntry";
 import { StartPreLoad } from "../../resources/StartPreLoad";
+import { PathData } from "../../data/PathData";
 import { GameSceneApi } from "./GameSceneApi";
 import { MAP_SCENE } from "./loadMissionMap";
-
 
 /** One level start in flight: whether its HUD installed and its files came. */
 interface Entry {
@@ -173,6 +173,8 @@ export class GameCenter {
         );
       }
     }
+    // The turrets' and bosses' shells are spawned from their own prefab.
+    if (out.length) out.push({ url: PathData.SHELL, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_prop });
     return out;
   }
 

@@ -6,6 +6,7 @@ import { EventNames } from "../../const/EventNames";
 import { UINAME } from "../../const/UINAME";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { dts } from "../../dts";
+import { GameApp } from "../../GameApp";
 import { SDKGame } from "../../platform/SDKGame";
 import { DRes } from "../../resources/DRes";
 import { BoomUtils } from "../../utils/BoomUtils";
@@ -120,6 +121,9 @@ export class GameScene extends BaseUIScene {
   override onEnable(): void {
     super.onEnable();
     this.addCom(this, GamePlat);
+    // The 3D scene is drawn under the whole UI, so the start-up background would hide it.
+    const bg = GameApp.background;
+    if (bg) bg.visible = false;
     SDKGame.reportEnter(6);
     if (dts.game) dts.game.taskInfo = {};
     GameSceneApi.install(this);
@@ -584,11 +588,20 @@ export class GameScene extends BaseUIScene {
     MainLogic.mission?.overTask();
   }
 
+  /** The boost mask is no child of the scene any more: it goes with it. */
+  override destroy(destroyChild = true): void {
+    const mask = this.sp_mask;
+    super.destroy(destroyChild);
+    mask?.destroy();
+  }
+
   override onDisable(): void {
     Engine.timer.clearAll(this);
     if (this.group_taskContent) Tween.clearAll(this.group_taskContent);
     if (this.box_tips) Tween.clearAll(this.box_tips);
     GameSceneApi.dispose();
+    const bg = GameApp.background;
+    if (bg && !bg.destroyed) bg.visible = true;
     super.onDisable();
   }
 }

@@ -68,6 +68,7 @@ export class GameSceneApi {
   /**
    * Live actors and task targets by key: the player, NPC vehicles and the base crystal by node
    * name, walls, houses and cars by node id. A plain object, so whole-number keys come first.
+   * Register through `addThing`, which the nearest-thing index hears at once.
    */
   static things: Record<string, Sprite3D> = {};
   /** The nearest-thing index over `things`; made at first use (its module imports the actors' base). */

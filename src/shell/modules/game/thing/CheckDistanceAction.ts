@@ -1,6 +1,7 @@
 import type { Sprite3D } from "../../../../engine";
 import { GameSceneApi } from "../GameSceneApi";
 import { BaseAction } from "./BaseAction";
+import { BaseThing } from "./BaseThing";
 import type { NearestThing } from "./NearestThingIndex";
 
 export type { NearestThing } from "./NearestThingIndex";
@@ -15,6 +16,11 @@ export class CheckDistanceAction extends BaseAction {
   override checkAll(distance: number, type = 0): NearestThing {
     const own = this.owner as Sprite3D | null;
     if (!own?.transform) return { mode: null };
-    return GameSceneApi.thingIndex.nearest(GameSceneApi.things, own, distance, type);
+    return GameSceneApi.thingIndex.nearest(GameSceneApi.things, own, distance, type, CheckDistanceAction.typeOf);
+  }
+
+  /** The component type of a thing node: that of its thing component, 0 without one. */
+  static typeOf(this: void, node: Sprite3D): number {
+    return node.getComponent(BaseThing)?.type ?? 0;
   }
 }

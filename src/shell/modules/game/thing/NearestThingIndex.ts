@@ -1,11 +1,13 @@
 import { Engine, Vector3, type Sprite3D } from "../../../../engine";
-import { BaseThing } from "./BaseThing";
 
 /** A query result: the nearest node and its planar distance, or null and no distance. */
 export interface NearestThing {
   mode: Sprite3D | null;
   d?: number;
 }
+
+/** The component type of a thing node (that of its `BaseThing`), 0 without one. */
+export type TypeOf = (node: Sprite3D) => number;
 
 /** One dictionary entry as the index holds it. */
 interface Entry {
@@ -37,7 +39,8 @@ const CELL_KEY = 65536;
  * dictionary's iteration order answers (`scan`), without visiting every entry.
  *
  * Built once per frame, or again when the dictionary is replaced or gains an entry through
- * `GameSceneApi.addThing`. Entries are bucketed by component type (fixed before a thing
+ * `GameSceneApi.addThing` (an entry written straight into the dictionary is seen from the next
+ * frame). Entries are bucketed by component type (fixed before a thing
  * registers). Things seen to move between two builds are checked one by one at their current
  * positions; the still ones sit in a uniform grid, searched ring by ring around the asker with
  * `MARGIN` of slack for movement since the build, each candidate re-checked at its current
@@ -69,7 +72,7 @@ export class NearestThingIndex {
   }
 
   /** The linear pass the index stands for. */
-  static scan(things: Record<string, Sprite3D>, own: Sprite3D, distance: number, type = 0): NearestThing {
+  static scan(things: Record<string, Sprite3D>, own: Sprite3D, distance: number, type: number, typeOf: TypeOf): NearestThing {
     const out: NearestThing = { mode: null };
     if (!own.transform) return out;
     own.transform.getPosition(here);
@@ -80,7 +83,7 @@ export class NearestThingIndex {
       const d = Math.hypot(there.x - here.x, there.z - here.z);
       // A thing at a broken position is never near.
       if (!(d <= distance) || node === own) continue;
-      if (type && node.getComponent(BaseThing)?.type !== type) continue;
+      if (type && typeOf(node) !== type) continue;
       if (out.d === undefined || d < out.d) {
         out.mode = node;
         out.d = d;
@@ -90,11 +93,11 @@ export class NearestThingIndex {
   }
 
   /** The nearest live thing of `things` within `distance` of `own` whose type is `type` (any when 0). */
-  nearest(things: Record<string, Sprite3D>, own: Sprite3D, distance: number, type = 0): NearestThing {
+  nearest(things: Record<string, Sprite3D>, own: Sprite3D, distance: number, type: number, typeOf: TypeOf): NearestThing {
     this.queries++;
     const out: NearestThing = { mode: null };
     if (!own.transform || !(distance >= 0)) return out;
-    this._ensure(things);
+    this._ensure(things, typeOf);
     own.transform.getPosition(here);
     const px = here.x;
     const pz = here.z;
@@ -149,7 +152,7 @@ export class NearestThingIndex {
     return out;
   }
 
-  private _ensure(things: Record<string, Sprite3D>): void {
+  private _ensure(things: Record<string, Sprite3D>, typeOf: TypeOf): void {
     const frame = Engine.clock?.frame ?? 0;
     if (!this._stale && this._dict === things && this._frame === frame) return;
     this._dict = things;
@@ -162,7 +165,7 @@ export class NearestThingIndex {
       const node = things[key];
       if (!node || node.destroyed || !node.transform) continue;
       node.transform.getPosition(there);
-      const type = node.getComponent(BaseThing)?.type ?? 0;
+      const type = typeOf(node);
       const e: Entry = { key, node, order: order++, type, x: there.x, z: there.z };
       const last = this._last.get(node);
       if (last && (last.x !== e.x || last.z !== e.z)) this._moving.add(node);

@@ -289,6 +289,8 @@ describe("the fixture map through the level entry", () => {
     const lane = (name: keyof typeof LANES) => {
       const { fx, fz } = LANES[name];
       const p = GameSceneApi.mapthings.find((n) => {
+        // The car an earlier lane smashed is gone.
+        if (n.destroyed) return false;
         n.transform!.getPosition(at);
         return at.x >= fx && at.x < fx + 10 && at.z >= fz && at.z < fz + 10;
       })!;

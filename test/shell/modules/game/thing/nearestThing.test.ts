@@ -50,7 +50,7 @@ describe("checkAll", () => {
     const got = q.checkAll(distance, type);
     expect(got.mode?.name ?? null).toBe(want);
     expect(got.d).toBe(d);
-    expect(NearestThingIndex.scan(GameSceneApi.things, me, distance, type)).toEqual(got);
+    expect(NearestThingIndex.scan(GameSceneApi.things, me, distance, type, CheckDistanceAction.typeOf)).toEqual(got);
   });
 });
 
@@ -103,8 +103,8 @@ describe("the index matches the linear pass", () => {
             const asker = live.length && r() < 0.8 ? pick(live)[1] : thing("asker", coord(), coord());
             const distance = pick([0, 2, 10, 40, 100, 300, 400, coord() + 300]);
             const type = pick([0, 0, 1, 4, 5, 6, 7, 9]);
-            const want = NearestThingIndex.scan(GameSceneApi.things, asker, distance, type);
-            const got = index.nearest(GameSceneApi.things, asker, distance, type);
+            const want = NearestThingIndex.scan(GameSceneApi.things, asker, distance, type, CheckDistanceAction.typeOf);
+            const got = index.nearest(GameSceneApi.things, asker, distance, type, CheckDistanceAction.typeOf);
             queries++;
             if (got.mode !== want.mode || got.d !== want.d) mismatches++;
           }
@@ -124,9 +124,9 @@ describe("the index matches the linear pass", () => {
     const asker = thing("asker", 300, 300);
     const index = GameSceneApi.thingIndex;
     Engine.frames(1);
-    index.nearest(GameSceneApi.things, asker, 300, 6);
+    index.nearest(GameSceneApi.things, asker, 300, 6, CheckDistanceAction.typeOf);
     const before = index.visited;
-    expect(index.nearest(GameSceneApi.things, asker, 300, 6).d).toBe(0);
+    expect(index.nearest(GameSceneApi.things, asker, 300, 6, CheckDistanceAction.typeOf).d).toBe(0);
     expect(index.visited - before).toBeLessThan(40);
   });
 });
