@@ -4,28 +4,29 @@
 //                                          arrow), the click area `btn_next` above `box_source`
 //                                          and `box_guide` with the hand
 //   res/modules/guide/GuideImgPanel.scene  a task's picture `img_icon` and "点击屏幕继续"
-//   res/modules/guide/img_di.png           the nine-slice bubble
-//   res/modules/guide/img_tips1.png, img_tips2.png  the tasks' pictures (modulePictures)
+//   res/modules/guide.atlas                the nine-slice bubble img_di and the tasks' pictures
 //   res/modules/fuse/FuseComposePanel.scene  the new role: picture, "确定", native box
 
-import { modulePictures } from "../images/modulePictures";
-import { INK, roundRect, SvgDoc } from "../images/svg";
+import type { Member } from "../images/atlas";
+import { INK, roundRect } from "../images/svg";
 import { FONT, named, node, sceneText, type SceneNode } from "../core/sceneJson";
 import type { ScreenSet } from "./index";
+import { atlasPaths, memberOf, packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 
 export const GUIDE_SCENE = "res/modules/guide/GuidePanel.scene";
 export const GUIDE_IMG_SCENE = "res/modules/guide/GuideImgPanel.scene";
-export const BUBBLE = "res/modules/guide/img_di.png";
 export const FUSE_COMPOSE_SCENE = "res/modules/fuse/FuseComposePanel.scene";
-const TIPS = ["res/modules/guide/img_tips1.png", "res/modules/guide/img_tips2.png"];
 const HAND = "localdb/xinshou/xinshou.sk";
 const W = 1336;
 const H = 540;
 
-function bubblePng(): Uint8Array {
-  const doc = new SvgDoc(90, 60);
-  return doc.png(roundRect(2, 2, 86, 56, 18, `fill="#fffbe8" stroke="${INK}" stroke-width="4"`));
-}
+const BUBBLE_MEMBER: Member = {
+  name: "img_di.png", width: 90, height: 60, sizeGrid: "18,18,18,18", what: "the tutorial's hint bubble",
+  draw: () => roundRect(2, 2, 86, 56, 18, `fill="#fffbe8" stroke="${INK}" stroke-width="4"`),
+};
+// The tasks' pictures (img_tips1, img_tips2) of the images generator are packed in with it.
+const GUIDE_ATLAS: ModuleAtlas = { module: "guide", members: [BUBBLE_MEMBER] };
+export const BUBBLE = memberOf(GUIDE_ATLAS, "img_di.png").path;
 
 function hintBox(i: number): SceneNode {
   return named(`box_guide${i}`, "Box", { width: 300, height: 90, visible: false, mouseEnabled: false }, [
@@ -80,13 +81,14 @@ function fuseCompose(): string {
 
 export const guideScreens: ScreenSet = {
   name: "tutorial overlay and new role",
-  owns: [GUIDE_SCENE, GUIDE_IMG_SCENE, BUBBLE, FUSE_COMPOSE_SCENE, ...TIPS],
+  owns: [GUIDE_SCENE, GUIDE_IMG_SCENE, FUSE_COMPOSE_SCENE, ...atlasPaths(GUIDE_ATLAS)],
+  atlases: [GUIDE_ATLAS],
   generate(out) {
+    const atlas = packModuleAtlas(GUIDE_ATLAS);
+    out.text(`${atlas.folder}.atlas`, atlas.atlasText);
+    out.bytes(`${atlas.folder}.png`, atlas.sheet);
     out.text(GUIDE_SCENE, overlay());
     out.text(GUIDE_IMG_SCENE, picturePanel());
     out.text(FUSE_COMPOSE_SCENE, fuseCompose());
-    out.bytes(BUBBLE, bubblePng());
-    const pictures = modulePictures();
-    for (const p of TIPS) out.bytes(p, pictures[p]);
   },
 };
