@@ -140,7 +140,8 @@ export function hudControls(): SceneNode[] {
     named("group_taskContent", "Box", { left: 10, top: 90, width: 270, height: 200, visible: false, mouseThrough: true }, [
       node("Image", { skin: img("img_taskbg.png"), sizeGrid: "12,12,12,12", width: 270, height: 150 }),
       named("taskBg", "Image", { skin: img("img_taskbg2.png"), sizeGrid: "12,12,12,12", width: 270, height: 200, visible: false }),
-      named("box_task_content", "VBox", { x: 0, y: 0, width: 270, height: 150, mouseThrough: true }),
+      // The rules place the rows themselves (x 53, y 12 + 36 i), so a plain box holds them.
+      named("box_task_content", "Box", { x: 0, y: 0, width: 270, height: 150, mouseThrough: true }),
       node("View", { x: 12, y: 152, width: BAR_WIDTH, height: 44 }, [], { var: "v_taskprogress", source: TASK_PROGRESS_SCENE }),
     ]),
     hpBar("box_zhuxue", "img_hp", "img_hpred.png", { left: 10, top: 50 }),

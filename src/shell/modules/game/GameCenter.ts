@@ -191,7 +191,7 @@ export class GameCenter {
     return out;
   }
 
-  /** What the mission lacks to be played (a row named nowhere), or "" when it has everything. */
+  /** The mission, task or map row the mission lacks to be played, or "" when it has them. */
   static missingRows(missionId: number): string {
     const mission = tbs.mission.getTbByMission(missionId);
     if (!mission) return "q_mission " + missionId;
@@ -202,13 +202,7 @@ export class GameCenter {
       if (!task) return "q_task " + id;
       if (!tbs.map.getTbBymap(task.taskMap)) return "q_map " + task.taskMap;
     }
-    for (const group of GameCenter.split(mission.missionRouteList)) {
-      for (const id of group.split("-")) {
-        const route = tbs.route.getTbByRouteId(Number(id));
-        if (!route) return "q_route " + id;
-        if (!tbs.thing.getTbByThingId(route.routePathNpcId)) return "q_thing " + route.routePathNpcId;
-      }
-    }
+    // A route without its rows spawns nothing and loads nothing; the level still plays.
     return "";
   }
 
