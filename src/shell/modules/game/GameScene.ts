@@ -311,13 +311,18 @@ export class GameScene extends BaseUIScene {
         GuidePanel.showGuide({ setup: 6, target: this.group_taskContent ?? null, handler: click });
         break;
       case 7:
-        // A plain increment: neither saved nor announced.
-        guide.guidesetup = 8;
-        GuidePanel.hideGuide();
+        // A plain increment, neither saved nor announced. The step's notification comes from
+        // inside the advance, before its save, so the increment waits a frame to stay unsaved.
+        Engine.timer.frameOnce(1, this, this.endLevelGuide);
         break;
       default:
         break;
     }
+  }
+
+  private endLevelGuide(): void {
+    if (dts.guide.guidesetup === 7) dts.guide.guidesetup = 8;
+    GuidePanel.hideGuide();
   }
 
   private alive(): boolean {
