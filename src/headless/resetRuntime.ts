@@ -25,6 +25,7 @@ import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
 import { ViewManager } from "../shell/manager/ViewManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { TableAni } from "../shell/modules/game/logic/TableAni";
 import { MapData } from "../shell/modules/game/MapData";
@@ -99,6 +100,7 @@ export const HUBS: readonly StaticHub[] = [
   MainLogic,
   TableAni,
   GameSceneApi,
+  GuidePanel,
   GameSceneThing,
   GameCenter,
   PathData,
