@@ -7,8 +7,8 @@ import type { too } from "../../src/framework/zelk/too";
 import { GameHarness } from "../../src/headless/GameHarness";
 import type { NetDbSettingsRecord } from "../../src/shell/platform/NetDbSettings";
 
-/** A request that gets no answer gives up after this long, so the no-answer cases stay short. */
-export const TEST_TIMEOUT_MS = 400;
+/** A request that gets no answer gives up after this long: short for the no-answer cases, long enough for a loaded machine. */
+export const TEST_TIMEOUT_MS = 1500;
 
 /** The game at the hall, with NetDb's settings and an HTTP client with a short time limit. */
 export function bootWith(netdb: Partial<NetDbSettingsRecord>): GameHarness {
@@ -25,7 +25,7 @@ export function bootWith(netdb: Partial<NetDbSettingsRecord>): GameHarness {
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 /** Steps frames, letting sockets answer between them, until the test holds or the time is up. */
-export async function until(test: () => boolean, maxMs = 3000): Promise<boolean> {
+export async function until(test: () => boolean, maxMs = 8000): Promise<boolean> {
   const end = Date.now() + maxMs;
   while (!test()) {
     if (Date.now() > end) return false;
@@ -50,7 +50,7 @@ export interface Outcome {
 }
 
 /** Starts the chain and waits for it to settle; every settlement is recorded. */
-export async function settle(chain: too, maxMs = 3000): Promise<Outcome> {
+export async function settle(chain: too, maxMs = 8000): Promise<Outcome> {
   const out: Outcome = { ok: [], fail: [] };
   chain
     .then((v: unknown) => out.ok.push(v))

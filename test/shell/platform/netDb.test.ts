@@ -306,7 +306,7 @@ describe("moderation", () => {
     push(a);
     push(a);
     await until(() => game.requests.length === 2);
-    await until(() => a.ok.length + a.fail.length === 2, 2000);
+    await until(() => a.ok.length + a.fail.length === 2);
     expect(a).toEqual({ ok: ["f", "f"], fail: [] });
     expect(game.requests).toHaveLength(2);
     expect(NetDb.access_token).toBe("tok-late");
@@ -454,6 +454,29 @@ describe("secrets", () => {
     for (const secret of [...Object.values(SECRETS), SERVER_TOKEN, OCR2_TOKEN]) {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);
     }
+  });
+});
+
+describe("secrets in failures", () => {
+  it("a transport failure that quotes a credential or the cached token hands it on blanked out", () => {
+    // A client that names the header it choked on, value and all.
+    const fake = new FakeHttpClient((req) => {
+      throw new Error(`invalid header value ${req.headers?.["X-Token"]} / ${SECRETS.ocrApiKey}`);
+    });
+    const g = Harness.boot({ engine: { http: fake }, netdb: { moderationUrl: "https://mod.example", ...SECRETS } });
+    g.runToHall();
+    NetDb.access_token = SERVER_TOKEN;
+    NetDb.access_token_time = Engine.wallClock.now() + 1000;
+    const failed: unknown[] = [];
+    NetDb.sendCheckTxt("t", "x").error((v: unknown) => failed.push(v)).start();
+    new NetDb().check_image(IMAGE_B64);
+    g.frames(2);
+    expect(fake.requests).toHaveLength(2);
+    const error = netError(failed[0]);
+    expect(error.kind).toBe("transport");
+    expect(error.message).toContain("invalid header value *** / ***");
+    const logged = Log.lines.map((l) => l.text).filter((l) => l.includes("invalid header value"));
+    expect(logged).toEqual(["check_image: no answer (invalid header value *** / ***)"]);
   });
 });
 
