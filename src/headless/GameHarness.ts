@@ -15,8 +15,8 @@ import { GameApp } from "../shell/GameApp";
 import type { Main } from "../shell/Main";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
-import { GameCenter } from "../shell/modules/game/GameCenter";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { LevelTestEntry, type LevelTestOptions } from "../shell/modules/game/LevelTestEntry";
 import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
@@ -74,11 +74,7 @@ export interface HarnessCounters extends CounterReport {
   bindings: number;
 }
 
-export interface LevelEntryOptions {
-  /** The role to play (equipped first); the equipped one when left out. */
-  role?: number;
-  /** The tutorial step to play at; past the tutorial (18) when left out, so the stick is installed. */
-  guideStep?: number;
+export interface LevelEntryOptions extends LevelTestOptions {
   maxFrames?: number;
 }
 
@@ -242,15 +238,8 @@ export class GameHarness {
     const start = Engine.clock.frame;
     const fail = (error: string): LevelEntry => ({ player: null, error, frames: Engine.clock.frame - start });
     if (!this.main.started && !this.runToHall(maxFrames)) return fail("start-up did not reach the hall");
-    const mission = tbs.mission.getTbByMission(missionId);
-    if (!mission) return fail(`mission ${missionId} has no q_mission row`);
-    const roleId = opts.role ?? dts.role.equip_role;
-    if (!tbs.role.getTbByRoleId(roleId)) return fail(`role ${roleId} has no q_role row`);
-    dts.role.selectRole(roleId, true);
-    dts.guide.guidesetup = opts.guideStep ?? 18;
-    dts.game.mission_id = missionId;
-    dts.game.isFireGame = Number(mission.missionType) === 3;
-    if (!GameCenter.enterGame()) return fail(`mission ${missionId} could not be entered`);
+    const refused = LevelTestEntry.enter(missionId, { role: opts.role, guideStep: opts.guideStep });
+    if (refused) return fail(refused);
     const ok = this.runUntil(() => !!levelPlayer() && !this.loadingShown, maxFrames);
     if (!ok) return fail(levelPlayer() ? "the camera never ended the loading" : "no player was created");
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };

@@ -8,9 +8,8 @@ import { DRes } from "../../resources/DRes";
 import { EnumLoaderPriority } from "../../resources/EnumLoaderPriority";
 import { EnumLoaderResType } from "../../resources/EnumLoaderResType";
 import { EnumLoaderType } from "../../resources/EnumLoaderType";
-import type { LoadListEntry } from "../../resources/LoadListEntry";
 import { GameSceneApi } from "./GameSceneApi";
-import { GameSceneMap } from "./GameSceneMap";
+import { missionMapList } from "./loadMissionMap";
 
 /**
  * Level entry: the in-level data reset for `mission_id`, the loading screen, the HUD scene, and
@@ -23,7 +22,7 @@ export class GameCenter {
     const game = dts.game;
     const missionId = game.mission_id;
     if (!tbs.mission.getTbByMission(missionId)) {
-      serror(`进入关卡失败：关卡 ${missionId} 没有数据`);
+      serror(`enterGame: mission ${missionId} has no q_mission row`);
       return false;
     }
     PanelManager.showloadding();
@@ -32,7 +31,7 @@ export class GameCenter {
     const task = game.currTask;
     const map = game.currMap;
     if (!task || !map) {
-      serror(`进入关卡失败：关卡 ${missionId} 没有任务地图`);
+      serror(`enterGame: mission ${missionId} has no task with a map`);
       return false;
     }
     slog("进入" + map.mapMod + "场景");
@@ -50,7 +49,8 @@ export class GameCenter {
       .start();
     slog("进入预加载");
     DRes.inst.load(
-      GameCenter.missionMapList(missionId, String(map.mapMod)),
+      // The head bars' buff icons come with the level.
+      [...missionMapList(missionId, map.mapMod), { url: UINAME.BuffItemView, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene }],
       () => {
         loaded = true;
         build();
@@ -59,15 +59,5 @@ export class GameCenter {
       PanelManager.prosshandler,
     );
     return true;
-  }
-
-  /** The files every map is built from: the mission's map archive, the level scene and the map model. */
-  static missionMapList(missionId: number, mapMod: string): LoadListEntry[] {
-    return [
-      { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
-      { url: GameSceneMap.MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
-      { url: "3dmap/" + mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
-      { url: UINAME.BuffItemView, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene },
-    ];
   }
 }

@@ -4,6 +4,7 @@ import { zelk } from "../../../framework/zelk/zelk";
 import { EventNames } from "../../const/EventNames";
 import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { dts } from "../../dts";
+import { GameApp } from "../../GameApp";
 import { GameSceneApi } from "./GameSceneApi";
 import { SpeedBtnView } from "./view/SpeedBtnView";
 
@@ -30,6 +31,9 @@ export class GameScene extends BaseUIScene {
 
   override onEnable(): void {
     super.onEnable();
+    // The 3D scene is drawn under the whole UI, so the start-up background would hide it.
+    const bg = GameApp.background;
+    if (bg) bg.visible = false;
     if (dts.game) dts.game.taskInfo = {};
     GameSceneApi.install(this);
     this.addCom(this, SpeedBtnView);
@@ -59,6 +63,8 @@ export class GameScene extends BaseUIScene {
 
   override onDisable(): void {
     GameSceneApi.dispose();
+    const bg = GameApp.background;
+    if (bg && !bg.destroyed) bg.visible = true;
     super.onDisable();
   }
 }

@@ -38,7 +38,7 @@ export class GameSceneThing extends BaseScript {
     const game = dts.game;
     const roleId = Number(game.roleid);
     const cls = GameSceneThing.playerClass;
-    if (!cls) return serror("玩家创建失败：没有玩家组件");
+    if (!cls) return serror("createPlayer: no player component is registered");
     const old = this.playbody?.getComponent(cls);
     if (this.playbody && (this.playbody.destroyed || Number(old?.role?.roleId) !== roleId)) {
       old?.destroy();
