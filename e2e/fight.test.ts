@@ -46,20 +46,23 @@ describe("a fight in a browser", () => {
       await page.waitForFunction(() => __engine.level.fight()!.hitlist.length > 0, null, { timeout: 20000 });
       await page.mouse.up();
 
-      // Strikes until the building's bar has shown and the building is gone.
+      // The first strike shows the building's bar; more strikes until it is gone.
       const att = await centre(page, "btn_att");
-      let sawBar: LayerItem | undefined;
+      await page.mouse.click(att.x, att.y);
+      const bar = await page.waitForFunction(() => __engine.level.layer0().find((l) => l.name === "HeroInfoView" && l.visible) ?? null, null, { timeout: 30000 });
+      expect(((await bar.jsonValue()) as LayerItem).text).toMatch(/^\d+\/\d+$/);
       for (let i = 0; i < 12 && (await page.evaluate(() => __engine.level.objectives().gameTask1.count)) === 0; i++) {
+        // The next press plays once the clip has ended.
+        await page.waitForFunction(() => __engine.level.player()!.anistate === "idle", null, { timeout: 30000 });
         await page.mouse.click(att.x, att.y);
-        await page.waitForTimeout(500);
-        sawBar ??= (await page.evaluate(() => __engine.level.layer0())).find((l) => l.name === "HeroInfoView" && l.visible);
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(600);
       }
-      expect(sawBar?.text).toMatch(/^\d+\/\d+$/);
-      expect(await page.evaluate(() => __engine.level.objectives().gameTask1.count)).toBeGreaterThan(0);
+      await page.waitForFunction(() => __engine.level.objectives().gameTask1.count > 0, null, { timeout: 30000 });
 
+      // The skill waits for the combo's clip to end.
+      await page.waitForFunction(() => __engine.level.player()!.anistate === "idle", null, { timeout: 30000 });
       await page.keyboard.press("KeyK");
-      await page.waitForFunction(() => __engine.level.player()!.anistate === "skill", null, { timeout: 5000 });
+      await page.waitForFunction(() => __engine.level.player()!.anistate === "skill", null, { timeout: 10000 });
       await page.waitForTimeout(400);
       const png = decodePng(new Uint8Array(await screenshot(page, "fight-10001.png")));
       expect(variety(png).notBackground).toBeGreaterThan(0.2);
