@@ -36,6 +36,10 @@ describe("a fight in a browser", () => {
       await page.goto(`${baseURL()}/?level=10001&role=10001`);
       await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.level.error)).toBeNull();
+      // Play starts from the briefing's start button.
+      const go = await centre(page, "btn_continue");
+      await page.mouse.click(go.x, go.y);
+      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
 
       // The stick pushed at 70° until a building is inside the melee volume.
       const stick = await centre(page, "sp_jack_icon");
