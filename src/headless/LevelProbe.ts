@@ -1,7 +1,9 @@
 // What a running level shows, read from its hubs: the player (place, cell, states, sensor, hit
 // points), the camera rig, the level's map. The harness and the sim report read them.
 
-import type { Sprite3D } from "../engine";
+import type { Sprite, Sprite3D } from "../engine";
+import { LayerManager } from "../framework/layer/LayerManager";
+import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { AniName } from "../shell/const/AniName";
 import { dts } from "../shell/dts";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
@@ -90,4 +92,82 @@ export function readRig(): RigReport | null {
 export function readLevel(): LevelReport {
   const grid = dts.map?.mptData ?? null;
   return { mission: dts.game.mission_id, map: dts.map?.mapId ?? 0, grid: grid ? [grid.gridWidthNum, grid.gridHeightNum] : null };
+}
+
+export interface FightReport {
+  hp: number;
+  canSkill: boolean;
+  skill: boolean;
+  isSkill: boolean;
+  skillHurt: boolean;
+  hitcount: number;
+  aniIndex: number;
+  /** Names of the nodes in the melee volume and in the skill zone. */
+  hitlist: string[];
+  skillhitlist: string[];
+  /** The buffs running: "power", "magnet". */
+  buffs: string[];
+}
+
+/** The player's fight state; null without a player. */
+export function readFight(): FightReport | null {
+  const p = levelPlayer();
+  if (!p) return null;
+  const g = dts.game;
+  const names = (list: Sprite3D[]) => list.filter((n) => !n.destroyed).map((n) => n.name);
+  return {
+    hp: Number(p.attribute?.thing_hp ?? 0),
+    canSkill: !!g.canSkill,
+    skill: !!g.skill,
+    isSkill: !!g.isSkill,
+    skillHurt: p.skillHurt,
+    hitcount: p.hitcount,
+    aniIndex: p.aniIndex,
+    hitlist: names(p.hitlist),
+    skillhitlist: names(p.skillhitlist),
+    buffs: [...(p.is_buff_power ? ["power"] : []), ...(p.is_buff_magnet ? ["magnet"] : [])],
+  };
+}
+
+/** The objective counters and their finish flags, `gameTask1` … `gameTask6`. */
+export function readObjectives(): Record<string, { count: number; finish: boolean }> {
+  const g = dts.game;
+  const out: Record<string, { count: number; finish: boolean }> = {};
+  for (let k = 1; k <= 6; k++) out[`gameTask${k}`] = { count: g.getTaskCount(k), finish: g.getTaskFinish(k) };
+  return out;
+}
+
+/** What stands on the world-HUD layer: head bars (with their text and whether shown) and booms. */
+export interface LayerItem {
+  name: string;
+  visible: boolean;
+  /** A head bar's "hp/max". */
+  text?: string;
+}
+
+export function readLayer0(): LayerItem[] {
+  return LayerManager.getLayer(0).children
+    .filter((c) => !c.destroyed)
+    .map((c) => {
+      const bar = c as Sprite & { text?: unknown };
+      const name = c instanceof HeroInfoView ? "HeroInfoView" : c.name || c.constructor.name;
+      return { name, visible: (c as Sprite).visible, ...(c instanceof HeroInfoView ? { text: String(bar.text) } : {}) };
+    });
+}
+
+/** The level's things with a q_thing row, to count by `type` later which were destroyed. */
+export function thingsWithRows(): Sprite3D[] {
+  const all = new Set<Sprite3D>([...GameSceneApi.mapthings, ...Object.values(GameSceneApi.things)]);
+  return [...all].filter((n) => !n.destroyed && n.tags?.tb && n.tags.tb.type !== undefined);
+}
+
+/** Counts of destroyed things by q_thing `type`. */
+export function destroyedByType(things: Sprite3D[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const n of things) {
+    if (!n.destroyed) continue;
+    const type = String(n.tags.tb.type);
+    out[type] = (out[type] ?? 0) + 1;
+  }
+  return out;
 }

@@ -47,6 +47,7 @@ import { Res2D_restype } from "../shell/resources/Res2D_restype";
 import { ResourceLinks } from "../shell/resources/ResourceLinks";
 import { Sound_restype } from "../shell/resources/Sound_restype";
 import { Zip_restype } from "../shell/resources/Zip_restype";
+import { D3FlashUtils } from "../shell/utils/D3FlashUtils";
 
 /** A class whose statics are run state, with the reset that puts them back. */
 export interface StaticHub {
@@ -95,6 +96,7 @@ export const HUBS: readonly StaticHub[] = [
   MainLogic,
   GameSceneApi,
   GameSceneThing,
+  D3FlashUtils,
 ];
 
 export function resetRuntime(): void {

@@ -18,7 +18,8 @@
 // whether the set-up called back (hostReady). An error raised by an adapter is a fault.
 
 import { readFileSync } from "node:fs";
-import { Engine, FakeNativeReflection, FontFaces } from "../../src/engine";
+import { Engine, FakeNativeReflection, FontFaces, type Sprite3D } from "../../src/engine";
+import { destroyedByType, readFight, readLayer0, readObjectives, thingsWithRows } from "../../src/headless/LevelProbe";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { FAKE_HOST_NAMES, FakeHost, type FakeHostName } from "../../src/headless/fakehost/FakeHost";
 import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
@@ -261,14 +262,21 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
       player: h.player,
       camera: rig ? { mode: rig.mode, yaw: rig.yaw, pitch: rig.pitch, position: rig.position } : null,
       events: events(),
+      fight: readFight(),
+      objectives: readObjectives(),
+      destroyed: destroyedByType(things),
+      layer0: readLayer0(),
+      sounds: h.audibleSoundIds(),
       ...(args.trace ? { trace } : {}),
       ...health(h, faults, extra),
       counters: { ...h.counters() },
     };
   };
   const trace: LevelSimReport["trace"] = [];
+  let things: Sprite3D[] = [];
   const entry = h.enterLevel(args.level, { role: args.role, guideStep: args.guide, maxFrames: DEFAULT_FRAMES });
   if (entry.error) return report([entry.error]);
+  things = thingsWithRows();
   const line = (step: number) => {
     const p = h.player;
     if (p) trace.push({ step, frame: Engine.clock.frame, x: p.x, z: p.z, yaw: p.yaw, movestate: p.movestate });

@@ -5,6 +5,9 @@
 import { readFileSync } from "node:fs";
 import type { GameHarness } from "../../src/headless/GameHarness";
 import type { LevelReport, PlayerReport } from "../../src/headless/LevelProbe";
+import type { TableRow } from "../../src/framework/table/TableRow";
+import { tbs } from "../../src/framework/table/tbs";
+import type { FightReport, LayerItem } from "../../src/headless/LevelProbe";
 import { EventNames } from "../../src/shell/const/EventNames";
 
 /** One step of a script. */
@@ -15,14 +18,43 @@ export type LevelStep =
   | { drag: { dx: number; dy: number; ms: number } }
   | { keydown: string; mods?: Modifier[] }
   | { keyup: string; mods?: Modifier[] }
-  | { click: string };
+  | { click: string }
+  | { bus: string; data?: unknown };
 
 export type Modifier = "Shift" | "Alt" | "Ctrl";
 
 const MODS: Record<Modifier, "shiftKey" | "altKey" | "ctrlKey"> = { Shift: "shiftKey", Alt: "altKey", Ctrl: "ctrlKey" };
 
 /** The events the report counts. */
-export const COUNTED_EVENTS = ["FIRSTACT", "FIRSTSKILL", EventNames.NEWTASK, EventNames.DESTROYTType7, EventNames.DESTROY] as const;
+export const COUNTED_EVENTS = [
+  "FIRSTACT",
+  "FIRSTSKILL",
+  EventNames.NEWTASK,
+  EventNames.DESTROYTType7,
+  EventNames.DESTROY,
+  EventNames.UPDATEHP,
+  EventNames.UPDATEBOSSHP,
+  EventNames.GAME_TASK_COUNT_REF,
+  EventNames.GAME_PLAYER_DIE,
+] as const;
+
+/** Table rows a bus step's data may name, as {"q_drop": 10001}. */
+const ROW_TABLES: Record<string, (id: unknown) => TableRow | undefined> = {
+  q_drop: (id) => tbs.drop.getTbByDropId(id),
+  q_thing: (id) => tbs.thing.getTbByThingId(id),
+  q_role: (id) => tbs.role.getTbByRoleId(id),
+};
+
+/** A bus step's data: a named table row, or the value as written. */
+export function busData(data: unknown): unknown {
+  if (!isObj(data)) return data;
+  const keys = Object.keys(data);
+  const table = keys.length === 1 ? ROW_TABLES[keys[0]] : undefined;
+  if (!table) return data;
+  const row = table(data[keys[0]]);
+  if (!row) throw new Error(`${keys[0]} has no row ${JSON.stringify(data[keys[0]])}`);
+  return row;
+}
 
 export interface TraceLine {
   step: number;
@@ -38,6 +70,14 @@ export interface LevelSimReport {
   player: PlayerReport | null;
   camera: { mode: number; yaw: number; pitch: number; position: [number, number, number] } | null;
   events: Record<string, number>;
+  fight: FightReport | null;
+  objectives: Record<string, { count: number; finish: boolean }>;
+  /** Things destroyed during the run, by q_thing `type`. */
+  destroyed: Record<string, number>;
+  /** What stands on the world-HUD layer (head bars, booms). */
+  layer0: LayerItem[];
+  /** The q_sound ids heard, in order. */
+  sounds: Array<number | null>;
   trace?: TraceLine[];
 }
 
@@ -48,7 +88,7 @@ const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 
 function checkStep(raw: unknown, i: number): LevelStep {
   const where = `step ${i + 1}`;
   if (!isObj(raw)) throw new Error(`${where}: a step is an object, got ${JSON.stringify(raw)}`);
-  const keys = Object.keys(raw).filter((k) => k !== "mods");
+  const keys = Object.keys(raw).filter((k) => k !== "mods" && !(k === "data" && "bus" in raw));
   if (keys.length !== 1) throw new Error(`${where}: one action per step, got ${JSON.stringify(Object.keys(raw))}`);
   const [kind] = keys;
   const v = raw[kind];
@@ -76,6 +116,9 @@ function checkStep(raw: unknown, i: number): LevelStep {
     case "click":
       if (typeof v !== "string" || !v) throw new Error(`${where}: click needs a node name, got ${JSON.stringify(v)}`);
       return { click: v };
+    case "bus":
+      if (typeof v !== "string" || !v) throw new Error(`${where}: bus needs an event name, got ${JSON.stringify(v)}`);
+      return raw.data === undefined ? { bus: v } : { bus: v, data: raw.data };
     default:
       throw new Error(`${where}: unknown step "${kind}"`);
   }
@@ -115,5 +158,6 @@ export function runStep(h: GameHarness, step: LevelStep): void {
   else if ("drag" in step) h.drag(step.drag.dx, step.drag.dy, step.drag.ms);
   else if ("keydown" in step) h.press(step.keydown, modifiers(step.mods));
   else if ("keyup" in step) h.release(step.keyup, modifiers(step.mods));
+  else if ("bus" in step) h.bus.dispatch(step.bus, busData(step.data));
   else h.click(step.click);
 }

@@ -9,6 +9,8 @@ export class ActiveList<T extends object> {
 
   add(item: T): void {
     if (this._in.has(item)) return;
+    // A member that left and joins again before the compaction would otherwise be walked twice.
+    if (this._dirty) this.compact();
     this._in.add(item);
     this._items.push(item);
   }
@@ -27,10 +29,12 @@ export class ActiveList<T extends object> {
 
   /** A snapshot of the members; members that leave during the walk are skipped by `has`. */
   snapshot(): T[] {
-    if (this._dirty) {
-      this._dirty = false;
-      this._items = this._items.filter((i) => this._in.has(i));
-    }
+    if (this._dirty) this.compact();
     return this._items.slice();
+  }
+
+  private compact(): void {
+    this._dirty = false;
+    this._items = this._items.filter((i) => this._in.has(i));
   }
 }

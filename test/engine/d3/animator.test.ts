@@ -96,6 +96,18 @@ describe("animator states", () => {
     expect(animator.getCurrentAnimatorPlayState()).toEqual({ name: "attack1", normalizedTime: animator.normalizedTime, duration: 0.5 });
   });
 
+  it("a model moved to another parent (disabled and enabled in one frame) still steps once per frame", () => {
+    const { animator, model, body } = buildRole();
+    animator.play("run");
+    Engine.frames(1);
+    // As the thing builder moves a loaded model under the player: off the tree, then back.
+    const other = scene.addChild(new Sprite3D("other"));
+    other.addChild(model);
+    body.addChild(model);
+    Engine.frames(30);
+    expect(animator.normalizedTime).toBeCloseTo(31 / 60, 6);
+  });
+
   it.each([
     ["attack1", 1, 30],
     ["attack1", 2, 15],

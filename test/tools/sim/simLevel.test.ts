@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseArgs, runLevelSim } from "../../../tools/sim/index";
-import { parseSteps, type LevelStep } from "../../../tools/sim/level";
+import { readFileSync } from "node:fs";
+import { COUNTED_EVENTS, busData, parseSteps, type LevelStep } from "../../../tools/sim/level";
 
 const level = (script: LevelStep[], extra: string[] = []) => {
   const args = parseArgs(["--level", "10001", "--trace", ...extra]);
@@ -38,7 +39,7 @@ describe("npm run sim -- --level", () => {
     expect(d(r.trace![0], walked)).toBeCloseTo(30 * 0.4, 3);
     expect(d(walked, boosted)).toBeCloseTo(15 * 0.8, 3);
     expect(r.player!.movestate).toBe(0);
-    expect(Object.keys(r.events)).toEqual(["FIRSTACT", "FIRSTSKILL", "NEWTASK", "DESTROYTType8", "DESTROY"]);
+    expect(Object.keys(r.events)).toEqual([...COUNTED_EVENTS]);
   });
 
   it("a drag tilts the camera; --frames runs on after the script", () => {
@@ -63,5 +64,26 @@ describe("npm run sim -- --level", () => {
     [{ wait: 5 }, "a script is a JSON list"],
   ])("a script %j is refused: %s", (script, message) => {
     expect(() => parseSteps(script)).toThrow(message);
+  });
+
+  it("the fight script: walks to a building, attacks, fires the skill and takes the buffs; reports the fight, the objectives and what was destroyed", () => {
+    const script = parseSteps(JSON.parse(readFileSync("tools/sim/scripts/fight.json", "utf8")));
+    const r = level(script);
+    expect(r.faults).toEqual([]);
+    expect(r.fight!.buffs).toEqual(["power", "magnet"]);
+    expect(r.destroyed["1"]).toBeGreaterThanOrEqual(1);
+    expect(r.objectives.gameTask1.count).toBe(r.destroyed["1"]);
+    expect(r.objectives.gameTask1.finish).toBe(false);
+    expect([r.events.NEWTASK, r.events.GAME_TASK_COUNT_REF]).toEqual([r.destroyed["1"], r.destroyed["1"]]);
+    expect(r.sounds).toEqual(expect.arrayContaining([10012, 10016, 10026]));
+  });
+
+  it("a bus step sends its event with its data; a named table row is looked up, a missing one refused", () => {
+    expect(parseSteps([{ bus: "GAME_BUFF_MAGNET", data: { q_drop: 10002 } }])).toEqual([{ bus: "GAME_BUFF_MAGNET", data: { q_drop: 10002 } }]);
+    expect(() => parseSteps([{ bus: "" }])).toThrow(/bus needs an event name/);
+    const r = level([{ bus: "GAME_BUFF_MAGNET", data: { q_drop: 10002 } }, { wait: 100 }]);
+    expect(r.fight!.buffs).toEqual(["magnet"]);
+    expect(() => busData({ q_drop: 1 })).toThrow(/q_drop has no row 1/);
+    expect(busData({ a: 1, b: 2 })).toEqual({ a: 1, b: 2 });
   });
 });

@@ -21,7 +21,6 @@ function emptyAtlas(): AtlasOut {
 /** The scenes of the start list that no screen makes yet: empty views and dialogs. */
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.MoneyView, "View", undefined],
-  [UINAME.FightHeroInfoView, "View", undefined],
   [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
   [UINAME.FuseComposePanel, "Dialog", "shell/modules/fuse/FuseComposePanel"],

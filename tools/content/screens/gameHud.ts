@@ -17,6 +17,11 @@ import { atlasPaths, memberOf, packModuleAtlas, type ModuleAtlas } from "./modul
 
 export const HUD_SCENE = "res/modules/game/GameScene.scene";
 export const STICK_SCENE = "res/modules/game/view/JackView1.scene";
+export const HEAD_BAR_SCENE = "res/modules/game/view/FightHeroInfoView.scene";
+export const BUFF_ITEM_SCENE = "res/modules/game/view/BuffItemView.scene";
+
+/** The head bar's full width and height, px. */
+export const HEAD_BAR = { width: 200, height: 22 } as const;
 
 /** Where the stick's parts stand (design pixels), shared with the tests. */
 export const STICK_LAYOUT = { view: 300, group: { x: 45, y: 45 }, centre: { x: 105, y: 105 }, reach: 128 } as const;
@@ -61,6 +66,25 @@ const STICK_MEMBERS: readonly Member[] = [
         `<circle cx="75" cy="73" r="68" fill="${doc.radial([[0, light], [0.7, base], [1, dark]], 0.42, 0.35, 0.7)}" stroke="${INK}" stroke-width="5"/>` + chevron(42) + chevron(74);
     },
   },
+  {
+    name: "btn_att.png", width: 170, height: 170, what: "the attack button",
+    draw: (doc) => {
+      const [light, base, dark] = RAMP.red;
+      return `<circle cx="85" cy="90" r="78" fill="${dark}" stroke="${INK}" stroke-width="5"/>` +
+        `<circle cx="85" cy="84" r="78" fill="${doc.radial([[0, light], [0.7, base], [1, dark]], 0.42, 0.35, 0.7)}" stroke="${INK}" stroke-width="5"/>` +
+        `<path d="M58 118 L104 56 L118 66 L76 128 Z" fill="#ffffff" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>` +
+        `<path d="M52 104 L82 126 M98 52 L124 70" stroke="${INK}" stroke-width="10" stroke-linecap="round"/>`;
+    },
+  },
+  {
+    name: "btn_skill.png", width: 130, height: 130, what: "the skill button",
+    draw: (doc) => {
+      const [light, base, dark] = RAMP.blue;
+      return `<circle cx="65" cy="70" r="58" fill="${dark}" stroke="${INK}" stroke-width="5"/>` +
+        `<circle cx="65" cy="64" r="58" fill="${doc.radial([[0, light], [0.7, base], [1, dark]], 0.42, 0.35, 0.7)}" stroke="${INK}" stroke-width="5"/>` +
+        `<path d="M72 22 L42 72 L62 72 L54 108 L90 54 L68 54 Z" fill="#fff07a" stroke="${INK}" stroke-width="5" stroke-linejoin="round"/>`;
+    },
+  },
 ];
 
 /** The "res/modules/game" atlas: the level's pictures of the images generator and the stick's. */
@@ -90,6 +114,8 @@ export function stickScene(): string {
 /** The least HUD: the stick (hidden until the control scheme shows it) and the boost button with its gauge. */
 export function hudScene(): string {
   const boost = skin("btn_addspeed.png");
+  const att = skin("btn_att.png");
+  const skill = skin("btn_skill.png");
   return sceneText(
     node(
       "Scene",
@@ -98,18 +124,46 @@ export function hudScene(): string {
         // The level's 3D scene goes in here, under the controls.
         named("mask3D", "Sprite", { mouseEnabled: false }),
         node("View", { left: 40, bottom: 0, width: STICK_LAYOUT.view, height: STICK_LAYOUT.view, visible: false, mouseThrough: true }, [], { var: "v_steering", source: STICK_SCENE }),
-        named("btn_addspeed", "Button", { skin: boost.path, right: 70, bottom: 40, width: boost.width, height: boost.height }, [
+        named("btn_addspeed", "Button", { skin: boost.path, right: 410, bottom: 40, width: boost.width, height: boost.height }, [
           named("sp_mask", "Sprite", { x: boost.width / 2, y: boost.height / 2, alpha: 0.45, mouseEnabled: false }),
         ]),
+        named("btn_att", "Button", { skin: att.path, right: 60, bottom: 40, width: att.width, height: att.height }),
+        named("btn_skill", "Button", { skin: skill.path, right: 250, bottom: 30, width: skill.width, height: skill.height }),
       ],
       { runtime: "shell/modules/game/GameScene" },
     ),
   );
 }
 
+/** A thing's head bar: the background and red fill at full width, "hp/max" over them, the buff row under its right end. */
+export function headBarScene(): string {
+  const bg = skin("xuedi.png");
+  const fill = skin("xuehong.png");
+  const { width, height } = HEAD_BAR;
+  return sceneText(
+    node("View", { width, height: height + 44, mouseThrough: true, mouseEnabled: false }, [
+      named("box_content", "Box", { width, height, mouseEnabled: false }, [
+        node("Image", { skin: bg.path, sizeGrid: bg.sizeGrid, width, height, mouseEnabled: false }),
+        named("img_hp", "Image", { skin: fill.path, sizeGrid: fill.sizeGrid, width, height, mouseEnabled: false }),
+        named("txt_hp", "Label", { text: "", font: "SimHei", fontSize: 16, color: "#ffffff", bold: true, align: "center", width, height, y: 2, mouseEnabled: false }),
+      ]),
+      named("box_buff", "HBox", { right: 0, y: height + 4, height: 40, space: 5, mouseEnabled: false }),
+    ], { runtime: "shell/modules/game/thing/ui/HeroInfoView" }),
+  );
+}
+
+/** A buff's icon, 40 × 40. */
+export function buffItemScene(): string {
+  return sceneText(
+    node("View", { width: 40, height: 40, mouseEnabled: false }, [
+      named("img_icon", "Image", { width: 40, height: 40, mouseEnabled: false }),
+    ], { runtime: "shell/modules/game/thing/ui/BuffItemView" }),
+  );
+}
+
 export const gameHudScreens: ScreenSet = {
   name: "game HUD",
-  owns: [HUD_SCENE, STICK_SCENE, ...atlasPaths(GAME_ATLAS)],
+  owns: [HUD_SCENE, STICK_SCENE, HEAD_BAR_SCENE, BUFF_ITEM_SCENE, ...atlasPaths(GAME_ATLAS)],
   atlases: [GAME_ATLAS],
   generate(out) {
     const atlas = packModuleAtlas(GAME_ATLAS);
@@ -117,5 +171,7 @@ export const gameHudScreens: ScreenSet = {
     out.bytes(`${atlas.folder}.png`, atlas.sheet);
     out.text(STICK_SCENE, stickScene());
     out.text(HUD_SCENE, hudScene());
+    out.text(HEAD_BAR_SCENE, headBarScene());
+    out.text(BUFF_ITEM_SCENE, buffItemScene());
   },
 };

@@ -6,6 +6,9 @@ import { PanelManager } from "../../manager/PanelManager";
 import { SceneManager } from "../../manager/SceneManager";
 import { DRes } from "../../resources/DRes";
 import { EnumLoaderPriority } from "../../resources/EnumLoaderPriority";
+import { EnumLoaderResType } from "../../resources/EnumLoaderResType";
+import { EnumLoaderType } from "../../resources/EnumLoaderType";
+import type { LoadListEntry } from "../../resources/LoadListEntry";
 import { GameSceneApi } from "./GameSceneApi";
 import { missionMapList } from "./loadMissionMap";
 
@@ -47,7 +50,7 @@ export class GameCenter {
       .start();
     slog("进入预加载");
     DRes.inst.load(
-      missionMapList(missionId, map.mapMod),
+      GameCenter.levelList(missionId, map.mapMod),
       () => {
         loaded = true;
         build();
@@ -56,5 +59,12 @@ export class GameCenter {
       PanelManager.prosshandler,
     );
     return true;
+  }
+
+  /** The map's files, with the buff row scene of the HUD between the level scene and the map model. */
+  static levelList(missionId: number, mapMod: unknown): LoadListEntry[] {
+    const list = missionMapList(missionId, mapMod);
+    list.splice(2, 0, { url: UINAME.BuffItemView, type: EnumLoaderType.res2d, restype: EnumLoaderResType.res2d_scene });
+    return list;
   }
 }

@@ -126,14 +126,18 @@ export class BaseThing extends BaseScript3D {
     if (z) z.localRotationEulerX += (this.roex - z.localRotationEulerX) / 2;
   }
 
-  /** Plays the clip of an `AniEnums` id; a clip the model lacks is logged and changes nothing. */
-  playAni(state: number, speed = 1): void {
+  /**
+   * Plays the clip of an `AniEnums` id; a clip the model lacks is logged and changes nothing.
+   * The clip already playing continues, unless `restart` starts it again from its beginning.
+   */
+  playAni(state: number, speed = 1, restart = false): void {
     const ani = this.ani;
     if (!ani || ani.destroyed) return;
     ani.speed = speed;
     const name = AniName[state];
     if (name !== undefined && ani.getState(name, 0)) {
-      ani.play(name, 0);
+      if (restart) ani.play(name, 0, 0);
+      else ani.play(name, 0);
       this.anistate = state;
     } else {
       slog("错误没有动作：" + name);

@@ -73,8 +73,8 @@ export class HeroThing extends MoveThing {
     else if (kind === 0 && i >= 0) list.splice(i, 1);
   }
 
-  override playAni(state: number, speed = 1): void {
-    super.playAni(state, speed);
+  override playAni(state: number, speed = 1, restart = false): void {
+    super.playAni(state, speed, restart);
     this.hitcount = 0;
   }
 

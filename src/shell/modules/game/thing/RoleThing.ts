@@ -1,4 +1,4 @@
-import { Animator, Handler, Tween, type Component, type Sprite3D } from "../../../../engine";
+import { Animator, Engine, Handler, Tween, Vector3, type Component, type Sprite3D } from "../../../../engine";
 import { serror } from "../../../../framework/Log";
 import type { TableRow } from "../../../../framework/table/TableRow";
 import { zelk } from "../../../../framework/zelk/zelk";
@@ -6,19 +6,28 @@ import { AniEnums } from "../../../const/AniEnums";
 import { EventNames } from "../../../const/EventNames";
 import { dts } from "../../../dts";
 import { KeyQuick } from "../../../manager/KeyQuick";
+import { DRes } from "../../../resources/DRes";
+import { ResUrl } from "../../../resources/ResUrl";
+import { BoomUtils } from "../../../utils/BoomUtils";
+import { D3FlashUtils } from "../../../utils/D3FlashUtils";
+import type { TaskLightEntry } from "../GameData";
 import { GameSceneApi } from "../GameSceneApi";
 import { MainLogic } from "../logic/MainLogic";
 import { TableAni } from "../logic/TableAni";
+import { BallAi } from "./BallAi";
 import type { BaseMoveAction } from "./BaseMoveAction";
 import { CheckDistanceAction } from "./CheckDistanceAction";
 import { HeroAttribute } from "./HeroAttribute";
 import { HeroThing } from "./HeroThing";
 import { ManualAi } from "./ManualAi";
 import { MoveAction } from "./MoveAction";
+import { MoveThing } from "./MoveThing";
 import { MoveTrigger } from "./MoveTrigger";
+import { PlaneGeometry } from "./PlaneGeometry";
 import { RenMoveAction } from "./RenMoveAction";
 import { RoleAniEvent } from "./RoleAniEvent";
 import { skillThing } from "./skillThing";
+import { ThingAttribute } from "./ThingAttribute";
 import { Trigger } from "./Trigger";
 
 /** The stick's and the camera drag's events, after the names the control scheme gives them. */
@@ -30,6 +39,15 @@ const POWER_EFFECT = 10011;
 const ADD_SPEED_EFFECT = 10010;
 const MAGNET_EFFECT = 10012;
 const REPLACE_EFFECT = 10015;
+
+/** Who strikes: the boosted ram, a melee or skill pass over a list, or a skill-zone contact. */
+export type StrikeKind = "ram" | "pass" | "contact";
+
+/** Nodes whose destruction, smash or removal has started and waits for its delay. */
+const dying = new WeakSet<Sprite3D>();
+
+const atA = new Vector3();
+const atB = new Vector3();
 
 /**
  * The player's role on the node "player", whose child "mode" is the model: the input wiring,
@@ -135,11 +153,14 @@ export class RoleThing extends HeroThing {
     this.hitTrigger?.destroy();
     this.skillhitTrigger?.destroy();
     // A set-up on the same model must not leave a second skill zone (and its trigger) behind.
-    this.skillZone?.trigger?.destroy();
+    this.skillZone?.skillTrigger?.destroy();
     this.skillZone?.destroy();
     this.hitTrigger = null;
     this.skillhitTrigger = null;
     this.skillZone = null;
+    // Nothing gives the nodes inside the old volumes an exit: the new volumes report afresh.
+    this.hitlist = [];
+    this.skillhitlist = [];
     const model = this.thing;
     this.hitTarget = model?.getChildByName("group_hit") ?? null;
     this.skillhitTarget = model?.getChildByName("skill_hit") ?? null;
@@ -272,18 +293,468 @@ export class RoleThing extends HeroThing {
     return String(list).split("|").some((s) => s.trim() !== "" && Number(s) === Number(code));
   }
 
-  // The combat handlers: wired here, filled with the attack combo, the skills and the destruction.
-  onAttHandler(): void {}
-  onAttHandlerSkill(): void {}
-  attHitHandler(): void {}
-  SkillAniPar(): void {}
-  SkillAniParStop(): void {}
-  skillAtt(_node?: Sprite3D): void {}
-  DesTroyType7(_node?: Sprite3D): void {}
-  DesTroy(_node?: Sprite3D): void {}
-  DesTroyTrigger(_node?: Sprite3D): void {}
-  onBuffAddPowerHandler(_row?: TableRow): void {}
-  onBuffMagnetHandler(_row?: TableRow): void {}
+  // ---- the attack combo and the skill ----
+
+  /** The attack press: a press during a combo clip only arms the next step. */
+  onAttHandler(): void {
+    const ani = this.ani;
+    const has = (name: string) => !!ani && !ani.destroyed && ani.hasState(name, 0);
+    if (this.anistate === AniEnums.attack1 && has("attack2")) this.aniIndex = 1;
+    else if (this.anistate === AniEnums.attack2 && has("attack3")) this.aniIndex = 2;
+    else if (this.anistate === AniEnums.attack3) this.aniIndex = 0;
+    if (RoleThing.BUSY.includes(this.anistate)) return;
+    if (dts.game) dts.game.isSkill = false;
+    RoleThing.sound(this._role?.attsound);
+    let clip = AniEnums.attack1;
+    if (this.aniIndex === 1) clip = AniEnums.attack2;
+    else if (this.aniIndex === 2) clip = AniEnums.attack3;
+    if (this.aniIndex !== 0) this.aniIndex = 0;
+    // A step asked while its own clip is current starts again, with its strike events.
+    this.playAni(clip, RoleThing.num(this._role?.roleAttAni, 1), true);
+  }
+
+  /** The clips that hold a press: the skill and the three combo steps. */
+  private static readonly BUSY: readonly number[] = [AniEnums.skill, AniEnums.attack1, AniEnums.attack2, AniEnums.attack3];
+
+  /** The skill press (the button or K). */
+  onAttHandlerSkill(): void {
+    const game = dts.game;
+    // A press while the skill plays (K's auto-repeat among them) would replay it, clear its
+    // passes and push the cooldown check back: it does nothing.
+    if (!game || this.anistate === AniEnums.skill) return;
+    if (RoleThing.BUSY.includes(this.anistate) || !game.canSkill) return;
+    game.isSkill = true;
+    const owner = this.owner as Sprite3D;
+    const aim = this.checkAction
+      ? [9, 4, 7].map((kind) => this.checkAction!.checkAll(50, kind).mode).find((m) => !!m) ?? null
+      : null;
+    if (aim) this.LookFromAt(owner, aim);
+    this.playAni(AniEnums.skill, RoleThing.num(this._role?.roleSkillAni, 1), true);
+    game.skill = true;
+    // One check at a time, on the engine's frame clock.
+    Engine.timer.frameOnce(30, this, this.skillCheck);
+    RoleThing.sound(this._role?.skillattsound);
+  }
+
+  /** 30 frames after the press: a skill that no longer plays leaves it ready, else the cooldown runs. */
+  private skillCheck(): void {
+    const game = dts.game;
+    if (!game) return;
+    if (this.anistate !== AniEnums.skill) {
+      game.skill = false;
+      game.canSkill = true;
+      return;
+    }
+    game.canSkill = false;
+    Engine.timer.frameOnce(RoleThing.num(this._role?.skillCD, 0) * 60, this, this.skillReady);
+  }
+
+  private skillReady(): void {
+    if (dts.game) dts.game.canSkill = true;
+  }
+
+  /** The skill clip's start event: the particles, the zone's motion, the passes. */
+  SkillAniPar(): void {
+    const game = dts.game;
+    const row = this._role;
+    const T = (RoleThing.num(row?.skilltime, 0) * 1000) / RoleThing.num(row?.roleSkillAni, 1);
+    this.skillHurt = true;
+    BoomUtils.Play(this.thing);
+    const zone = this.skillhitTarget;
+    const t = zone && !zone.destroyed ? zone.transform : null;
+    const end = (): void => {
+      if (game) {
+        game.isSkill = false;
+        game.skill = false;
+      }
+      this.SkillAniParStop();
+    };
+    const type = RoleThing.num(row?.skilltype, 2);
+    const range = RoleThing.num(row?.skillrange, 0);
+    this.clearZone();
+    if (type === 1 && t) {
+      this.zoneTween = Tween.to(t, { localPositionZ: range }, T, null, Handler.create(this, () => {
+        t.localPositionZ = 0;
+        end();
+      }));
+    } else if (type === 3 && t) {
+      this.zoneTween = Tween.to(t, { localPositionZ: range }, T / 3, null, Handler.create(this, () => {
+        this.zoneTween = Tween.to(this.zoneHold, { v: 1 }, (2 * T) / 3, null, Handler.create(this, () => {
+          if (!zone!.destroyed) t.localPositionZ = 0.3;
+          end();
+        }));
+      }));
+    } else if (type === 4 && t) {
+      const at = t.position.clone();
+      const pin = Handler.create(this, () => {
+        if (!zone!.destroyed) t.position = at;
+      }, null, false);
+      this.zoneHold.v = 0;
+      this.zoneTween = Tween.to(this.zoneHold, { v: 1, update: pin }, T, null, Handler.create(this, () => {
+        if (!zone!.destroyed) t.position = at;
+        end();
+      }));
+      Engine.timer.once(T + 500, this, this.zoneBack, null, true);
+    } else {
+      Engine.timer.once(T, this, end, null, true);
+    }
+    this.onAttHitHandler();
+  }
+
+  /** The pinned zone comes back to the player. */
+  private zoneBack(): void {
+    const t = this.skillhitTarget && !this.skillhitTarget.destroyed ? this.skillhitTarget.transform : null;
+    t?.setLocalPosition(0, 0, 0);
+    this.SkillAniParStop();
+    if (dts.game) dts.game.isSkill = false;
+  }
+
+  /** The zone's motion of an earlier skill stops. */
+  private clearZone(): void {
+    Tween.clear(this.zoneTween);
+    this.zoneTween = null;
+    Tween.clearAll(this.zoneHold);
+  }
+
+  private zoneTween: Tween | null = null;
+  private readonly zoneHold = { v: 0 };
+
+  /** The skill's hit window ends: the zone's contacts stop striking, the particles stop. */
+  SkillAniParStop(): void {
+    this.skillHurt = false;
+    BoomUtils.Stop(this.thing);
+  }
+
+  /** Arms the skill's passes, or strikes once for a melee step. */
+  onAttHitHandler(): void {
+    const row = this._role;
+    if (dts.game?.isSkill) {
+      const max = RoleThing.num(row?.skillattmaxcount, 0);
+      if (max !== 0) this.hitcount = max * RoleThing.num(row?.skillattoneframe, 1);
+    } else if (RoleThing.num(row?.attmaxcount, 1) <= 1) {
+      this.attHitHandler();
+    }
+  }
+
+  /** One pass over the skill list (during the skill) or the melee list. */
+  attHitHandler(): void {
+    const skill = !!dts.game?.isSkill;
+    const list = skill ? this.skillhitlist : this.hitlist;
+    const row = this._role;
+    const hurt = RoleThing.num(skill ? row?.skillattframehurt : row?.attframehurt, 0) * (this.is_buff_power ? RoleThing.POWER : 1);
+    const owner = this.owner as Sprite3D;
+    let i = 0;
+    while (i < list.length) {
+      const n = list[i];
+      // Gone, or going: its destruction has run already.
+      if (n.destroyed || dying.has(n)) {
+        list.splice(i, 1);
+        continue;
+      }
+      i++;
+      if (n.name === "move_hit") continue;
+      const tb = n.tags?.tb as TableRow | undefined;
+      if (!tb) {
+        D3FlashUtils.vibrate(n);
+        continue;
+      }
+      const type = Number(tb.type);
+      if (type === 7) {
+        this.DesTroyType7(n);
+        continue;
+      }
+      if (type === 11 || type === 12) continue;
+      if (!skill && this.hitlist[0]) this.LookFromAt(owner, this.hitlist[0]);
+      // A destroyed node leaves the list: the next one took its place.
+      if (this.strike(n, hurt, "pass", list)) i--;
+    }
+  }
+
+  /** A skill-zone contact: strikes while the skill's hit window is open. */
+  skillAtt(node?: Sprite3D): void {
+    if (!this.skillHurt || !node || node.destroyed) return;
+    const row = this._role;
+    const hurt = RoleThing.num(dts.game?.isSkill ? row?.skillattframehurt : row?.attframehurt, 0) * (this.is_buff_power ? RoleThing.POWER : 1);
+    this.strike(node, hurt, "contact");
+  }
+
+  /**
+   * Turns `from` toward `target`: the world yaw from (x, −z) to (x, −z), plus 90 so that the
+   * models' front, local +z (the way the mover walks them), faces the target.
+   */
+  LookFromAt(from: Sprite3D, target: Sprite3D | null | undefined): void {
+    const ft = from?.transform;
+    const tt = target && !target.destroyed ? target.transform : null;
+    if (!ft || !tt) return;
+    ft.getPosition(atA);
+    tt.getPosition(atB);
+    ft.rotationEulerY = PlaneGeometry.getPosToAngle({ x: atA.x, y: -atA.z }, { x: atB.x, y: -atB.z }, true) + 90;
+  }
+
+  // ---- damage and destruction ----
+
+  /** Damage factor of the power buff. */
+  static readonly POWER = 2;
+
+  /** Whether a node is being destroyed (its removal waits for its delay). */
+  static isDying(node: Sprite3D): boolean {
+    return dying.has(node);
+  }
+
+  /** The ram while boosting, from the move sensor: true when it destroyed the node. */
+  override hitHurt(node: Sprite3D): boolean {
+    const mover = this.move_action;
+    if (!node || node.name === "move_hit" || !mover || !mover.is_add_speed) return false;
+    const row = node.tags?.tb as TableRow | undefined;
+    const type = Number(row?.type);
+    if (row && type === 10) {
+      this.ramBall(node);
+      return false;
+    }
+    if (row && (type === 11 || type === 12)) return false;
+    if (!row) {
+      D3FlashUtils.vibrate(node);
+      return false;
+    }
+    const hurt = RoleThing.num(this._role?.hithurt, 0) * (this.is_buff_power ? RoleThing.POWER : 1);
+    return this.strike(node, hurt, "ram");
+  }
+
+  /** The strong kick of a boosted ram: into the 3D scene, then twice the speed and count of a plain kick. */
+  private ramBall(ball: Sprite3D): void {
+    const sensor = this.moveTrigger;
+    if (sensor) sensor.isHit = false;
+    const me = this.owner as Sprite3D;
+    const scene = GameSceneApi.mainscene;
+    if (scene && ball.parent !== scene) {
+      sensor?.delTrigger(ball);
+      sensor?.delTrigger(ball.getChildByName("car_hit"));
+      const old = ball.parent;
+      ball.transform!.getPosition(atB);
+      me.transform!.getPosition(atA);
+      scene.addChild(ball);
+      ball.transform!.setPosition(atB.x, atA.y, atB.z);
+      if (old && !old.destroyed) {
+        old.removeSelf();
+        old.destroy();
+      }
+    }
+    me.transform!.getPosition(atA);
+    ball.transform!.getPosition(atB);
+    const from = { x: atA.x, y: atA.z };
+    const to = { x: atB.x, y: atB.z };
+    const ai = ball.getComponent(BallAi) ?? ball.addComponent(BallAi);
+    const yaw = PlaneGeometry.getPosToAngle({ x: from.x, y: -from.y }, { x: to.x, y: -to.y }, true) + 90;
+    ai.setValue(PlaneGeometry.getPosToAngle(from, to), yaw, 1, 200);
+    ai.isgh = true;
+  }
+
+  /**
+   * The shared strike: hit points on the first strike, the damage, the boss's bar, then the
+   * destruction at 0 or the hit effect and shake. A node already being destroyed is left alone.
+   * True when it destroyed the node.
+   */
+  strike(node: Sprite3D, hurt: number, kind: StrikeKind, list?: Sprite3D[]): boolean {
+    if (!node || node.destroyed || dying.has(node)) return false;
+    const row = node.tags?.tb as TableRow | undefined;
+    let attr = node.getComponent(ThingAttribute);
+    if (!attr) {
+      attr = node.addComponent(ThingAttribute);
+      attr.init(2, RoleThing.num(row?.hp, 0));
+    }
+    attr.hitHurt(hurt);
+    if (RoleThing.isBoss(node)) zelk.event.dispatch(EventNames.UPDATEBOSSHP, attr);
+    if (attr.thing_hp <= 0) {
+      this.destruction(node, row, kind, list);
+      return true;
+    }
+    if (node.transform) TableAni.play(node.transform, RoleThing.num(row?.attEffect, 0), { time: 1000, size: kind === "ram" ? 2 : 5 });
+    D3FlashUtils.vibrate(node);
+    return false;
+  }
+
+  /** A boss: a component on the node that says so (the NPC vehicle of a boss route). */
+  static isBoss(node: Sprite3D): boolean {
+    return node.components.some((c) => (c as Component & { isBoss?: boolean }).isBoss === true);
+  }
+
+  /** A struck thing at 0: effect, counting, drop, boom, map, lists, the delayed removal, the report. */
+  private destruction(node: Sprite3D, row: TableRow | undefined, kind: StrikeKind, list?: Sprite3D[]): void {
+    dying.add(node);
+    RoleThing.dieEffect(node, row);
+    if (row) this.Task(row, node);
+    RoleThing.drop(node, row);
+    if (kind === "ram" && node.transform) {
+      node.transform.getPosition(atA);
+      BoomUtils.BoomShow(atA, RoleThing.num(row?.boomscale, 1));
+    }
+    dts.map?.removeThing(node);
+    if (kind === "ram") {
+      const own = dts.game?.isSkill ? this.skillhitlist : this.hitlist;
+      const i = own.indexOf(node);
+      if (i >= 0) own.splice(i, 1);
+    } else if (kind === "pass" && list) {
+      const i = list.indexOf(node);
+      if (i >= 0) list.splice(i, 1);
+    }
+    const children = kind === "ram" ? ["car_hit"] : ["group_hit", "move_hit", "car_hit", "skill_hit", "move"];
+    const inner = kind === "ram" ? [] : ["body", "car_hit", "house"];
+    this.later(100, node, () => {
+      const sensor = this.moveTrigger;
+      sensor?.delTrigger(node);
+      const first = node.getChildAt(0) as Sprite3D | null;
+      for (const name of inner) sensor?.delTrigger(first?.getChildByName(name));
+      for (const name of children) sensor?.delTrigger(node.getChildByName(name));
+      RoleThing.remove(node);
+    });
+    zelk.event.dispatch(EventNames.GAME_TASK_COUNT_REF, { thing: row, count: 1 });
+  }
+
+  /** Runs `fn` after `ms` unless the node has gone by then; every call its own timer. */
+  private later(ms: number, node: Sprite3D, fn: () => void): void {
+    Engine.timer.once(ms, node, () => {
+      if (!node.destroyed) fn();
+      else dying.delete(node);
+    }, null, false);
+  }
+
+  /** Takes the node out of the tree and destroys it with everything under it. */
+  private static remove(node: Sprite3D): void {
+    dying.delete(node);
+    if (node.destroyed) return;
+    node.removeSelf();
+    node.destroy();
+  }
+
+  private static dieEffect(node: Sprite3D, row: TableRow | undefined): void {
+    if (!row || String(row.dieEffect) === "0" || !node.transform) return;
+    TableAni.play(node.transform, RoleThing.num(row.dieEffect, 0), { size: 2, time: 2000 });
+  }
+
+  /** `dropType` 1 a plain drop, 0 one offered for a video, anything else none. */
+  private static drop(node: Sprite3D, row: TableRow | undefined): void {
+    const d = MainLogic.drop;
+    if (!row || !d || row.dropType === undefined || row.dropType === null || row.dropType === "") return;
+    const type = Number(row.dropType);
+    if (type === 1) d.addNoVideo(node);
+    else if (type === 0) d.addVideo(node);
+  }
+
+  /** Objective counting by the row's `taskType`; a building always leaves a ruin. */
+  Task(row: TableRow, node: Sprite3D): void {
+    const game = dts.game;
+    const kind = Number(row?.taskType);
+    if (!game || !Number.isInteger(kind) || kind < 0 || kind > 5) return;
+    const k = kind + 1;
+    if (!game.getTaskFinish(k)) {
+      game.setTaskCount(k, game.getTaskCount(k) + 1);
+      zelk.event.dispatch(EventNames.NEWTASK, k);
+      const list = RoleThing.taskLists(game)[kind];
+      if (list) MoveThing.dropEntry(list, node);
+    }
+    if (kind === 0) RoleThing.ruin(node);
+  }
+
+  /** The task-light list of each objective kind (none for small props). */
+  private static taskLists(game: NonNullable<typeof dts.game>): Array<TaskLightEntry[] | null> {
+    return [game.house, game.car, null, game.tanke, game.jiantin, game.paota];
+  }
+
+  /** The ruin of a building, where the building stood, at scale 0.15. */
+  private static ruin(node: Sprite3D): void {
+    const scene = GameSceneApi.mainscene;
+    if (!scene || scene.destroyed || !node.transform) return;
+    const at = node.transform.position.clone();
+    DRes.inst?.load3d.thingRes(RoleThing.RUIN, scene, (ruin) => {
+      if (!ruin || ruin.destroyed || !ruin.transform) return;
+      ruin.transform.position = at;
+      ruin.transform.setLocalScale(0.15, 0.15, 0.15);
+    });
+  }
+
+  static readonly RUIN = ResUrl.d3res + "prop_res/feixu.lh";
+
+  /** A smashed thing ("DESTROYTType8", and type 7 in a pass): effect and drop, no counting. */
+  DesTroyType7(node?: Sprite3D): void {
+    if (!node || node.destroyed || dying.has(node)) return;
+    dying.add(node);
+    const row = node.tags?.tb as TableRow | undefined;
+    RoleThing.dieEffect(node, row);
+    RoleThing.drop(node, row);
+    dts.map?.removeThing(node);
+    this.later(100, node, () => {
+      this.moveTrigger?.delTrigger(node);
+      this.moveTrigger?.delTrigger((node.getChildAt(0) as Sprite3D | null)?.getChildByName("body"));
+      RoleThing.remove(node);
+    });
+  }
+
+  /** A removal ("DESTROY"): no effect, drop or counting. */
+  DesTroy(node?: Sprite3D): void {
+    if (!node || node.destroyed || dying.has(node)) return;
+    dying.add(node);
+    dts.map?.removeThing(node);
+    this.later(1, node, () => {
+      this.moveTrigger?.delTrigger(node);
+      this.moveTrigger?.delTrigger((node.getChildAt(0) as Sprite3D | null)?.getChildByName("body"));
+      this.moveTrigger?.delTrigger(node.getChildByName("car_hit"));
+      RoleThing.remove(node);
+    });
+  }
+
+  /** The move sensor forgets a thing ("DESTROYTRIGGER"). */
+  DesTroyTrigger(node?: Sprite3D): void {
+    if (!node) return;
+    Engine.timer.once(100, node, () => {
+      if (node.destroyed) return;
+      this.moveTrigger?.delTrigger(node);
+      this.moveTrigger?.delTrigger((node.getChildAt(0) as Sprite3D | null)?.getChildByName("body"));
+    }, null, false);
+  }
+
+  // ---- buffs ----
+
+  onBuffAddPowerHandler(row?: TableRow): void {
+    this.buff(row, "is_buff_power", () => this.powerEffect);
+  }
+
+  onBuffMagnetHandler(row?: TableRow): void {
+    this.buff(row, "is_buff_magnet", () => this.magneteffect);
+  }
+
+  /**
+   * A timed buff: its icon on the head view (unless it runs already), the flag and the effect
+   * on, and off again after the row's time. Taken again, the first timer to fire ends it.
+   */
+  private buff(row: TableRow | undefined, flag: "is_buff_power" | "is_buff_magnet", effect: () => Sprite3D | null): void {
+    if (!row) return;
+    const icon = Number(row.resId);
+    const view = this.attribute?.headview;
+    if (view && !view.destroyed && !this[flag]) view.addbuff(icon);
+    this[flag] = true;
+    const e = effect();
+    if (e && !e.destroyed) e.active = true;
+    const owner = this.owner as Sprite3D;
+    Engine.timer.once(RoleThing.num(row.time, 0) * 1000, owner, () => {
+      this[flag] = false;
+      const off = effect();
+      if (off && !off.destroyed) off.active = false;
+      const v = this.attribute?.headview;
+      if (v && !v.destroyed) v.removebuff(icon);
+    }, null, false);
+  }
+
+  /** A number of a table cell, or the fallback when it is missing or not a number. */
+  static num(v: unknown, fallback: number): number {
+    if (v === undefined || v === null || v === "") return fallback;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : fallback;
+  }
+
+  private static sound(id: unknown): void {
+    const n = RoleThing.num(id, 0);
+    if (n) DRes.inst?.sound.play(n);
+  }
 
   override onUpdate(): void {
     super.onUpdate();

@@ -101,8 +101,10 @@ function walk(x: number, z: number, frames = 40): Walk {
 function partOf(lane: keyof typeof LANES): Sprite3D {
   const { fx, fz } = LANES[lane];
   return GameSceneApi.mapthings.find((n) => {
+    // Parts an earlier case destroyed have no transform.
+    if (n.destroyed) return false;
     n.transform!.getPosition(at);
-    return at.x >= fx && at.x < fx + 10 && at.z >= fz && at.z < fz + 10 && !n.destroyed;
+    return at.x >= fx && at.x < fx + 10 && at.z >= fz && at.z < fz + 10;
   })!;
 }
 
@@ -210,10 +212,14 @@ describe("the move-sensor table over the fixture map", () => {
     expect(tree.transform!.localRotationEulerX).toBeCloseTo(90, 3);
     expect(Number.isInteger(Number(tree.transform!.localRotationEulerY.toFixed(3)))).toBe(true);
     expect(lv.heard.filter(([e]) => e === EventNames.DESTROY)).toEqual([]);
-    Engine.advance(3000);
+    // The fade began 100 ms ago; it is nearly done 2800 ms later.
+    Engine.advance(2800);
+    expect(first.material!.alpha).toBeLessThan(0.1);
+    Engine.advance(200);
     Engine.frames(2);
-    expect(first.material!.alpha).toBeCloseTo(0, 6);
     expect(lv.heard.filter(([e]) => e === EventNames.DESTROY).map(([, n]) => n)).toEqual([tree]);
+    // The player's removal has taken it 1 ms later.
+    expect(tree.destroyed).toBe(true);
   });
 
   it("the football is kicked away from the role, moved into the 3D scene out of its container", () => {
@@ -283,6 +289,8 @@ describe("the fixture map through the level entry", () => {
     const lane = (name: keyof typeof LANES) => {
       const { fx, fz } = LANES[name];
       const p = GameSceneApi.mapthings.find((n) => {
+        // The car an earlier lane smashed is gone.
+        if (n.destroyed) return false;
         n.transform!.getPosition(at);
         return at.x >= fx && at.x < fx + 10 && at.z >= fz && at.z < fz + 10;
       })!;
