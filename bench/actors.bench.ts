@@ -175,9 +175,12 @@ describe("a city map with moving, animated actors", () => {
       const root = t.object3D.clone(true);
       root.visible = true;
       plainScene.add(root);
+      // The clip's paths start at the animator's node (the root or its "mode" child).
       const tRun = runClip(t);
+      const path: string[] = [];
+      for (let n: Sprite3D = tRun.node; n !== t; n = n.parent as Sprite3D) path.unshift(n.name);
       const mixer = new AnimationMixer(root);
-      const action = mixer.clipAction(plainClip(tRun.clip, t, root));
+      const action = mixer.clipAction(plainClip(tRun.clip, tRun.node, plainAt(t, root, path.join("/"))!));
       action.setLoop(LoopRepeat, Infinity);
       action.play();
       plain.push({ root, mixer, course: c, t: 0 });

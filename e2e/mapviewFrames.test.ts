@@ -21,7 +21,7 @@ declare const __engine: {
   renderStats(): { calls: number; triangles: number; batches: number; instances: number };
   frameFigures(): FrameFigureReport;
   clearFrameFigures(): void;
-  renderQuality?(): { setting: string; antialias: boolean; pixelRatio: number };
+  renderQuality(): { setting: string; antialias: boolean; software: boolean; renderer: string; contextAntialias: boolean; pixelRatio: number };
 };
 
 describe("the map view's frame figures", () => {
@@ -37,7 +37,7 @@ describe("the map view's frame figures", () => {
       await page.waitForTimeout(4000);
       const figures = await page.evaluate(() => __engine.frameFigures());
       const draw = await page.evaluate(() => __engine.renderStats());
-      const quality = await page.evaluate(() => __engine.renderQuality?.() ?? null);
+      const quality = await page.evaluate(() => __engine.renderQuality());
       await screenshot(page, "mapview-frames-10001.png");
       const report = { mission: 10001, viewport: [1336, 540], ...figures, ...draw, quality };
       writeFileSync(join(ARTIFACTS, "mapview-frames.json"), JSON.stringify(report, null, 2));
@@ -45,6 +45,24 @@ describe("the map view's frame figures", () => {
       expect(figures.samples).toBeGreaterThan(0);
       expect(draw.calls).toBeGreaterThan(0);
       expect(draw.calls).toBeLessThanOrEqual(60);
+      // The test's chromium draws in software: the automatic setting does not multisample there.
+      expect(quality).toMatchObject({ setting: "auto", software: true, antialias: false, contextAntialias: false });
+    } finally {
+      await browser.close();
+    }
+  });
+
+  browserIt("the quality page parameter is honoured: high multisamples even in software, low never", async () => {
+    const browser = await launch();
+    try {
+      for (const [param, antialias] of [["high", true], ["low", false]] as const) {
+        const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
+        await page.goto(`${baseURL()}/mapview.html?mission=10001&quality=${param}`);
+        await page.waitForFunction(() => __engine.mapview?.ready || __engine.mapview?.failed !== null, null, { timeout: 120000 });
+        expect(await page.evaluate(() => __engine.renderQuality())).toMatchObject({ setting: param, antialias, contextAntialias: antialias });
+        expect((await page.evaluate(() => __engine.renderStats())).calls).toBeGreaterThan(0);
+        await page.close();
+      }
     } finally {
       await browser.close();
     }

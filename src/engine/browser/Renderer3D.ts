@@ -6,11 +6,13 @@ import { D3Runtime } from "../d3/D3Runtime";
 import { MeshBatcher } from "../d3/MeshBatcher";
 import type { Scene3D } from "../d3/Scene3D";
 import { Viewport3D } from "../d3/Viewport3D";
+import { RenderQuality, type RenderQualityChoice, type RenderQualitySetting } from "./RenderQuality";
 
 export interface Renderer3DOptions {
   /** Device pixels per page pixel; capped at 2 by default to keep phones cool. */
   pixelRatio?: number;
-  antialias?: boolean;
+  /** Multisampling by the device (`auto`, the default), always (`high`) or never (`low`). */
+  quality?: RenderQualitySetting;
 }
 
 interface StagePlacement {
@@ -51,6 +53,8 @@ function hiddenBy2D(scene: Scene3D): boolean {
 export class Renderer3D implements Renderer {
   readonly canvas: HTMLCanvasElement;
   readonly webgl: WebGLRenderer;
+  /** The render quality the view was started with, and why. */
+  readonly quality: RenderQualityChoice;
 
   private readonly _stats: Renderer3DStats = { calls: 0, triangles: 0, batches: 0, instances: 0 };
   private readonly _batchers = new Map<Scene3D, MeshBatcher>();
@@ -63,11 +67,13 @@ export class Renderer3D implements Renderer {
     private readonly _container: HTMLElement,
     opts: Renderer3DOptions = {},
   ) {
-    this.webgl = new WebGLRenderer({ antialias: opts.antialias ?? true, alpha: false, powerPreference: "high-performance" });
+    const devicePixelRatio = window.devicePixelRatio || 1;
+    this.quality = RenderQuality.choose(opts.quality ?? "auto", { renderer: RenderQuality.probeRenderer(document), devicePixelRatio });
+    this.webgl = new WebGLRenderer({ antialias: this.quality.antialias, alpha: false, powerPreference: "high-performance" });
     this.webgl.outputColorSpace = LinearSRGBColorSpace;
     this.webgl.autoClear = false;
     this.webgl.info.autoReset = false;
-    this.webgl.setPixelRatio(opts.pixelRatio ?? Math.min(window.devicePixelRatio || 1, 2));
+    this.webgl.setPixelRatio(opts.pixelRatio ?? Math.min(devicePixelRatio, 2));
     this.canvas = this.webgl.domElement;
     this.canvas.dataset.layer = "3d";
     Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%", display: "block", zIndex: "0" });

@@ -4,6 +4,7 @@ import { BrowserFrameLoop } from "./BrowserFrameLoop";
 import { BrowserWallScheduler } from "./BrowserWallScheduler";
 import { installD3Engine } from "../d3/installD3Engine";
 import { Renderer3D } from "./Renderer3D";
+import { RenderQuality, type RenderQualitySetting } from "./RenderQuality";
 import { SoundManager } from "../audio/SoundManager";
 import { registerAudioKinds } from "../audio/registerAudioKinds";
 import { WebAudioBackend } from "./WebAudioBackend";
@@ -24,6 +25,8 @@ export interface BrowserEngineOptions {
   container: HTMLElement | string;
   /** Base URL of the content ("" = the page's own folder). */
   basePath?: string;
+  /** The 3D view's render quality; by default the page parameter `quality` (auto, high, low), else `auto`. */
+  renderQuality?: RenderQualitySetting;
 }
 
 export interface BrowserEngine {
@@ -67,10 +70,13 @@ export function startBrowserEngine(options: BrowserEngineOptions): BrowserEngine
   page.ui = uiRenderer;
   // -- 3D renderer --
   installD3Engine();
-  const renderer3d = new Renderer3D(opts.container);
+  const quality = opts.renderQuality ?? RenderQuality.parse(new URLSearchParams(location.search).get("quality"));
+  const renderer3d = new Renderer3D(opts.container, { quality });
   Engine.renderer = renderer3d;
   loop.addDraw(() => renderer3d.render());
   window.addEventListener("resize", () => renderer3d.fitContainer());
+  // What the 3D view multisamples, and the context it got.
+  page.renderQuality = () => ({ ...renderer3d.quality, contextAntialias: !!renderer3d.webgl.getContext().getContextAttributes()?.antialias, pixelRatio: renderer3d.webgl.getPixelRatio() });
   // The draw figures of the last frame.
   page.renderStats = () => ({ ...renderer3d.stats });
   // Browser tests draw the same view with and without instancing to compare the two.

@@ -1,14 +1,9 @@
-import {
-  AnimationClip,
-  InterpolateDiscrete,
-  InterpolateLinear,
-  KeyframeTrack,
-  QuaternionKeyframeTrack,
-  VectorKeyframeTrack,
-  type Object3D,
-} from "three";
+import { Quaternion, type Object3D } from "three";
 import type { ClipEventData, ClipFileData } from "./D3Formats";
 import { eulerDegreesToQuaternion } from "./EulerAngles";
+
+/** A sampled value (keys are single precision; what is made of them is not rounded again). */
+const sample = new Float64Array(4);
 
 interface ClipTrack {
   path: string;
@@ -26,7 +21,8 @@ export interface ClipEvent {
 
 /**
  * Keyframes on node paths (position, rotation, scale) and events at times, in seconds. One clip
- * is shared by every animator that plays it; each binds its own copy of the tracks to its nodes.
+ * is shared by every animator that plays it; animators sample its tracks straight into their
+ * nodes (see `ClipBinding`).
  */
 export class AnimationClip3D {
   name = "";
@@ -105,23 +101,51 @@ export class AnimationClip3D {
     return [...new Set(this._tracks.map((t) => t.path))];
   }
 
+  /** @internal */
+  get _trackCount(): number {
+    return this._tracks.length;
+  }
+
+  /** @internal the node path of track `i`. */
+  _trackPath(i: number): string {
+    return this._tracks[i].path;
+  }
+
   /**
-   * @internal a three clip bound to one animator's nodes (tracks name objects by their three
-   * uuid, which never leaves the engine). Paths that name no node are left out.
+   * @internal writes track `i`'s value at `time` (seconds into the clip) into the object: the
+   * first key's value before it, the last key's after it, linear (quaternions spherical) or
+   * stepped in between, as three's own interpolants give it.
+   * `cursor` is the key found last time, to start the search from; the key found is returned.
    */
-  _bind(resolve: (path: string) => Object3D | null, missing: (path: string) => void): AnimationClip {
-    const tracks: KeyframeTrack[] = [];
-    for (const t of this._tracks) {
-      const obj = resolve(t.path);
-      if (!obj) {
-        missing(t.path);
-        continue;
-      }
-      const name = `${obj.uuid}.${t.property}`;
-      const mode = t.step ? InterpolateDiscrete : InterpolateLinear;
-      tracks.push(t.property === "quaternion" ? new QuaternionKeyframeTrack(name, t.times, t.values, mode) : new VectorKeyframeTrack(name, t.times, t.values, mode));
+  _sample(i: number, time: number, obj: Object3D, cursor: number): number {
+    const t = this._tracks[i];
+    const times = t.times;
+    const v = t.values;
+    const last = times.length - 1;
+    const stride = t.property === "quaternion" ? 4 : 3;
+    let k: number;
+    let w = 0;
+    if (!(time > times[0])) k = 0;
+    else if (time >= times[last]) k = last;
+    else {
+      k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
+      while (times[k + 1] <= time) k++;
+      // Between key k and k + 1 (k + 1 exists: time is below the last key).
+      if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
     }
-    // three cannot loop a clip of no length.
-    return new AnimationClip(this.name, Math.max(this.duration, 1e-4), tracks);
+    const out = sample;
+    const at = k * stride;
+    if (w === 0) {
+      for (let c = 0; c < stride; c++) out[c] = v[at + c];
+    } else if (stride === 4) {
+      Quaternion.slerpFlat(out as unknown as number[], 0, v as unknown as number[], at, v as unknown as number[], at + 4, w);
+    } else {
+      const w0 = 1 - w;
+      for (let c = 0; c < 3; c++) out[c] = v[at + c] * w0 + v[at + 3 + c] * w;
+    }
+    if (t.property === "quaternion") obj.quaternion.set(out[0], out[1], out[2], out[3]);
+    else if (t.property === "position") obj.position.set(out[0], out[1], out[2]);
+    else obj.scale.set(out[0], out[1], out[2]);
+    return k;
   }
 }

@@ -1,8 +1,11 @@
-import { AnimationMixer, LoopOnce, LoopRepeat, Quaternion, Vector3, type AnimationAction } from "three";
+import type { Object3D } from "three";
+import { Quaternion, Vector3 } from "three";
 import { Engine } from "../Engine";
 import { Component } from "../core/Component";
-import type { ClipEvent } from "./AnimationClip3D";
+import type { AnimationClip3D, ClipEvent } from "./AnimationClip3D";
 import { AnimatorState } from "./AnimatorState";
+import { ClipBinding } from "./ClipBinding";
+import { Collider3D } from "./Collider3D";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
 import { Sprite3D, type CloneableComponent } from "./Sprite3D";
 
@@ -17,8 +20,34 @@ export interface AnimatorPlayState {
 const MAX_PASSES_PER_STEP = 1000;
 /** Frames add up with rounding error: an event (or a pass's end) due within this many seconds counts as reached. */
 const EVENT_SLACK = 1e-7;
+/** The shortest pass a looping clip is played with (a clip of no length still loops). */
+const MIN_PASS = 1e-4;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
+
+/** One clip bound to one animator's nodes: the object each track poses, and its last key. */
+interface BoundPose {
+  targets: (Object3D | null)[];
+  /** The posed nodes, each once: their placement changes as the clip plays. */
+  nodes: Sprite3D[];
+  cursors: Int32Array;
+  /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
+  movesColliders: boolean;
+}
+
+/** Clip bindings of one prefab's animator, shared with every clone of it. */
+type SharedBindings = Map<AnimationClip3D, ClipBinding>;
+
+function carriesCollider(n: Sprite3D): boolean {
+  for (const c of n.components) if (c instanceof Collider3D) return true;
+  for (const child of n.children) if (carriesCollider(child)) return true;
+  return false;
+}
+
+interface Link {
+  node: Sprite3D;
+  bone: Sprite3D;
+}
 
 /**
  * Plays clips on a node and its descendants (the bones are plain nodes: whatever hangs under a
@@ -26,6 +55,13 @@ const tmpQ = new Quaternion();
  * already playing continues it. Stepped by the engine clock in the animation phase; `speed`
  * scales the whole animator. Clip events call the method of the same name on the enabled script
  * components of the animator's node and of each ancestor up to the prefab root, nearest first.
+ *
+ * Clips are sampled straight into the nodes' placement (our parts are rigid). The routes from
+ * the node to the posed parts are found once per prefab and clip and shared by its clones. While
+ * the node is hidden (it or an ancestor not `active`), time, normalised time and events go on as
+ * ever, but the pose is not evaluated: the parts keep the pose they had until the node shows
+ * again, when they take the pose of that moment. Parts that carry colliders, and bones that
+ * linked nodes follow, are posed while hidden too.
  */
 export class Animator extends Component implements CloneableComponent, FrameStepped {
   declare owner: Sprite3D | null;
@@ -35,16 +71,17 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   private _speed = 1;
   private readonly _states: AnimatorState[] = [];
-  private _mixer: AnimationMixer | null = null;
-  private readonly _actions = new Map<AnimatorState, AnimationAction>();
-  /** The nodes each state's clip poses, whose placement changes as it plays. */
-  private readonly _posed = new Map<AnimatorState, Sprite3D[]>();
+  private _shared: SharedBindings = new Map();
+  private readonly _bound = new Map<AnimationClip3D, BoundPose>();
   private _current: AnimatorState | null = null;
+  private _pose: BoundPose | null = null;
   private _time = 0;
   private _serial = 0;
   /** True until the first step after a start, whose window also takes the start instant. */
   private _fresh = false;
-  private _links: { node: Sprite3D; bone: Sprite3D }[] = [];
+  /** The current pose was not evaluated at the current time (the node was hidden). */
+  private _stale = false;
+  private _links: Link[] = [];
   private readonly _warned = new Set<string>();
 
   /** Playback speed of the whole animator (1 = as authored). */
@@ -102,8 +139,9 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   /** Stops playing; the nodes keep their last pose. */
   stop(): void {
-    this._mixer?.stopAllAction();
+    this._catchUp();
     this._current = null;
+    this._pose = null;
     this._time = 0;
     this._serial++;
   }
@@ -147,6 +185,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     const bone = this.findBone(boneName);
     if (!bone) return false;
     this.unlinkNode(node);
+    this._catchUp();
     this._links.push({ node, bone });
     this._applyLinks();
     return true;
@@ -172,10 +211,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   override onDestroy(): void {
     this.stop();
-    if (this._mixer && this.owner) this._mixer.uncacheRoot(this.owner.object3D);
-    this._mixer = null;
-    this._actions.clear();
-    this._posed.clear();
+    this._bound.clear();
     this._links = [];
   }
 
@@ -183,6 +219,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     const a = new Animator();
     a.defaultState = this.defaultState;
     a.speed = this._speed;
+    a._shared = this._shared;
     for (const s of this._states) a.addState(s.clone());
     return a;
   }
@@ -190,15 +227,12 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   /** @internal one frame of the animation phase. */
   _step(dt: number): void {
     const state = this._current;
-    if (state && this._mixer) {
-      const action = this._actions.get(state)!;
-      action.timeScale = state.speed;
-      this._mixer.timeScale = this._speed;
+    if (state && this._pose) {
       const rate = this._speed * state.speed;
       const before = this._time;
       this._time += dt * rate;
-      this._mixer.update(dt);
-      this._touchPosed(state);
+      if (this._posesNow()) this._evaluate();
+      else this._stale = true;
       if (rate > 0) {
         // Windows of consecutive steps are [from, to) moved by the slack, so each event fires
         // once; the first window after a start also holds the start instant itself.
@@ -211,43 +245,66 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   }
 
   private _start(state: AnimatorState, normalizedTime: number): void {
-    const owner = this.owner!;
-    if (!this._mixer) this._mixer = new AnimationMixer(owner.object3D);
-    const mixer = this._mixer;
-    mixer.stopAllAction();
-    let action = this._actions.get(state);
-    if (!action) {
-      const posed: Sprite3D[] = [];
-      this._posed.set(state, posed);
-      const clip = state.clip._bind(
-        (path) => {
-          const node = owner.getChildByPath(path);
-          if (node && !posed.includes(node)) posed.push(node);
-          return node?.object3D ?? null;
-        },
-        (path) => this._warnOnce(`animator on "${owner.name}": clip "${state.clip.url || state.clip.name}" names no node "${path}"`),
-      );
-      action = mixer.clipAction(clip);
-      this._actions.set(state, action);
-    }
-    const duration = state.duration;
-    action.reset();
-    action.setLoop(state.loop ? LoopRepeat : LoopOnce, Infinity);
-    action.clampWhenFinished = true;
-    action.timeScale = state.speed;
-    this._time = normalizedTime * duration;
-    action.time = state.loop ? (duration > 0 ? this._time % duration : 0) : Math.min(this._time, duration);
-    action.play();
-    mixer.update(0);
-    this._touchPosed(state);
+    this._catchUp();
+    this._pose = this._bind(state.clip);
     this._current = state;
+    this._time = normalizedTime * state.duration;
     this._fresh = true;
     this._serial++;
+    this._evaluate();
   }
 
-  private _touchPosed(state: AnimatorState): void {
-    const posed = this._posed.get(state);
-    if (posed) for (const n of posed) n.transform?._touch();
+  /** The clip bound to this animator's nodes, through the prefab's shared routes. */
+  private _bind(clip: AnimationClip3D): BoundPose {
+    const known = this._bound.get(clip);
+    if (known) return known;
+    const owner = this.owner!;
+    let binding = this._shared.get(clip);
+    if (!binding) {
+      binding = new ClipBinding(clip, owner, (path) => this._warnOnce(`animator on "${owner.name}": clip "${clip.url || clip.name}" names no node "${path}"`));
+      this._shared.set(clip, binding);
+    }
+    const targets: (Object3D | null)[] = [];
+    const nodes: Sprite3D[] = [];
+    for (let i = 0; i < binding.trackCount; i++) {
+      const node = binding.resolve(i, owner);
+      targets.push(node ? node.object3D : null);
+      if (node && !nodes.includes(node)) nodes.push(node);
+    }
+    const pose: BoundPose = { targets, nodes, cursors: new Int32Array(targets.length), movesColliders: nodes.some(carriesCollider) };
+    this._bound.set(clip, pose);
+    return pose;
+  }
+
+  /** Whether the pose is evaluated this frame: shown, or something depends on it while hidden. */
+  private _posesNow(): boolean {
+    return this._links.length > 0 || this._pose!.movesColliders || this.owner!.activeInHierarchy;
+  }
+
+  /** Poses the nodes at the current time, if an earlier frame left that undone. */
+  private _catchUp(): void {
+    if (this._stale && this._current && this._pose) this._evaluate();
+  }
+
+  /** Samples every track of the current clip at the current time into its node. */
+  private _evaluate(): void {
+    const state = this._current!;
+    const pose = this._pose!;
+    const clip = state.clip;
+    const pass = Math.max(state.duration, MIN_PASS);
+    let t = this._time;
+    if (state.loop) {
+      if (t >= pass || t < 0) t -= pass * Math.floor(t / pass);
+    } else if (t > pass) t = pass;
+    else if (t < 0) t = 0;
+    const targets = pose.targets;
+    const cursors = pose.cursors;
+    for (let i = 0; i < targets.length; i++) {
+      const obj = targets[i];
+      if (obj) cursors[i] = clip._sample(i, t, obj, cursors[i]);
+    }
+    for (const n of pose.nodes) n.transform?._touch();
+    this._stale = false;
   }
 
   private _fireEvents(state: AnimatorState, from: number, to: number): void {
@@ -290,8 +347,11 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   }
 
   private _applyLinks(): void {
-    if (this._links.length === 0) return;
-    this._links = this._links.filter((l) => !l.node.destroyed && !l.bone.destroyed);
+    const links = this._links;
+    if (links.length === 0) return;
+    let gone = false;
+    for (let i = 0; i < links.length; i++) gone ||= links[i].node.destroyed || links[i].bone.destroyed;
+    if (gone) this._links = links.filter((l) => !l.node.destroyed && !l.bone.destroyed);
     for (const { node, bone } of this._links) {
       bone.transform!.getPosition(tmpV);
       node.transform!.setPosition(tmpV.x, tmpV.y, tmpV.z);

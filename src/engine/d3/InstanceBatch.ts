@@ -53,8 +53,13 @@ export class InstanceBatch {
   /** Member indexes in the instance buffer now, in order. */
   private _shown = new Int32Array(0);
   private _shownCount = 0;
-  /** Members or their matrices changed since the instance buffer was last written. */
+  /** Each member's place in the instance buffer, or −1 while it is not in it. */
+  private _slot = new Int32Array(0);
+  /** The members changed since the instance buffer was last written whole. */
   private _dirty = false;
+  /** Members whose matrix changed at the last commit (their slots are rewritten alone). */
+  private _moved = new Int32Array(0);
+  private _movedCount = 0;
   private _instanced: InstancedMesh | null = null;
 
   constructor(
@@ -103,6 +108,7 @@ export class InstanceBatch {
     for (let i = 0; same && i < offered; i++) same = old[i] === next[i];
     this._members = next;
     this._offered = old;
+    this._movedCount = 0;
     if (same) {
       old.length = 0;
       this._refreshMoved();
@@ -121,7 +127,8 @@ export class InstanceBatch {
 
   /**
    * Writes the members in a camera's view into the instance buffer (all of them without a
-   * frustum). Nothing is written when the same members are in view as last time, unmoved.
+   * frustum). When the same members are in view as last time, only the slots of members that
+   * moved are written and sent; nothing at all when none moved.
    */
   cull(frustum: Frustum | null): void {
     const im = this._instanced;
@@ -139,14 +146,31 @@ export class InstanceBatch {
       if (same && (n >= this._shownCount || shown[n] !== i)) same = false;
       shown[n++] = i;
     }
-    if (same && n === this._shownCount) return;
     const out = im.instanceMatrix.array as Float32Array;
-    for (let k = 0; k < n; k++) out.set(this._matrices.subarray(shown[k] * 16, shown[k] * 16 + 16), k * 16);
+    const attr = im.instanceMatrix;
+    // Most of them moved: one whole write and upload is cheaper than many small ones.
+    if (same && n === this._shownCount && this._movedCount * 2 <= n) {
+      if (this._movedCount === 0) return;
+      attr.clearUpdateRanges();
+      for (let m = 0; m < this._movedCount; m++) {
+        const k = this._slot[this._moved[m]];
+        if (k < 0) continue;
+        out.set(this._matrices.subarray(shown[k] * 16, shown[k] * 16 + 16), k * 16);
+        attr.addUpdateRange(k * 16, 16);
+      }
+      attr.needsUpdate = true;
+      return;
+    }
+    this._slot.fill(-1);
+    for (let k = 0; k < n; k++) {
+      this._slot[shown[k]] = k;
+      out.set(this._matrices.subarray(shown[k] * 16, shown[k] * 16 + 16), k * 16);
+    }
     im.count = n;
     im.visible = n > 0;
-    im.instanceMatrix.clearUpdateRanges();
-    im.instanceMatrix.addUpdateRange(0, n * 16);
-    im.instanceMatrix.needsUpdate = true;
+    attr.clearUpdateRanges();
+    attr.addUpdateRange(0, n * 16);
+    attr.needsUpdate = true;
     this._shownCount = n;
     this._dirty = false;
   }
@@ -168,7 +192,7 @@ export class InstanceBatch {
       for (let k = 0; k < 16; k++) {
         if (e[k] !== mats[at + k]) {
           this._copyMatrix(i);
-          this._dirty = true;
+          this._moved[this._movedCount++] = i;
           break;
         }
       }
@@ -220,6 +244,9 @@ export class InstanceBatch {
     this._matrices = new Float64Array(cap * 16);
     this._spheres = new Float32Array(cap * 4);
     this._shown = new Int32Array(cap);
+    this._slot = new Int32Array(cap).fill(-1);
+    this._moved = new Int32Array(cap);
+    this._movedCount = 0;
     this._shownCount = 0;
   }
 

@@ -38,6 +38,9 @@ export class Scene3D extends Node {
   constructor(name = "") {
     super();
     this.name = name;
+    // A scene never moves: its matrix is not recomputed each frame, so the world matrices of
+    // static subtrees are recomputed only when one of their transforms is written.
+    this.threeScene.matrixAutoUpdate = false;
     this.threeScene.add(this._ambient);
     this._applyAmbient();
     this._applyFog();
@@ -177,6 +180,7 @@ export class Scene3D extends Node {
   protected override _childAdded(child: Node): void {
     attachChildObject(this.threeScene, this._children, child as Sprite3D);
     (child as Sprite3D).transform?._touch();
+    (child as Sprite3D).object3D.matrixWorldNeedsUpdate = true;
     (child as Sprite3D)._setScene(this);
   }
 

@@ -151,6 +151,8 @@ export class Sprite3D extends Node {
   protected override _childAdded(child: Node): void {
     attachChildObject(this.object3D, this._children, child as Sprite3D);
     (child as Sprite3D)._transform?._touch();
+    // A static child's world matrix follows its new parent on the next update.
+    (child as Sprite3D).object3D.matrixWorldNeedsUpdate = true;
     (child as Sprite3D)._setScene(this._scene);
   }
 

@@ -211,3 +211,84 @@ describe("bones", () => {
     expect(hat.transform!.position.x).toBeCloseTo(0.5, 4);
   });
 });
+
+describe("hidden animators and shared clips", () => {
+  /** A prefab-like template: root → "mode" (animator) → "arm", with a listener for events on the root. */
+  function template() {
+    const root = new Sprite3D("tank");
+    root.isPrefabRoot = true;
+    const mode = root.addChild(new Sprite3D("mode"));
+    mode.addChild(new Sprite3D("arm"));
+    const animator = mode.addComponentInstance(new Animator());
+    animator.addState(new AnimatorState("run", AnimationClip3D.fromData({ ...RUN, tracks: [{ path: "arm", property: "position", times: [0, 1], values: [0, 0, 0, 1, 0, 0] }] })));
+    animator.defaultState = "run";
+    return root;
+  }
+
+  function placed(root: Sprite3D) {
+    const events = root.addComponentInstance(new RoleAniEvent());
+    scene.addChild(root);
+    const mode = root.getChildByName("mode")!;
+    return { root, events, animator: mode.getComponent(Animator)!, arm: mode.getChildByName("arm")! };
+  }
+
+  it("a hidden animator keeps time, normalised time and events on the same frames, and shows the pose of the moment", () => {
+    const t = template();
+    const shown = placed(t.clone());
+    const hidden = placed(t.clone());
+    hidden.root.active = false;
+    const times: [number, number][] = [];
+    for (let i = 0; i < 100; i++) {
+      Engine.frames(1);
+      times.push([shown.animator.normalizedTime, hidden.animator.normalizedTime]);
+    }
+    expect(hidden.events.calls).toEqual(shown.events.calls);
+    expect(shown.events.calls.length).toBeGreaterThan(2);
+    for (const [a, b] of times) expect(b).toBe(a);
+    // Not posed while hidden; posed as the shown one the frame it shows again.
+    expect(hidden.arm.transform!.localPositionX).not.toBeCloseTo(shown.arm.transform!.localPositionX, 3);
+    hidden.root.active = true;
+    Engine.frames(1);
+    expect(hidden.arm.transform!.localPositionX).toBeCloseTo(shown.arm.transform!.localPositionX, 6);
+    expect(hidden.arm.transform!.localPositionX).toBeCloseTo(101 / 60 - 1, 5);
+  });
+
+  it("a state played while hidden shows its own pose when shown, from where it started", () => {
+    const { root, animator, arm } = placed(template().clone());
+    Engine.frames(30);
+    root.active = false;
+    animator.play("run", 0, 0.1);
+    Engine.frames(12);
+    expect(animator.normalizedTime).toBeCloseTo(0.3, 6);
+    root.active = true;
+    Engine.frames(1);
+    expect(arm.transform!.localPositionX).toBeCloseTo(0.3 + 1 / 60, 5);
+  });
+
+  it("clones share the clip's binding but never each other's state: time, pose, speed and stop stay their own", () => {
+    const t = template();
+    const a = placed(t.clone());
+    Engine.frames(30);
+    const b = placed(t.clone());
+    b.animator.speed = 0.5;
+    Engine.frames(12);
+    expect(a.animator.normalizedTime).toBeCloseTo(42 / 60, 6);
+    expect(b.animator.normalizedTime).toBeCloseTo(6 / 60, 6);
+    expect(a.arm.transform!.localPositionX).toBeCloseTo(42 / 60, 5);
+    expect(b.arm.transform!.localPositionX).toBeCloseTo(6 / 60, 5);
+    a.animator.stop();
+    b.root.active = false;
+    Engine.frames(6);
+    expect(a.arm.transform!.localPositionX).toBeCloseTo(42 / 60, 5);
+    expect(b.animator.normalizedTime).toBeCloseTo(9 / 60, 6);
+    // A clone whose parts were renamed binds its own parts by path, not the template's routes.
+    const c = t.clone();
+    const extra = new Sprite3D("arm");
+    c.getChildByName("mode")!.addChild(extra);
+    c.getChildByName("mode")!.getChildByName("arm")!.name = "old";
+    const placedC = placed(c);
+    Engine.frames(30);
+    expect(extra.transform!.localPositionX).toBeCloseTo(0.5, 5);
+    expect(placedC.arm).toBe(extra);
+  });
+});

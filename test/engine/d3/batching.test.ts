@@ -185,6 +185,30 @@ describe("instancing of meshes that share a geometry and a material", () => {
     expect(version()).toBe(before + 3);
   });
 
+  it("a moving piece rewrites and sends only its own instance; when most move, the buffer goes whole", () => {
+    const things = [0, 1, 2, 3, 4, 5].map((x) => thing(x * 2));
+    frame();
+    const im = instancedIn(scene)[0];
+    const ranges = () => im.instanceMatrix.updateRanges.map((r) => [r.start, r.count]);
+    expect(ranges()).toEqual([[0, 6 * 16]]);
+    things[4].container.transform!.localPositionZ = 3;
+    frame();
+    expect(ranges()).toEqual([[4 * 16, 16]]);
+    things[1].part.transform!.localPositionY = 1;
+    things[4].container.transform!.localPositionZ = 4;
+    frame();
+    expect(ranges()).toEqual([[1 * 16, 16], [4 * 16, 16]]);
+    const m = new Matrix4();
+    im.getMatrixAt(4, m);
+    expect(new Vector3().setFromMatrixPosition(m).toArray()).toEqual([8, 0, 4]);
+    im.getMatrixAt(1, m);
+    expect(new Vector3().setFromMatrixPosition(m).toArray()).toEqual([2, 1, 0]);
+    expect(instanceXs(im)).toEqual([0, 2, 4, 6, 8, 10]);
+    for (const t of things.slice(0, 4)) t.container.transform!.localPositionY = 2;
+    frame();
+    expect(ranges()).toEqual([[0, 6 * 16]]);
+  });
+
   it("culls per piece: a camera's buffer holds the pieces in its view, and is written again only when that set changes", () => {
     const front = [thing(-1, -10), thing(1, -10)];
     const behind = [thing(-1, 10), thing(1, 10)];
