@@ -51,6 +51,10 @@ describe("a level in a browser", () => {
       await page.goto(`${baseURL()}/?level=10001&role=10001`);
       await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.level.error)).toBeNull();
+      // Play starts from the briefing's start button.
+      const start0 = await box(page, "btn_continue");
+      await page.mouse.click(start0.x + start0.width / 2, start0.y + start0.height / 2);
+      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
       const start = (await page.evaluate(() => __engine.level.player()))!;
       const rig0 = (await page.evaluate(() => __engine.level.rig()))!;
       expect(rig0.mode).toBe(2);

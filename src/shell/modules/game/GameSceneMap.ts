@@ -5,6 +5,7 @@ import { BaseScript } from "../../../framework/base/BaseScript";
 import { EventNames } from "../../const/EventNames";
 import { dts } from "../../dts";
 import { GameSceneApi } from "./GameSceneApi";
+import type { RideRecord } from "./GameSceneThing";
 import { placeMapScene } from "./loadMissionMap";
 
 /**
@@ -25,6 +26,12 @@ export class GameSceneMap extends BaseScript {
     });
     this.monitor(EventNames.MAP_ROLE_LOADED, () => GameSceneApi.thingCode?.createPlayer());
     this.monitor(EventNames.MAP_MPT_REF, () => GameSceneApi.thingCode?.createPlayer());
+    this.monitor(EventNames.GAME_REPLACE_PLAYER_MODE, (id: number) => GameSceneApi.thingCode?.replacePlayer(Number(id)));
+    this.monitor(EventNames.GAME_RIDE_PLAYER_MODE, (target: RideRecord) => {
+      dts.game.ridingSpeed = Number(target?.tb?.speed);
+      GameSceneApi.thingCode?.ridePlayer(target);
+    });
+    this.monitor(EventNames.GAME_UNRIDE_PLAYER_MODE, () => GameSceneApi.thingCode?.unRidePlayer());
   }
 
   /** Loads the level scene into the HUD's 3D container, then starts the map of the task. */

@@ -11,8 +11,9 @@ export interface LevelTestOptions {
 
 /**
  * The level test entry of the harness and the page's development setting (?level=…&role=…):
- * the hall's road without the role choice and its energy. The role is equipped, the tutorial
- * step set, the mission (and the challenge flag, as the hall sets it) handed to the level entry.
+ * the role choice's start without its screen. The tutorial step is set; the role is equipped
+ * and owned, the challenge flag set as the hall sets it, the energy taken, and the mission
+ * handed to the level entry.
  */
 export class LevelTestEntry {
   /** The tutorial is over past this step. */
@@ -24,10 +25,13 @@ export class LevelTestEntry {
     if (!mission) return `mission ${missionId} has no q_mission row`;
     const roleId = opts.role ?? dts.role.equip_role;
     if (!tbs.role.getTbByRoleId(roleId)) return `role ${roleId} has no q_role row`;
-    dts.role.selectRole(roleId, true);
     dts.guide.guidesetup = opts.guideStep ?? LevelTestEntry.PAST_TUTORIAL;
-    dts.game.mission_id = missionId;
+    // As the role choice starts a level: the role equipped and owned, the mission, its energy.
+    dts.role.selectRole(roleId, true);
+    dts.role.haveRole(roleId, false);
     dts.game.isFireGame = Number(mission.missionType) === 3;
+    dts.game.mission_id = missionId;
+    dts.user.removeAction(dts.user.gq_action);
     return GameCenter.enterGame() ? null : `mission ${missionId} could not be entered`;
   }
 }
