@@ -30,6 +30,8 @@ export interface AutopilotOptions {
   until?: PlayGoal;
   /** Simulated seconds before it gives up. */
   seconds?: number;
+  /** Hears the wall time of every frame it steps (the benchmarks). */
+  onFrame?: (ms: number) => void;
 }
 
 export interface ObjectiveReport {
@@ -73,6 +75,7 @@ export class Autopilot {
   readonly goal: PlayGoal;
   readonly limitSeconds: number;
   private readonly random: SeededRandom;
+  private readonly onFrame: ((ms: number) => void) | null;
   private target: Sprite3D | null = null;
   private wander: { x: number; z: number } | null = null;
   private lastCheck = { frame: 0, d: Infinity };
@@ -90,6 +93,7 @@ export class Autopilot {
     this.goal = opts.until ?? "end";
     this.limitSeconds = opts.seconds ?? 600;
     this.random = new SeededRandom(opts.seed ?? 1);
+    this.onFrame = opts.onFrame ?? null;
     this.outcome = {
       goal: this.goal, reached: false, objectives: [], objectivesMet: false, bossPhase: { reached: false, at: null }, finished: null, endPanel: null,
       panels: [], revives: 0, baseLost: false, countdown: null, seconds: 0, frames: 0,
@@ -108,7 +112,9 @@ export class Autopilot {
         this.dialogs();
         if (this.done()) break;
         this.drive(Engine.clock.frame - startFrame);
+        const t0 = this.onFrame ? performance.now() : 0;
         Engine.frames(1);
+        this.onFrame?.(performance.now() - t0);
         this.watch();
       }
     } finally {

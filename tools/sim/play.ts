@@ -23,6 +23,8 @@ export interface PlayOptions {
   seed: number;
   /** The tutorial step to play at; the save's own when a save was given. */
   guideStep?: number;
+  /** The role to play; the equipped one (a beaten boss equips its reward role) when left out. */
+  role?: number;
 }
 
 export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
@@ -47,7 +49,7 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
   base.missionType = Autopilot.missionType(opts.mission);
   h.advance(SETTLE_MS);
   const before = { ...h.counters() };
-  const entry = h.enterLevel(opts.mission, { guideStep: opts.guideStep ?? dts.guide.guidesetup, briefing: "keep" });
+  const entry = h.enterLevel(opts.mission, { role: opts.role, guideStep: opts.guideStep ?? dts.guide.guidesetup, briefing: "keep" });
   if (entry.error) return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, error: entry.error };
   const outcome = new Autopilot(h, { seed: opts.seed, until: opts.until, seconds: opts.seconds }).play();
   const open = [...PanelManager.panelurls.keys()];
