@@ -18,6 +18,7 @@ import { dts } from "../shell/dts";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { BaseThing } from "../shell/modules/game/thing/BaseThing";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import { PlaneGeometry } from "../shell/modules/game/thing/PlaneGeometry";
@@ -66,7 +67,12 @@ const PROGRESS_FRAMES = 45;
 const SIDESTEP_FRAMES = 30;
 const REACH = 4;
 const BOOST_DISTANCE = 14;
-const END_PANELS = [UINAME.GameFinishPanel, UINAME.GameUpPanel, UINAME.GameWinPanel];
+/** The end of a level: the win panel, or a challenge stage's stage-up panel. */
+const END_PANELS = [UINAME.GameUpPanel, UINAME.GameWinPanel];
+/** Panels it leaves alone: the ends, the finish banner on its way to the win, the time-out. */
+const LEFT_ALONE = [...END_PANELS, UINAME.GameFinishPanel, UINAME.GameTimeOutPanel];
+/** Below this share of its hit points the player taps the heal button. */
+const LOW_HP = 0.3;
 
 const planar = new Vector3();
 
@@ -172,10 +178,12 @@ export class Autopilot {
       return;
     }
     if (panels.includes(UINAME.FuseComposePanel)) {
-      // What its OK does, until the panel has a controller of its own.
-      PanelManager.closepanel(UINAME.FuseComposePanel);
-      GameSceneApi.GamePause = false;
-      if (GameSceneApi.isFinish) zelk.event.dispatch(EventNames.GAME_TASK_COUNT_REF, true);
+      this.tapIn(UINAME.FuseComposePanel, "btn_ok");
+      return;
+    }
+    if (panels.includes(UINAME.GuideImgPanel)) {
+      // Any tap on the tutorial picture; its corner stays clear of toasts.
+      if (PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel) Engine.stage.clickAt(4, 4);
       return;
     }
     if (panels.includes(UINAME.GameLostPanel)) {
@@ -190,7 +198,7 @@ export class Autopilot {
       return;
     }
     for (const path of panels) {
-      if (END_PANELS.includes(path) || path === UINAME.GameTimeOutPanel) continue;
+      if (LEFT_ALONE.includes(path)) continue;
       // A dialog with no controller yet: a tap on its dim.
       const rec = PanelManager.panelurls.get(path);
       if (rec?.panel) PanelManager.onClickHandler(rec.panel as never);
@@ -221,7 +229,22 @@ export class Autopilot {
 
   // ---- driving ----
 
+  /** The tutorial overlay's click area, while it shows a step. */
+  private tutorial(): boolean {
+    if (!GuidePanel.isWorking || GuidePanel.setup === undefined) return false;
+    const next = GuidePanel.panel?.btn_next;
+    if (next?.displayedInStage) {
+      try {
+        Engine.stage.clickNode(next);
+      } catch {
+        // Laid out on the next frame.
+      }
+    }
+    return true;
+  }
+
   private drive(frame: number): void {
+    if (this.tutorial()) return;
     const body = GameSceneApi.playerBody();
     const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
     if (!body || !stick || GameSceneApi.GamePause || this.h.panels.length) {
@@ -260,6 +283,8 @@ export class Autopilot {
       this.tapHud("btn_att");
     }
     if (this.target && dts.game.canSkill && d <= REACH * 3) this.tapHud("btn_skill");
+    const hp = GameSceneApi.player?.attribute as { thing_hp?: number; max_hp?: number } | undefined;
+    if (hp && Number(hp.thing_hp) < LOW_HP * Number(hp.max_hp) && Number(dts.game.gameAddHpnum) > 0) this.tapHud("btn_xue");
   }
 
   /** The stick angle whose heading moves the body along (bx, bz) under the camera's yaw. */

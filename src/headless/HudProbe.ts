@@ -52,6 +52,7 @@ export class HudProbe {
   }
 
   report(): HudReport {
+    this.look();
     const bar = (GameSceneApi.owner as { img_boss_hp?: { width: number }; box_direnxue?: { visible: boolean } } | null)?.img_boss_hp;
     return { tutorial: [...this.tutorial], bossBar: bar ? bar.width : null, end: this.end.map((e) => ({ ...e })) };
   }

@@ -11,7 +11,8 @@
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
-// counters at the hall before and after; exit status 0 when the goal was reached.
+// counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
+// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
