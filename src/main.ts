@@ -6,7 +6,7 @@
 import { Engine } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
-import { readLevel, readPlayer, readRig } from "./headless/LevelProbe";
+import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { LevelTestEntry } from "./shell/modules/game/LevelTestEntry";
@@ -27,7 +27,18 @@ const whole = (text: string | undefined): number | undefined => (text !== undefi
 const level = whole(query.level);
 if (level !== undefined) {
   // Browser tests and the console read the level here.
-  const page = { error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, enemies: readEnemies, shells: readShells, place: placePlayer };
+  const page = {
+    error: null as string | null,
+    level: readLevel,
+    player: readPlayer,
+    rig: readRig,
+    fight: readFight,
+    objectives: readObjectives,
+    layer0: readLayer0,
+    enemies: readEnemies,
+    shells: readShells,
+    place: placePlayer,
+  };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {
     if (!main.started) return;
