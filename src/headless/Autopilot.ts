@@ -33,6 +33,8 @@ export interface AutopilotOptions {
   seconds?: number;
   /** Hears the wall time of every frame it steps (the benchmarks). */
   onFrame?: (ms: number) => void;
+  /** Walks over drops within a short detour, so their pickups run. */
+  collect?: boolean;
 }
 
 export interface ObjectiveReport {
@@ -66,6 +68,8 @@ const ATTACK_FRAMES = 12;
 const PROGRESS_FRAMES = 45;
 const SIDESTEP_FRAMES = 30;
 const REACH = 4;
+/** How far from the player a drop is worth the detour of `collect`. */
+const COLLECT_DETOUR = 15;
 const BOOST_DISTANCE = 14;
 /** The end of a level: the win panel, or a challenge stage's stage-up panel. */
 const END_PANELS = [UINAME.GameUpPanel, UINAME.GameWinPanel];
@@ -93,6 +97,9 @@ export class Autopilot {
   private startMs = 0;
   private taskDone = false;
   private readonly seen = new Set<string>();
+  private readonly collect: boolean;
+  /** The target is a drop to walk over, not a thing to fight. */
+  private targetIsDrop = false;
 
   constructor(h: GameHarness, opts: AutopilotOptions = {}) {
     this.h = h;
@@ -100,6 +107,7 @@ export class Autopilot {
     this.limitSeconds = opts.seconds ?? 600;
     this.random = new SeededRandom(opts.seed ?? 1);
     this.onFrame = opts.onFrame ?? null;
+    this.collect = !!opts.collect;
     this.outcome = {
       goal: this.goal, reached: false, objectives: [], objectivesMet: false, bossPhase: { reached: false, at: null }, finished: null, endPanel: null,
       panels: [], revives: 0, baseLost: false, countdown: null, seconds: 0, frames: 0,
@@ -273,12 +281,13 @@ export class Autopilot {
       bx = -dz * this.sideSign;
       bz = dx * this.sideSign;
     }
-    const inReach = !!this.target && d <= REACH && this.sidestep === 0;
+    // A drop is walked onto, a thing fought from its reach.
+    const inReach = !!this.target && d <= (this.targetIsDrop ? 0.5 : REACH) && this.sidestep === 0;
     // In reach it stands and fights; otherwise it runs at the target.
     if (inReach) this.letGo();
     else this.h.stick(this.stickAngle(bx, bz), 1);
     this.boost(d > BOOST_DISTANCE && this.sidestep === 0);
-    if (this.target && d <= REACH + 2 && frame - this.lastAttack >= ATTACK_FRAMES) {
+    if (this.target && !this.targetIsDrop && d <= REACH + 2 && frame - this.lastAttack >= ATTACK_FRAMES) {
       this.lastAttack = frame;
       this.tapHud("btn_att");
     }
@@ -341,6 +350,15 @@ export class Autopilot {
 
   private choose(body: Sprite3D): void {
     const me = Autopilot.pos(body);
+    this.targetIsDrop = false;
+    if (this.collect) {
+      const drop = this.nearDrop(me);
+      if (drop) {
+        this.target = drop;
+        this.targetIsDrop = true;
+        return;
+      }
+    }
     const things = Object.values(GameSceneApi.things).filter((n) => this.alive(n) && n !== body);
     const typeOf = (n: Sprite3D) => n.getComponent(BaseThing)?.type ?? 0;
     const near = (list: Sprite3D[], from: { x: number; z: number }) => {
@@ -373,6 +391,23 @@ export class Autopilot {
     const unmet = new Set(this.objectives().filter((o) => !o.met).map((o) => o.kind));
     const wanted = things.filter((n) => unmet.has(Number((n.tags?.tb as { taskType?: unknown } | undefined)?.taskType)));
     this.target = near(wanted, me);
+  }
+
+  /** The nearest drop waiting on the ground within the detour; none while the boss is up. */
+  private nearDrop(me: { x: number; z: number }): Sprite3D | null {
+    if (dts.game.isBossShow) return null;
+    let best: Sprite3D | null = null;
+    let bd = COLLECT_DETOUR;
+    for (const n of MainLogic.drop?.list ?? []) {
+      if (!this.alive(n) || n.state !== "wait") continue;
+      const p = Autopilot.pos(n);
+      const d = Math.hypot(p.x - me.x, p.z - me.z);
+      if (d < bd) {
+        bd = d;
+        best = n;
+      }
+    }
+    return best;
   }
 
   private wanderPoint(me: { x: number; z: number }): { x: number; z: number } {

@@ -1,7 +1,7 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
-//                [--play missionId [--until boss|end] [--seconds N] [--seed N]]
+//                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -65,6 +65,8 @@ interface SimArgs {
   /** The mission the autopilot plays, its goal, its time limit and the run's seed. */
   play?: number;
   until?: PlayGoal;
+  /** With --play: the autopilot walks over drops near its way. */
+  collect?: boolean;
   seconds?: number;
   seed?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
@@ -109,7 +111,7 @@ function fail(message: string): never {
   process.stderr.write(
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
-      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--storage file.json] [--plat N]\n`,
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
 }
@@ -166,6 +168,7 @@ export function parseArgs(argv: string[]): SimArgs {
     }
     else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
     else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
+    else if (flag === "--collect") args.collect = true;
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -181,6 +184,7 @@ export function parseArgs(argv: string[]): SimArgs {
   }
   if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
+  if (args.collect && args.play === undefined) fail("--collect goes with --play");
   const levelOnly = args.role !== undefined || args.guide !== undefined || args.script !== undefined || args.trace;
   if (levelOnly && args.level === undefined) fail("--role, --guide, --script and --trace go with --level");
   return args;
@@ -342,7 +346,7 @@ export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFau
   const h = bootFor(args, faults);
   const r = playMission(h, {
     mission: args.play, until: args.until ?? "end", seconds: args.seconds ?? PLAY_SECONDS, seed: args.seed ?? 1,
-    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP,
+    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect,
   });
   return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
 }

@@ -8,6 +8,7 @@ import { HudProbe, type HudReport } from "../../src/headless/HudProbe";
 import { dts } from "../../src/shell/dts";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
+import { MainLogic } from "../../src/shell/modules/game/logic/MainLogic";
 
 export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "end"];
 /** Simulated seconds a play may take by default. */
@@ -26,6 +27,16 @@ export interface PlayOptions {
   guideStep?: number;
   /** The role to play; the equipped one (a beaten boss equips its reward role) when left out. */
   role?: number;
+  /** The autopilot walks over drops within a short detour. */
+  collect?: boolean;
+}
+
+/** The level's drops at the end of play: made and picked by q_drop id, outcomes by kind, and those left. */
+export interface DropsReport {
+  made: Record<string, number>;
+  picked: Record<string, number>;
+  outcomes: Record<string, number>;
+  live: number;
 }
 
 export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
@@ -37,6 +48,7 @@ export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
   counters: { before: Record<string, number>; after: Record<string, number> };
   /** The tutorial steps shown, the boss bar's last width, the end panels with their times. */
   hud: HudReport;
+  drops: DropsReport;
   /** Why the level could not be played, or null. */
   error: string | null;
 }
@@ -49,7 +61,8 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
     endPanel: null, panels: [], revives: 0, baseLost: false, countdown: null, seconds: 0, frames: 0,
   };
   const none: HudReport = { tutorial: [], bossBar: null, end: [] };
-  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, error: "start-up did not reach the hall" };
+  const noDrops: DropsReport = { made: {}, picked: {}, outcomes: {}, live: 0 };
+  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, drops: noDrops, error: "start-up did not reach the hall" };
   base.missionType = Autopilot.missionType(opts.mission);
   h.advance(SETTLE_MS);
   const before = { ...h.counters() };
@@ -57,17 +70,24 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
   const entry = h.enterLevel(opts.mission, { role: opts.role, guideStep: opts.guideStep ?? dts.guide.guidesetup, briefing: "keep" });
   if (entry.error) {
     probe.stop();
-    return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, hud: probe.report(), error: entry.error };
+    return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, hud: probe.report(), drops: readDrops(), error: entry.error };
   }
-  const outcome = new Autopilot(h, { seed: opts.seed, until: opts.until, seconds: opts.seconds }).play();
+  const outcome = new Autopilot(h, { seed: opts.seed, until: opts.until, seconds: opts.seconds, collect: opts.collect }).play();
   const hud = probe.report();
+  const drops = readDrops();
   probe.stop();
   const open = [...PanelManager.panelurls.keys()];
   HallReturn.run(open[open.length - 1]);
   for (const path of open) PanelManager.closepanel(path);
   h.runUntil(() => h.atHall, 600);
   h.advance(SETTLE_MS);
-  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, hud, error: h.atHall ? null : "the hall return did not reach the hall" };
+  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, hud, drops, error: h.atHall ? null : "the hall return did not reach the hall" };
+}
+
+function readDrops(): DropsReport {
+  const d = MainLogic.drop;
+  if (!d) return { made: {}, picked: {}, outcomes: {}, live: 0 };
+  return { made: { ...d.tally.made }, picked: { ...d.tally.picked }, outcomes: { ...d.tally.outcomes }, live: d.list.filter((n) => !n.destroyed).length };
 }
 
 function strip(o: PlayOutcome): Omit<PlayOutcome, "goal" | "reached"> {
