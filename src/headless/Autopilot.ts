@@ -171,8 +171,15 @@ export class Autopilot {
       this.tapIn(UINAME.GameEasyTaskPanel, "btn_continue");
       return;
     }
+    if (panels.includes(UINAME.GuideImgPanel)) {
+      // The task's picture: any tap on it lets the start go on.
+      const panel = PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel as Sprite | null | undefined;
+      if (panel?.displayedInStage) Autopilot.tap(panel);
+      return;
+    }
     if (panels.includes(UINAME.FuseComposePanel)) {
-      // What its OK does, until the panel has a controller of its own.
+      if (this.tapIn(UINAME.FuseComposePanel, "btn_ok")) return;
+      // What its OK does, for a panel without the button.
       PanelManager.closepanel(UINAME.FuseComposePanel);
       GameSceneApi.GamePause = false;
       if (GameSceneApi.isFinish) zelk.event.dispatch(EventNames.GAME_TASK_COUNT_REF, true);
@@ -197,13 +204,18 @@ export class Autopilot {
     }
   }
 
-  /** Taps a visible button of the named panel; nothing when it is not there yet. */
-  private tapIn(panelPath: string, button: string): void {
+  /** Taps the named button of the panel; false when the panel has no such button. */
+  private tapIn(panelPath: string, button: string): boolean {
     const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
     const btn = panel?.getChildByName(button) ?? Autopilot.findIn(panel, button);
-    if (!btn || !(btn as Sprite).displayedInStage) return;
+    if (!btn) return false;
+    if ((btn as Sprite).displayedInStage) Autopilot.tap(btn as Sprite);
+    return true;
+  }
+
+  private static tap(node: Sprite): void {
     try {
-      Engine.stage.clickNode(btn as Sprite);
+      Engine.stage.clickNode(node);
     } catch {
       // Covered for a frame (a panel still popping in): tried again next frame.
     }
@@ -224,7 +236,7 @@ export class Autopilot {
   private drive(frame: number): void {
     const body = GameSceneApi.playerBody();
     const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
-    if (!body || !stick || GameSceneApi.GamePause || this.h.panels.length) {
+    if (!body || !stick || GameSceneApi.GamePause || this.blocking()) {
       this.letGo();
       return;
     }
@@ -262,6 +274,11 @@ export class Autopilot {
     if (this.target && dts.game.canSkill && d <= REACH * 3) this.tapHud("btn_skill");
   }
 
+  /** A dialog that holds play waits for its answer; one that leaves play running does not. */
+  private blocking(): boolean {
+    return this.h.panels.some((p) => p === UINAME.GameEasyTaskPanel || p === UINAME.GuideImgPanel || p === UINAME.FuseComposePanel || p === UINAME.GameLostPanel);
+  }
+
   /** The stick angle whose heading moves the body along (bx, bz) under the camera's yaw. */
   private stickAngle(bx: number, bz: number): number {
     const camera = GameSceneApi.camera;
@@ -294,12 +311,7 @@ export class Autopilot {
 
   private tapHud(name: string): void {
     const btn = (GameSceneApi.owner as Record<string, unknown> | null)?.[name] as Sprite | undefined;
-    if (!btn || !btn.displayedInStage) return;
-    try {
-      Engine.stage.clickNode(btn);
-    } catch {
-      // Something covers it this frame.
-    }
+    if (btn?.displayedInStage) Autopilot.tap(btn);
   }
 
   private letGo(): void {
