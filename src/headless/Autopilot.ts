@@ -18,6 +18,7 @@ import { dts } from "../shell/dts";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { BaseThing } from "../shell/modules/game/thing/BaseThing";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import { PlaneGeometry } from "../shell/modules/game/thing/PlaneGeometry";
@@ -66,7 +67,12 @@ const PROGRESS_FRAMES = 45;
 const SIDESTEP_FRAMES = 30;
 const REACH = 4;
 const BOOST_DISTANCE = 14;
-const END_PANELS = [UINAME.GameFinishPanel, UINAME.GameUpPanel, UINAME.GameWinPanel];
+/** The end of a level: the win panel, or a challenge stage's stage-up panel. */
+const END_PANELS = [UINAME.GameUpPanel, UINAME.GameWinPanel];
+/** Panels it leaves alone: the ends, the finish banner on its way to the win, the time-out. */
+const LEFT_ALONE = [...END_PANELS, UINAME.GameFinishPanel, UINAME.GameTimeOutPanel];
+/** Below this share of its hit points the player taps the heal button. */
+const LOW_HP = 0.3;
 
 const planar = new Vector3();
 
@@ -171,18 +177,13 @@ export class Autopilot {
       this.tapIn(UINAME.GameEasyTaskPanel, "btn_continue");
       return;
     }
-    if (panels.includes(UINAME.GuideImgPanel)) {
-      // The task's picture: any tap on it lets the start go on.
-      const panel = PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel as Sprite | null | undefined;
-      if (panel?.displayedInStage) Autopilot.tap(panel);
+    if (panels.includes(UINAME.FuseComposePanel)) {
+      this.tapIn(UINAME.FuseComposePanel, "btn_ok");
       return;
     }
-    if (panels.includes(UINAME.FuseComposePanel)) {
-      if (this.tapIn(UINAME.FuseComposePanel, "btn_ok")) return;
-      // What its OK does, for a panel without the button.
-      PanelManager.closepanel(UINAME.FuseComposePanel);
-      GameSceneApi.GamePause = false;
-      if (GameSceneApi.isFinish) zelk.event.dispatch(EventNames.GAME_TASK_COUNT_REF, true);
+    if (panels.includes(UINAME.GuideImgPanel)) {
+      // Any tap on the tutorial picture; its corner stays clear of toasts.
+      if (PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel) Engine.stage.clickAt(4, 4);
       return;
     }
     if (panels.includes(UINAME.GameLostPanel)) {
@@ -197,25 +198,20 @@ export class Autopilot {
       return;
     }
     for (const path of panels) {
-      if (END_PANELS.includes(path) || path === UINAME.GameTimeOutPanel) continue;
+      if (LEFT_ALONE.includes(path)) continue;
       // A dialog with no controller yet: a tap on its dim.
       const rec = PanelManager.panelurls.get(path);
       if (rec?.panel) PanelManager.onClickHandler(rec.panel as never);
     }
   }
 
-  /** Taps the named button of the panel; false when the panel has no such button. */
-  private tapIn(panelPath: string, button: string): boolean {
+  /** Taps a visible button of the named panel; nothing when it is not there yet. */
+  private tapIn(panelPath: string, button: string): void {
     const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
     const btn = panel?.getChildByName(button) ?? Autopilot.findIn(panel, button);
-    if (!btn) return false;
-    if ((btn as Sprite).displayedInStage) Autopilot.tap(btn as Sprite);
-    return true;
-  }
-
-  private static tap(node: Sprite): void {
+    if (!btn || !(btn as Sprite).displayedInStage) return;
     try {
-      Engine.stage.clickNode(node);
+      Engine.stage.clickNode(btn as Sprite);
     } catch {
       // Covered for a frame (a panel still popping in): tried again next frame.
     }
@@ -233,10 +229,25 @@ export class Autopilot {
 
   // ---- driving ----
 
+  /** The tutorial overlay's click area, while it shows a step. */
+  private tutorial(): boolean {
+    if (!GuidePanel.isWorking || GuidePanel.setup === undefined) return false;
+    const next = GuidePanel.panel?.btn_next;
+    if (next?.displayedInStage) {
+      try {
+        Engine.stage.clickNode(next);
+      } catch {
+        // Laid out on the next frame.
+      }
+    }
+    return true;
+  }
+
   private drive(frame: number): void {
+    if (this.tutorial()) return;
     const body = GameSceneApi.playerBody();
     const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
-    if (!body || !stick || GameSceneApi.GamePause || this.blocking()) {
+    if (!body || !stick || GameSceneApi.GamePause || this.h.panels.length) {
       this.letGo();
       return;
     }
@@ -272,11 +283,8 @@ export class Autopilot {
       this.tapHud("btn_att");
     }
     if (this.target && dts.game.canSkill && d <= REACH * 3) this.tapHud("btn_skill");
-  }
-
-  /** A dialog that holds play waits for its answer; one that leaves play running does not. */
-  private blocking(): boolean {
-    return this.h.panels.some((p) => p === UINAME.GameEasyTaskPanel || p === UINAME.GuideImgPanel || p === UINAME.FuseComposePanel || p === UINAME.GameLostPanel);
+    const hp = GameSceneApi.player?.attribute as { thing_hp?: number; max_hp?: number } | undefined;
+    if (hp && Number(hp.thing_hp) < LOW_HP * Number(hp.max_hp) && Number(dts.game.gameAddHpnum) > 0) this.tapHud("btn_xue");
   }
 
   /** The stick angle whose heading moves the body along (bx, bz) under the camera's yaw. */
@@ -311,7 +319,12 @@ export class Autopilot {
 
   private tapHud(name: string): void {
     const btn = (GameSceneApi.owner as Record<string, unknown> | null)?.[name] as Sprite | undefined;
-    if (btn?.displayedInStage) Autopilot.tap(btn);
+    if (!btn || !btn.displayedInStage) return;
+    try {
+      Engine.stage.clickNode(btn);
+    } catch {
+      // Something covers it this frame.
+    }
   }
 
   private letGo(): void {

@@ -13,7 +13,7 @@ export function sweep(missions: number[]): void {
     const r = playMission(h, { mission, until: "end", seconds: 400, seed: 1, guideStep: 10 });
     expect(r.error).toBeNull();
     expect({ met: r.objectivesMet, boss: r.bossPhase.reached, finished: r.finished !== null, end: r.endPanel?.path.split("/").pop() }).toEqual({
-      met: true, boss: true, finished: true, end: mission >= 30000 ? (mission === 30005 ? "GameWinPanel.scene" : "GameUpPanel.scene") : "GameFinishPanel.scene",
+      met: true, boss: true, finished: true, end: mission >= 30000 ? (mission === 30005 ? "GameWinPanel.scene" : "GameUpPanel.scene") : "GameWinPanel.scene",
     });
     expect(faults.faults(h)).toEqual([]);
   }, 120000);

@@ -6,11 +6,13 @@
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
 // reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
-// --trace, a line per step.
+// --trace, a line per step; `hud` holds the tutorial steps the overlay showed, the boss bar's
+// last fill width and the end panels (new role, finish banner, win or stage-up) with their times.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
-// counters at the hall before and after; exit status 0 when the goal was reached.
+// counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
+// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -34,6 +36,7 @@ import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
+import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
@@ -280,6 +283,7 @@ export interface LevelSimFull extends LevelSimReport, RunHealth {
 export function runLevelSim(args: SimArgs & { level: number }, faults = new RunFaults()): LevelSimFull {
   const h = bootFor(args, faults);
   const heard = h.listen(...COUNTED_EVENTS);
+  const hud = new HudProbe();
   const events = () => Object.fromEntries(COUNTED_EVENTS.map((e) => [e, heard.filter(([t]) => t === e).length]));
   const report = (extra: string[] = []): LevelSimFull => {
     const rig = h.rig;
@@ -300,6 +304,7 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
       walls: h.walls,
       panels: h.panels,
       panelsAsked: h.panelsAsked,
+      hud: hud.report(),
       ...(ball ? { ball } : {}),
       ...(args.trace ? { trace } : {}),
       ...health(h, faults, extra),

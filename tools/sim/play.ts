@@ -4,6 +4,7 @@
 
 import { Autopilot, type PlayGoal, type PlayOutcome } from "../../src/headless/Autopilot";
 import type { GameHarness } from "../../src/headless/GameHarness";
+import { HudProbe, type HudReport } from "../../src/headless/HudProbe";
 import { dts } from "../../src/shell/dts";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
@@ -34,6 +35,8 @@ export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
   until: PlayGoal;
   reached: boolean;
   counters: { before: Record<string, number>; after: Record<string, number> };
+  /** The tutorial steps shown, the boss bar's last width, the end panels with their times. */
+  hud: HudReport;
   /** Why the level could not be played, or null. */
   error: string | null;
 }
@@ -45,19 +48,26 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
     goal: opts.until, reached: false, objectives: [], objectivesMet: false, bossPhase: { reached: false, at: null }, finished: null,
     endPanel: null, panels: [], revives: 0, baseLost: false, countdown: null, seconds: 0, frames: 0,
   };
-  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, error: "start-up did not reach the hall" };
+  const none: HudReport = { tutorial: [], bossBar: null, end: [] };
+  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, error: "start-up did not reach the hall" };
   base.missionType = Autopilot.missionType(opts.mission);
   h.advance(SETTLE_MS);
   const before = { ...h.counters() };
+  const probe = new HudProbe();
   const entry = h.enterLevel(opts.mission, { role: opts.role, guideStep: opts.guideStep ?? dts.guide.guidesetup, briefing: "keep" });
-  if (entry.error) return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, error: entry.error };
+  if (entry.error) {
+    probe.stop();
+    return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, hud: probe.report(), error: entry.error };
+  }
   const outcome = new Autopilot(h, { seed: opts.seed, until: opts.until, seconds: opts.seconds }).play();
+  const hud = probe.report();
+  probe.stop();
   const open = [...PanelManager.panelurls.keys()];
   HallReturn.run(open[open.length - 1]);
   for (const path of open) PanelManager.closepanel(path);
   h.runUntil(() => h.atHall, 600);
   h.advance(SETTLE_MS);
-  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, error: h.atHall ? null : "the hall return did not reach the hall" };
+  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, hud, error: h.atHall ? null : "the hall return did not reach the hall" };
 }
 
 function strip(o: PlayOutcome): Omit<PlayOutcome, "goal" | "reached"> {
