@@ -10,7 +10,7 @@ describe("npm run sim -- --play --collect", () => {
   });
 
   it("mission 10001: drops are made and picked by id, their outcomes counted, and the run is clean", () => {
-    const r = runPlaySim({ play: 10001, collect: true });
+    const r = runPlaySim({ ...parseArgs(["--play", "10001", "--collect"]), play: 10001 });
     const sum = (o: Record<string, number>) => Object.values(o).reduce((a, b) => a + b, 0);
     expect(r.error).toBeNull();
     expect(r.faults).toEqual([]);
