@@ -1,11 +1,17 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
+//                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
 // reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
 // --trace, a line per step.
+// With --arena it stands N bodies of the arena family on a content map (the first normal level's
+// by default, --map chooses), runs N frames (600 by default) and reports the bodies, the
+// knock-outs, the registry at the start and the end, the arena's events and the leak counters
+// before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
+// engine's random draws.
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -29,6 +35,7 @@ import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
 import { RunFaults } from "./faults";
+import { runArena, type ArenaSimReport } from "./arena";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -52,6 +59,10 @@ interface SimArgs {
   guide?: number;
   script?: LevelStep[];
   trace?: boolean;
+  /** Bodies of the arena scene, their levels, and the seed of the engine's random draws. */
+  arena?: number;
+  levels?: number[];
+  seed?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -90,7 +101,8 @@ const DEFAULT_FRAMES = 3000;
 function fail(message: string): never {
   process.stderr.write(
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
-      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n`,
+      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
+      `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n`,
   );
   process.exit(2);
 }
@@ -142,6 +154,13 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
+    else if (flag === "--arena") args.arena = wholeNumber(flag, argv[++i]);
+    else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
+    else if (flag === "--levels") {
+      const list = argv[++i];
+      if (list === undefined || !/^\d+(,\d+)*$/.test(list)) fail(`--levels needs whole numbers separated by commas, got ${list === undefined ? "nothing" : JSON.stringify(list)}`);
+      args.levels = list.split(",").map(Number);
+    }
     else if (flag === "--script") {
       const path = argv[++i];
       if (path === undefined) fail("--script needs a file");
@@ -153,6 +172,9 @@ export function parseArgs(argv: string[]): SimArgs {
     } else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
   if (args.map !== undefined && args.level !== undefined) fail("--map and --level are two modes; give one");
+  if (args.arena !== undefined && args.level !== undefined) fail("--arena and --level are two modes; give one");
+  if (args.arena !== undefined && args.arena < 1) fail("--arena needs at least one body");
+  if ((args.levels !== undefined || args.seed !== undefined) && args.arena === undefined) fail("--levels and --seed go with --arena");
   const levelOnly = args.role !== undefined || args.guide !== undefined || args.script !== undefined || args.trace;
   if (levelOnly && args.level === undefined) fail("--role, --guide, --script and --trace go with --level");
   return args;
@@ -305,13 +327,35 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
   return report(failed);
 }
 
+export interface ArenaSimOutput extends ArenaSimReport, RunHealth {
+  ready: boolean;
+  counters: Record<string, number>;
+}
+
+/** The arena mode: after start-up, the arena scene for the frames asked (600 by default). */
+export function runArenaSim(args: SimArgs & { arena: number }, faults = new RunFaults()): ArenaSimOutput {
+  const h = bootFor(args, faults);
+  const frames = args.framesGiven ? args.frames : ARENA_FRAMES;
+  if (!h.runToHall(DEFAULT_FRAMES)) {
+    const empty = { mission: args.map ?? 10001, frames, bodies: [], knockouts: 0, registry: { start: 0, end: 0 }, events: {}, seen: {}, leaks: { before: {}, after: {}, returned: false } };
+    return { ...empty, ready: false, ...health(h, faults, ["start-up did not reach the hall"]), counters: { ...h.counters() } };
+  }
+  const { report, error } = runArena(h, { count: args.arena, missionId: args.map, levels: args.levels, frames, seed: args.seed });
+  return { ...report, ready: error === null, ...health(h, faults, error ? [error] : []), counters: { ...h.counters() } };
+}
+
+const ARENA_FRAMES = 600;
+
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const faults = new RunFaults().open();
   let report: RunHealth;
   let reached: boolean;
-  if (args.map !== undefined) {
+  if (args.arena !== undefined) {
+    const r = runArenaSim({ ...args, arena: args.arena }, faults);
+    [report, reached] = [r, r.ready && r.leaks.returned];
+  } else if (args.map !== undefined) {
     const r = runMapSim({ ...args, map: args.map }, faults);
     [report, reached] = [r, r.loaded];
   } else if (args.level !== undefined) {
