@@ -7,7 +7,8 @@
 // the UI steps aside for the arena family's test scene, the camera following its first body.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
-import { readLevel, readPlayer, readRig } from "./headless/LevelProbe";
+import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
+import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { ArenaScene } from "./shell/modules/game/ArenaScene";
@@ -29,7 +30,10 @@ const whole = (text: string | undefined): number | undefined => (text !== undefi
 const level = whole(query.level);
 if (level !== undefined) {
   // Browser tests and the console read the level here.
-  const page = { error: null as string | null, level: readLevel, player: readPlayer, rig: readRig };
+  const page = {
+    error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
+    enemies: readEnemies, shells: readShells, place: placePlayer,
+  };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {
     if (!main.started) return;

@@ -20,8 +20,8 @@ describe("npm run sim -- --arena", () => {
 
   it.each([
     [["--arena", "0"], "--arena needs at least one body"],
-    [["--arena", "2", "--level", "10001"], "--arena and --level are two modes"],
-    [["--levels", "1,2"], "--levels and --seed go with --arena"],
+    [["--arena", "2", "--level", "10001"], "--arena is a mode of its own"],
+    [["--levels", "1,2"], "--levels goes with --arena"],
     [["--arena", "2", "--levels", "1,x"], "--levels needs whole numbers"],
   ])("%j is refused: %s", (argv, message) => {
     const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
