@@ -32,7 +32,7 @@ if (level !== undefined) {
   // Browser tests and the console read the level here.
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
-    enemies: readEnemies, shells: readShells, place: placePlayer,
+    enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {

@@ -2,21 +2,18 @@ import type { Sprite3D } from "../../../../engine";
 import { dts } from "../../../dts";
 import type { GridPoint } from "../mpt/MptData";
 import { BaseAction } from "./BaseAction";
-import { PCMoveAction } from "./PCMoveAction";
-import { PlaneGeometry } from "./PlaneGeometry";
-
-/** The yaw (degrees) that a one-step move of the hub takes from a toward b, on the ground plane (y carrying z). */
-export function yawToward(a: GridPoint, b: GridPoint): number {
-  return PlaneGeometry.getPosToAngle({ x: a.x, y: -a.y }, { x: b.x, y: -b.y }, true) + 90;
-}
+import { yawToward } from "./ArenaGeometry";
+import type { PCMoveAction } from "./PCMoveAction";
 
 /** The arena's moving actions: the planning toward a goal that the chase and the wander share. */
 export class ArenaAction extends BaseAction {
   pos: GridPoint | null = null;
   map_data = dts.map;
 
+  /** The body's follower, which the brain hands its actions as `move_action`. */
   protected follower(): PCMoveAction | null {
-    return (this.owner as Sprite3D | null)?.getComponent(PCMoveAction) ?? null;
+    const f = this.move_action as PCMoveAction | null;
+    return f && !f.destroyed ? f : null;
   }
 
   /**

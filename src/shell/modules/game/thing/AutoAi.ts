@@ -34,7 +34,8 @@ export class AutoAi extends BaseAi {
     owner.name = "npc" + owner.id;
     this.script = owner.getComponent(PlayerThing) ?? owner.addComponent(PlayerThing);
     // Nothing else attaches the follower: the brain puts it right after the body.
-    if (!owner.getComponent(PCMoveAction)) owner.addComponent(PCMoveAction);
+    const follower = owner.getComponent(PCMoveAction) ?? owner.addComponent(PCMoveAction);
+    follower.ai = this;
     GameSceneApi.addThing(owner.name, owner);
     this.time = this.totalTime;
     this.script.movestate = ActionState.wait;
@@ -60,12 +61,21 @@ export class AutoAi extends BaseAi {
       current?.destroy();
       this.aiAction = null;
       const next: BaseAction = found ? owner.addComponent(LookMoveAction) : owner.addComponent(RandromMoveAction);
+      this.hand(next);
       this.aiAction = next;
       next.action(found ?? undefined);
       if (next.destroyed) this.aiAction = null;
       this.time = this.totalTime;
     }
     this.time--;
+  }
+
+  /** Gives an action the body, the follower and the brain it works with. */
+  hand(action: BaseAction): void {
+    const owner = this.owner as Sprite3D;
+    action.script = this.script;
+    action.move_action = owner.getComponent(PCMoveAction);
+    action.ai = this;
   }
 
   /** The kind of the running action: 2 chase, 3 wander, 0 none. */

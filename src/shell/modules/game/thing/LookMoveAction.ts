@@ -1,6 +1,6 @@
 import type { Sprite3D } from "../../../../engine";
 import { ArenaAction } from "./ArenaAction";
-import { AutoAi } from "./AutoAi";
+import type { AutoAi } from "./AutoAi";
 
 /** The arena's chase (kind 2): a path toward a target body, re-planned as it moves. */
 export class LookMoveAction extends ArenaAction {
@@ -22,7 +22,7 @@ export class LookMoveAction extends ArenaAction {
     if (!t) {
       // A target of tag 3 that has gone ends the chase; any other keeps the last goal.
       if (target.tags.type === 3) {
-        const ai = (this.owner as Sprite3D | null)?.getComponent(AutoAi);
+        const ai = this.ai as AutoAi | null;
         if (ai && ai.aiAction === this) ai.aiAction = null;
         this.destroy();
         return;

@@ -3,12 +3,12 @@ import { AniEnums } from "../../../const/AniEnums";
 import { dts } from "../../../dts";
 import { GameSceneApi } from "../GameSceneApi";
 import type { GridPoint } from "../mpt/MptData";
-import { AutoAi } from "./AutoAi";
+import type { AutoAi } from "./AutoAi";
 import { BaseMoveAction, clamp } from "./BaseMoveAction";
 import { HighDownAction } from "./HighDownAction";
 import { HitAction } from "./HitAction";
 import { PlayerThing } from "./PlayerThing";
-import { yawToward } from "./ArenaAction";
+import { yawToward } from "./ArenaGeometry";
 
 /** Step of the arena follower, world units per frame. */
 const STEP = 0.06;
@@ -20,12 +20,12 @@ export class PCMoveAction extends BaseMoveAction {
   working_path: GridPoint | null = null;
   working = false;
   override cur_angle = -90;
+  /** The brain, which hands itself over when it adds the follower. */
   ai: AutoAi | null = null;
 
   override onEnable(): void {
     super.onEnable();
     this.move_speed = STEP;
-    this.ai = (this.owner as Sprite3D).getComponent(AutoAi);
   }
 
   /** A new plan: its points from the first, not yet walking. */
@@ -47,8 +47,7 @@ export class PCMoveAction extends BaseMoveAction {
       }
     }
     const body = owner.getComponent(PlayerThing);
-    const ai = this.ai ?? owner.getComponent(AutoAi);
-    const kind = ai?.actionKind ?? 0;
+    const kind = this.ai?.actionKind ?? 0;
     if (owner.getComponent(HighDownAction) || !this.working || !this.working_path || (kind !== 2 && kind !== 3)) return;
     // The body's own record of its clip says whether "run" is on already.
     if (body && body.anistate !== AniEnums.run) body.playAni(AniEnums.run, 1);

@@ -162,6 +162,7 @@ describe("the brain", () => {
       target.transform!.setLocalPosition(45.5, 0, 5.5);
       target.tags.type = tag;
       const chase = a.addComponent(LookMoveAction);
+      brain(a).hand(chase);
       brain(a).aiAction = chase;
       chase.action(target);
       expect(chase.pos).toEqual({ x: 45.5, y: 5.5 });
@@ -175,6 +176,7 @@ describe("the brain", () => {
   it("the follower walks the planned points (whole map cells) at 0.06 a frame, facing its way, playing run", () => {
     const ai = brain(a);
     const wander = a.addComponent(RandromMoveAction);
+    ai.hand(wander);
     ai.aiAction = wander;
     wander.pos = { x: 45.5, y: 5.5 };
     wander.res_action();
