@@ -8,7 +8,7 @@
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
-import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
+import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { ArenaScene } from "./shell/modules/game/ArenaScene";
