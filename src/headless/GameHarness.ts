@@ -1,6 +1,7 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
+import { LEVEL_FLAGS, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
@@ -15,8 +16,9 @@ import { GameApp } from "../shell/GameApp";
 import type { Main } from "../shell/Main";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
-import { GameCenter } from "../shell/modules/game/GameCenter";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import { LevelTestEntry, type LevelTestOptions } from "../shell/modules/game/LevelTestEntry";
 import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
@@ -74,12 +76,10 @@ export interface HarnessCounters extends CounterReport {
   bindings: number;
 }
 
-export interface LevelEntryOptions {
-  /** The role to play (equipped first); the equipped one when left out. */
-  role?: number;
-  /** The tutorial step to play at; past the tutorial (18) when left out, so the stick is installed. */
-  guideStep?: number;
+export interface LevelEntryOptions extends LevelTestOptions {
   maxFrames?: number;
+  /** "keep" leaves the briefing open (play paused); by default its start button is tapped. */
+  briefing?: "tap" | "keep";
 }
 
 export interface LevelEntry {
@@ -242,17 +242,16 @@ export class GameHarness {
     const start = Engine.clock.frame;
     const fail = (error: string): LevelEntry => ({ player: null, error, frames: Engine.clock.frame - start });
     if (!this.main.started && !this.runToHall(maxFrames)) return fail("start-up did not reach the hall");
-    const mission = tbs.mission.getTbByMission(missionId);
-    if (!mission) return fail(`mission ${missionId} has no q_mission row`);
-    const roleId = opts.role ?? dts.role.equip_role;
-    if (!tbs.role.getTbByRoleId(roleId)) return fail(`role ${roleId} has no q_role row`);
-    dts.role.selectRole(roleId, true);
-    dts.guide.guidesetup = opts.guideStep ?? 18;
-    dts.game.mission_id = missionId;
-    dts.game.isFireGame = Number(mission.missionType) === 3;
-    if (!GameCenter.enterGame()) return fail(`mission ${missionId} could not be entered`);
+    const refused = LevelTestEntry.enter(missionId, { role: opts.role, guideStep: opts.guideStep });
+    if (refused) return fail(refused);
     const ok = this.runUntil(() => !!levelPlayer() && !this.loadingShown, maxFrames);
     if (!ok) return fail(levelPlayer() ? "the camera never ended the loading" : "no player was created");
+    if (opts.briefing !== "keep" && MainLogic.mission) {
+      // The player taps the briefing's start button, as a player does.
+      const briefed = this.runUntil(() => this.panels.includes(UINAME.GameEasyTaskPanel) && !!this.find("btn_continue"), maxFrames);
+      if (!briefed) return fail("the briefing never opened");
+      this.click("btn_continue");
+    }
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }
 
@@ -294,6 +293,55 @@ export class GameHarness {
     }
     stage.pointerUp(x0 + dx, y0 + dy, DRAG_TOUCH);
     return this;
+  }
+
+  /** Puts the player at a local point of the level scene, standing; throws without a player. */
+  place(x: number, z: number): this {
+    const body = GameSceneApi.playerBody();
+    if (!body) throw new Error("place: there is no player");
+    body.transform!.setLocalPosition(x, body.transform!.localPositionY, z);
+    return this;
+  }
+
+  /** Spawns the level's boss as its warning does; answers the boss routes spawned. */
+  spawnBoss(): string[] {
+    if (!GameSceneApi.mainscene) throw new Error("boss: there is no level");
+    return spawnBoss();
+  }
+
+  /** Sets one of the in-level flags the enemies read. */
+  flag(name: LevelFlag, value: boolean): this {
+    if (!LEVEL_FLAGS.includes(name)) throw new Error(`flag: "${name}" is not one of ${LEVEL_FLAGS.join(", ")}`);
+    dts.game[name] = value;
+    return this;
+  }
+
+  /** The panel paths asked for so far, in order, as the panel manager's trace lines name them. */
+  get panelsAsked(): string[] {
+    const traces = ["打开界面: ", "打开最顶界面: "];
+    const out: string[] = [];
+    for (const line of Log.errors()) {
+      const t = traces.find((p) => line.startsWith(p));
+      if (t) out.push(line.slice(t.length));
+    }
+    return out;
+  }
+
+  /** The enemies, shells in flight, the base crystal and the walls. */
+  get enemies(): EnemyReport[] {
+    return readEnemies();
+  }
+
+  get shells(): ShellReport[] {
+    return readShells();
+  }
+
+  get crystal(): HitPointsReport | null {
+    return readCrystal();
+  }
+
+  get walls(): HitPointsReport[] {
+    return readWalls();
   }
 
   /** The player's place, cell, states, sensor and hit points; null without a player. */

@@ -38,6 +38,8 @@ import { Platforms_Android } from "../shell/platform/Platforms_Android";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { GameSceneThing } from "../shell/modules/game/GameSceneThing";
+import { GameCenter } from "../shell/modules/game/GameCenter";
+import { PathData } from "../shell/data/PathData";
 import { Cfg_restype } from "../shell/resources/Cfg_restype";
 import { DataAreaLoader } from "../shell/resources/DataAreaLoader";
 import { DRes } from "../shell/resources/DRes";
@@ -96,6 +98,8 @@ export const HUBS: readonly StaticHub[] = [
   MainLogic,
   GameSceneApi,
   GameSceneThing,
+  GameCenter,
+  PathData,
   D3FlashUtils,
 ];
 

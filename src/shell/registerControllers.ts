@@ -30,6 +30,7 @@ import { GameLostPanel } from "../shell/modules/game_end/GameLostPanel";
 import { GameNoActionPanel } from "../shell/modules/game_end/GameNoActionPanel";
 import { GamePausePanel } from "../shell/modules/game_end/GamePausePanel";
 import { GameUnlockSpeedPanel } from "../shell/modules/game_end/GameUnlockSpeedPanel";
+import { GameTimeOutPanel } from "../shell/modules/game_end/GameTimeOutPanel";
 import { GameUpPanel } from "../shell/modules/game_end/GameUpPanel";
 import { GameWinPanel } from "../shell/modules/game_end/GameWinPanel";
 import { GetShopPanel } from "../shell/modules/game_end/GetShopPanel";
@@ -49,7 +50,7 @@ import { SignInPanel } from "../shell/modules/signin/SignInPanel";
 import { NativeAdvertPanel } from "../native/NativeAdvertPanel";
 import { NativeListItem } from "../native/NativeListItem";
 
-/** The 48 runtime paths and their classes. */
+/** The 49 runtime paths and their classes. */
 export const CONTROLLERS: ReadonlyArray<readonly [string, RegisteredClass]> = [
   ["shell/zelkmodules/loadding/LoaddingPanel", LoaddingPanel],
   ["localui/YSLocalTipsPanel", YSLocalTipsPanel],
@@ -81,6 +82,7 @@ export const CONTROLLERS: ReadonlyArray<readonly [string, RegisteredClass]> = [
   ["shell/modules/game_end/GameNoActionPanel", GameNoActionPanel],
   ["shell/modules/game_end/GamePausePanel", GamePausePanel],
   ["shell/modules/game_end/GameUnlockSpeedPanel", GameUnlockSpeedPanel],
+  ["shell/modules/game_end/GameTimeOutPanel", GameTimeOutPanel],
   ["shell/modules/game_end/GameUpPanel", GameUpPanel],
   ["shell/modules/game_end/GameWinPanel", GameWinPanel],
   ["shell/modules/game_end/GetShopPanel", GetShopPanel],

@@ -9,6 +9,7 @@ import type { TableRow } from "../../src/framework/table/TableRow";
 import { tbs } from "../../src/framework/table/tbs";
 import type { FightReport, LayerItem } from "../../src/headless/LevelProbe";
 import { EventNames } from "../../src/shell/const/EventNames";
+import { LEVEL_FLAGS, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "../../src/headless/EnemyProbe";
 
 /** One step of a script. */
 export type LevelStep =
@@ -19,7 +20,10 @@ export type LevelStep =
   | { keydown: string; mods?: Modifier[] }
   | { keyup: string; mods?: Modifier[] }
   | { click: string }
-  | { bus: string; data?: unknown };
+  | { bus: string; data?: unknown }
+  | { boss: "spawn" }
+  | { place: { x: number; z: number } }
+  | { flag: Partial<Record<LevelFlag, boolean>> };
 
 export type Modifier = "Shift" | "Alt" | "Ctrl";
 
@@ -36,6 +40,7 @@ export const COUNTED_EVENTS = [
   EventNames.UPDATEBOSSHP,
   EventNames.GAME_TASK_COUNT_REF,
   EventNames.GAME_PLAYER_DIE,
+  EventNames.UPDATESHUIJINHP,
 ] as const;
 
 /** Table rows a bus step's data may name, as {"q_drop": 10001}. */
@@ -78,6 +83,13 @@ export interface LevelSimReport {
   layer0: LayerItem[];
   /** The q_sound ids heard, in order. */
   sounds: Array<number | null>;
+  enemies: EnemyReport[];
+  shells: ShellReport[];
+  crystal: HitPointsReport | null;
+  walls: HitPointsReport[];
+  /** The panels open (or loading) at the end, and every panel asked for during the run. */
+  panels: string[];
+  panelsAsked: string[];
   trace?: TraceLine[];
 }
 
@@ -119,6 +131,17 @@ function checkStep(raw: unknown, i: number): LevelStep {
     case "bus":
       if (typeof v !== "string" || !v) throw new Error(`${where}: bus needs an event name, got ${JSON.stringify(v)}`);
       return raw.data === undefined ? { bus: v } : { bus: v, data: raw.data };
+    case "boss":
+      if (v !== "spawn") throw new Error(`${where}: boss takes "spawn", got ${JSON.stringify(v)}`);
+      return { boss: "spawn" };
+    case "place":
+      if (!isObj(v) || !isNum(v.x) || !isNum(v.z)) throw new Error(`${where}: place needs {"x": number, "z": number}, got ${JSON.stringify(v)}`);
+      return { place: { x: v.x, z: v.z } };
+    case "flag": {
+      const ok = isObj(v) && Object.keys(v).length > 0 && Object.entries(v).every(([k, b]) => (LEVEL_FLAGS as readonly string[]).includes(k) && typeof b === "boolean");
+      if (!ok) throw new Error(`${where}: flag needs {name: true or false} with names among ${LEVEL_FLAGS.join(", ")}, got ${JSON.stringify(v)}`);
+      return { flag: v as Partial<Record<LevelFlag, boolean>> };
+    }
     default:
       throw new Error(`${where}: unknown step "${kind}"`);
   }
@@ -159,5 +182,9 @@ export function runStep(h: GameHarness, step: LevelStep): void {
   else if ("keydown" in step) h.press(step.keydown, modifiers(step.mods));
   else if ("keyup" in step) h.release(step.keyup, modifiers(step.mods));
   else if ("bus" in step) h.bus.dispatch(step.bus, busData(step.data));
+  else if ("boss" in step) {
+    if (h.spawnBoss().length === 0) throw new Error("the level has no boss entry");
+  } else if ("place" in step) h.place(step.place.x, step.place.z);
+  else if ("flag" in step) for (const [k, b] of Object.entries(step.flag)) h.flag(k as LevelFlag, b!);
   else h.click(step.click);
 }

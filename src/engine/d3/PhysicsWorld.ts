@@ -112,6 +112,9 @@ export class PhysicsWorld implements PhysicsService {
     this._grid = new UniformGrid<Collider3D>(cellSize);
   }
 
+  /** Pair tests of the last step: held or candidate pairs (each with a trigger) whose volumes were compared. */
+  pairTests = 0;
+
   get colliderCount(): number {
     return this._count;
   }
@@ -164,10 +167,12 @@ export class PhysicsWorld implements PhysicsService {
     // Held pairs with a moved side are tested again; the others hold as they were.
     const ended = this._ended;
     ended.length = 0;
+    let tests = 0;
     for (const contact of this._ordered) {
       if (contact.a._movedIn !== step && contact.b._movedIn !== step) continue;
       if (stillTogether(contact.a, contact.b, step, since)) continue;
-      if (!mayPair(contact.a, contact.b) || !contact.a._world.overlaps(contact.b._world)) ended.push(contact);
+      if (!mayPair(contact.a, contact.b)) ended.push(contact);
+      else if ((tests++, !contact.a._world.overlaps(contact.b._world))) ended.push(contact);
     }
 
     // New pairs have a moved side: each moved collider looks around itself.
@@ -184,11 +189,14 @@ export class PhysicsWorld implements PhysicsService {
         // Held pairs were tested above.
         if (!w.boundsMeet(o._world) || !mayPair(m, o) || heldBetween(m, o)) continue;
         // Two colliders that moved as one (the parts of one actor) did not meet before, nor now.
-        if (stillTogether(m, o, step, since) || !w.volumesMeet(o._world)) continue;
+        if (stillTogether(m, o, step, since)) continue;
+        tests++;
+        if (!w.volumesMeet(o._world)) continue;
         began.push(m._physicsId < o._physicsId ? new PhysicsContact(m, o) : new PhysicsContact(o, m));
       }
     }
     near.length = 0;
+    this.pairTests = tests;
 
     // The stays: held pairs that did not end, in key order, as they stood before this step.
     const stays = this._stays;

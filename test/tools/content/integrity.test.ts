@@ -4,6 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { PENDING, collectReferences, filesOf } from "../../../tools/content/references";
 import { dataGenerator } from "../../../tools/content/data";
+import { UINAME } from "../../../src/shell/const/UINAME";
+import { EnumLoaderResType } from "../../../src/shell/resources/EnumLoaderResType";
+import { StartPreLoad } from "../../../src/shell/resources/StartPreLoad";
 import { listOwnedFiles } from "../../../tools/content/pipeline";
 import {
   PUBLIC, byKey, cellAt, distanceToThings, exists, loadMap, readArchive, readPath, readRoleLayout, sample, table,
@@ -368,6 +371,14 @@ describe("references", () => {
     expect(unexplained.map(({ f, why }) => `${f} (${why})`)).toEqual([]);
     const stale = PENDING.filter((p) => !missing.some(({ f }) => f.startsWith(p)));
     expect(stale, "pending entries whose files all exist now").toEqual([]);
+  });
+
+  it("every file of the level's own list exists, pending or not", () => {
+    // A missing entry is retried for ever and the level never builds.
+    const entries = [...StartPreLoad.get_game_list(), { url: UINAME.BuffItemView, restype: EnumLoaderResType.res2d_scene }, { url: "res/res3D/scene/map_scene.ls", restype: -1 }];
+    const files = entries.flatMap((e) => (e.restype === EnumLoaderResType.res2d_atlas ? [`${e.url}.atlas`, `${e.url}.png`] : [String(e.url)]));
+    expect(files.length).toBeGreaterThanOrEqual(35);
+    expect(files.filter((f) => !exists(f))).toEqual([]);
   });
 
   it("every generated data file is referenced", () => {

@@ -49,8 +49,9 @@ describe("screen families", () => {
     const scenes = SCREEN_SETS.flatMap((s) => s.owns).filter((p) => p.endsWith(".scene"));
     expect(scenes.every((p) => ownedBy(screensGenerator, p))).toBe(true);
     for (const path of scenes) {
-      // The native-ad pictures are single files, not atlas members: an ad brings its own at run time.
-      const unlisted = skins(readJson<FileNode>(path)).filter((s) => !listed.has(s) && !s.startsWith("localImg/") && !s.startsWith("res/native/"));
+      // The native-ad pictures are single files, not atlas members: an ad brings its own at run time;
+      // the font pictures are single files too.
+      const unlisted = skins(readJson<FileNode>(path)).filter((s) => !listed.has(s) && !s.startsWith("localImg/") && !s.startsWith("res/native/") && !s.startsWith("res/font/"));
       expect(unlisted, path).toEqual([]);
     }
   });

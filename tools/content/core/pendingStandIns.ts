@@ -25,6 +25,22 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
   [UINAME.FuseComposePanel, "Dialog", "shell/modules/fuse/FuseComposePanel"],
   [UINAME.GetShopPanel, "Dialog", "shell/modules/game_end/GetShopPanel"],
+  // The rest of the level's load list: a level builds only once every file of it is in.
+  [UINAME.GamePressViewts, "View", undefined],
+  [UINAME.JackCarSpeedFuncBtnView, "View", undefined],
+  [UINAME.JackCarUpBtnDirView, "View", undefined],
+  [UINAME.JackDirView, "View", undefined],
+  [UINAME.GameBuffPanel, "Dialog", "shell/modules/buff/GameBuffPanel"],
+  [UINAME.GetRolePanel, "Dialog", "shell/modules/buff/GetRolePanel"],
+  [UINAME.RoleTrialPanel, "Dialog", "shell/modules/buff/RoleTrialPanel"],
+  [UINAME.GameGoldBuffPanel, "Dialog", "shell/modules/buff/GameGoldBuffPanel"],
+  [UINAME.GameBuffStart, "Dialog", "shell/modules/buff/GameBuffStart"],
+  [UINAME.SignInItem, "View", undefined],
+  [UINAME.SignInItem2, "View", undefined],
+  [UINAME.SignInPanel, "Dialog", "shell/modules/signin/SignInPanel"],
+  [UINAME.GamePausePanel, "Dialog", "shell/modules/game_end/GamePausePanel"],
+  [UINAME.GameUnlockSpeedPanel, "Dialog", "shell/modules/game_end/GameUnlockSpeedPanel"],
+  [UINAME.BuyNewCarPanel, "Dialog", "shell/modules/game_end/BuyNewCarPanel"],
 ];
 
 // res/common and res/anires come from the images generator, as do the role icons.

@@ -14,6 +14,7 @@ import { INK, n, pointsText } from "../images/svg";
 import { named, node, sceneText } from "../core/sceneJson";
 import type { ScreenSet } from ".";
 import { atlasPaths, memberOf, packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
+import { LEVEL_HUD_MEMBERS, TASK_ITEM_SCENE, TASK_PROGRESS_SCENE, TIMER_SCENE, hudControls, taskItemScene, taskProgressScene, timerScene } from "./levelHud";
 
 export const HUD_SCENE = "res/modules/game/GameScene.scene";
 export const STICK_SCENE = "res/modules/game/view/JackView1.scene";
@@ -87,8 +88,8 @@ const STICK_MEMBERS: readonly Member[] = [
   },
 ];
 
-/** The "res/modules/game" atlas: the level's pictures of the images generator and the stick's. */
-export const GAME_ATLAS: ModuleAtlas = { module: "game", members: STICK_MEMBERS };
+/** The "res/modules/game" atlas: the level's pictures of the images generator, the stick's and the HUD's. */
+export const GAME_ATLAS: ModuleAtlas = { module: "game", members: [...STICK_MEMBERS, ...LEVEL_HUD_MEMBERS] };
 
 const skin = (name: string) => memberOf(GAME_ATLAS, name);
 
@@ -123,9 +124,12 @@ export function hudScene(): string {
       [
         // The level's 3D scene goes in here, under the controls.
         named("mask3D", "Sprite", { mouseEnabled: false }),
+        ...hudControls(),
         node("View", { left: 40, bottom: 0, width: STICK_LAYOUT.view, height: STICK_LAYOUT.view, visible: false, mouseThrough: true }, [], { var: "v_steering", source: STICK_SCENE }),
         named("btn_addspeed", "Button", { skin: boost.path, right: 410, bottom: 40, width: boost.width, height: boost.height }, [
-          named("sp_mask", "Sprite", { x: boost.width / 2, y: boost.height / 2, alpha: 0.45, mouseEnabled: false }),
+          // The gauge's fill shows through the pie drawn into sp_mask.
+          named("img_addspeed_fill", "Image", { skin: skin("img_addspeed_fill.png").path, mouseEnabled: false }),
+          named("sp_mask", "Sprite", { x: boost.width / 2, y: boost.height / 2, mouseEnabled: false }),
         ]),
         named("btn_att", "Button", { skin: att.path, right: 60, bottom: 40, width: att.width, height: att.height }),
         named("btn_skill", "Button", { skin: skill.path, right: 250, bottom: 30, width: skill.width, height: skill.height }),
@@ -163,7 +167,7 @@ export function buffItemScene(): string {
 
 export const gameHudScreens: ScreenSet = {
   name: "game HUD",
-  owns: [HUD_SCENE, STICK_SCENE, HEAD_BAR_SCENE, BUFF_ITEM_SCENE, ...atlasPaths(GAME_ATLAS)],
+  owns: [HUD_SCENE, STICK_SCENE, HEAD_BAR_SCENE, BUFF_ITEM_SCENE, TASK_ITEM_SCENE, TASK_PROGRESS_SCENE, TIMER_SCENE, ...atlasPaths(GAME_ATLAS)],
   atlases: [GAME_ATLAS],
   generate(out) {
     const atlas = packModuleAtlas(GAME_ATLAS);
@@ -173,5 +177,8 @@ export const gameHudScreens: ScreenSet = {
     out.text(HUD_SCENE, hudScene());
     out.text(HEAD_BAR_SCENE, headBarScene());
     out.text(BUFF_ITEM_SCENE, buffItemScene());
+    out.text(TASK_ITEM_SCENE, taskItemScene());
+    out.text(TASK_PROGRESS_SCENE, taskProgressScene());
+    out.text(TIMER_SCENE, timerScene());
   },
 };

@@ -12,6 +12,7 @@
 import type { Emitter, Generator } from "../pipeline";
 import { gameHudScreens } from "./gameHud";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
+import { levelDialogScreens } from "./levelDialogs";
 import { nativeScreens } from "./native";
 import { tipsScreens } from "./tips";
 
@@ -24,7 +25,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, nativeScreens, tipsScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {

@@ -10,6 +10,7 @@ import { SteeringWheel } from "./SteeringWheel";
 import { CAMERA_DIR } from "./thing/CAMERA_DIR";
 import { GameSceneCamera } from "./thing/GameSceneCamera";
 import { MainUi_YG } from "./thing/MainUi_YG";
+import { NearestThingIndex } from "./thing/NearestThingIndex";
 import { PlaneGeometry, type PlanePoint } from "./thing/PlaneGeometry";
 import { YG_DIR } from "./thing/YG_DIR";
 import { TaskProgress } from "./view/TaskProgress";
@@ -67,8 +68,15 @@ export class GameSceneApi {
   /**
    * Live actors and task targets by key: the player, NPC vehicles and the base crystal by node
    * name, walls, houses and cars by node id. A plain object, so whole-number keys come first.
+   * Register through `addThing`, which the nearest-thing index hears at once.
    */
   static things: Record<string, Sprite3D> = {};
+  /** The nearest-thing index over `things`; made at first use (its module imports the actors' base). */
+  private static _thingIndex: NearestThingIndex | null = null;
+
+  static get thingIndex(): NearestThingIndex {
+    return (GameSceneApi._thingIndex ??= new NearestThingIndex());
+  }
   static mapthings: Sprite3D[] = [];
   static effectthings: Sprite3D[] = [];
   static rolethings: Sprite3D[] = [];
@@ -110,9 +118,16 @@ export class GameSceneApi {
   /** Empties the registries of live things: a new map starts with none. */
   static resetThings(): void {
     GameSceneApi.things = {};
+    GameSceneApi._thingIndex = null;
     GameSceneApi.mapthings = [];
     GameSceneApi.effectthings = [];
     GameSceneApi.rolethings = [];
+  }
+
+  /** Registers a thing under its key, so that the nearest-thing index sees it at once. */
+  static addThing(key: string | number, node: Sprite3D): void {
+    GameSceneApi.things[key] = node;
+    GameSceneApi.thingIndex.markStale();
   }
 
   /** Builds the level's components on the HUD scene that has just been enabled. */

@@ -1,11 +1,12 @@
-import { DirectionalLight3D, Prefab3D, Vector3, type Node, type Scene3D, type Sprite3D } from "../../../engine";
+import { DirectionalLight3D, Vector3, type Node, type Scene3D, type Sprite3D } from "../../../engine";
 import { serror, slog } from "../../../framework/Log";
 import { tbs } from "../../../framework/table/tbs";
 import { BaseScript } from "../../../framework/base/BaseScript";
 import { EventNames } from "../../const/EventNames";
 import { dts } from "../../dts";
-import { ResUrl } from "../../resources/ResUrl";
 import { GameSceneApi } from "./GameSceneApi";
+import type { RideRecord } from "./GameSceneThing";
+import { placeMapScene } from "./loadMissionMap";
 
 /**
  * The HUD scene's map component: it builds the level's 3D scene once the level's files have
@@ -13,9 +14,6 @@ import { GameSceneApi } from "./GameSceneApi";
  * builder make the player when the role model stands on the map. The level goes with it.
  */
 export class GameSceneMap extends BaseScript {
-  /** The level scene every map is built into. */
-  static readonly MAP_SCENE = "scene/map_scene.ls";
-
   /** Does nothing. */
   init(): void {}
 
@@ -28,18 +26,22 @@ export class GameSceneMap extends BaseScript {
     });
     this.monitor(EventNames.MAP_ROLE_LOADED, () => GameSceneApi.thingCode?.createPlayer());
     this.monitor(EventNames.MAP_MPT_REF, () => GameSceneApi.thingCode?.createPlayer());
+    this.monitor(EventNames.GAME_REPLACE_PLAYER_MODE, (id: number) => GameSceneApi.thingCode?.replacePlayer(Number(id)));
+    this.monitor(EventNames.GAME_RIDE_PLAYER_MODE, (target: RideRecord) => {
+      dts.game.ridingSpeed = Number(target?.tb?.speed);
+      GameSceneApi.thingCode?.ridePlayer(target);
+    });
+    this.monitor(EventNames.GAME_UNRIDE_PLAYER_MODE, () => GameSceneApi.thingCode?.unRidePlayer());
   }
 
   /** Loads the level scene into the HUD's 3D container, then starts the map of the task. */
   createMap(taskId: number, mapId: number): void {
     slog("初始化游戏");
-    Prefab3D.instantiateScene(ResUrl.d3res + GameSceneMap.MAP_SCENE, (scene) => {
-      if (!scene) return serror("场景加载失败: " + GameSceneMap.MAP_SCENE);
-      const owner = GameSceneApi.owner as (Node & { mask3D?: Node | null }) | null;
-      // The level ended (its HUD went) while the scene loaded.
-      if (this.destroyed || !owner || (owner as Node).destroyed) return scene.destroy();
-      (owner.mask3D ?? owner).addChild(scene);
-      GameSceneApi.mainscene = scene;
+    const owner = GameSceneApi.owner as (Node & { mask3D?: Node | null }) | null;
+    if (!owner) return serror("createMap: no level HUD to build the map on");
+    // A level whose HUD goes while the scene loads gets no scene.
+    placeMapScene(owner.mask3D ?? owner, (scene, why) => {
+      if (!scene) return serror("createMap: " + why);
       GameSceneMap.light(scene);
       GameSceneApi.cameraCode?.setCamera((scene.getChildByName("m_camera") as Sprite3D | null) ?? null);
       const task = tbs.task.getTbByTaskId(taskId);

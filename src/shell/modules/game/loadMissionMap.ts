@@ -1,4 +1,4 @@
-import { Prefab3D, type Scene3D, type Sprite } from "../../../engine";
+import { Prefab3D, type Node, type Scene3D } from "../../../engine";
 import { tbs } from "../../../framework/table/tbs";
 import { dts } from "../../dts";
 import { DRes } from "../../resources/DRes";
@@ -22,6 +22,32 @@ export interface MapLoadHooks {
   onError(why: string): void;
 }
 
+/** The files every map is built from: the mission's map archive, the level scene and the map model. */
+export function missionMapList(missionId: number, mapMod: unknown): LoadListEntry[] {
+  return [
+    { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
+    { url: MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
+    { url: "3dmap/" + mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
+  ];
+}
+
+/**
+ * Makes the level scene (its files loaded) and puts it under `parent` as the hub's main scene;
+ * answers the scene, or null with the reason (the scene failed, or the parent went meanwhile).
+ */
+export function placeMapScene(parent: Node, done: (scene: Scene3D | null, why?: string) => void): void {
+  Prefab3D.instantiateScene(ResUrl.d3res + MAP_SCENE, (scene) => {
+    if (!scene) return done(null, "the level scene did not load");
+    if (parent.destroyed) {
+      scene.destroy();
+      return done(null, "the map's parent went before the level scene came");
+    }
+    parent.addChild(scene);
+    GameSceneApi.mainscene = scene;
+    done(scene);
+  });
+}
+
 /**
  * Builds a mission's map as a level does: the in-level data reset for the mission (a role chosen
  * when none is, as the role choice does), the map archive, the level scene and the map model
@@ -30,7 +56,7 @@ export interface MapLoadHooks {
  * task and its map, which builds grid, things and role spawn and sends `MAP_MPT_LOADED`.
  * Routes and actors are left out.
  */
-export function loadMissionMap(missionId: number, parent: Sprite, hooks: MapLoadHooks): void {
+export function loadMissionMap(missionId: number, parent: Node, hooks: MapLoadHooks): void {
   const game = dts.game;
   if (!tbs.mission.getTbByMission(missionId)) return hooks.onError(`mission ${missionId} has no q_mission row`);
   game.mission_id = missionId;
@@ -45,27 +71,15 @@ export function loadMissionMap(missionId: number, parent: Sprite, hooks: MapLoad
   GameSceneApi.mainscene = null;
   GameSceneApi.resetThings();
 
-  const list: LoadListEntry[] = [
-    { url: missionId, type: EnumLoaderType.resmap, restype: EnumLoaderResType.resmap_type },
-    { url: MAP_SCENE, type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_scene },
-    { url: "3dmap/" + map.mapMod + ".lh", type: EnumLoaderType.res3d, restype: EnumLoaderResType.res3d_group_3dmap },
-  ];
   DRes.inst.load(
-    list,
-    () => {
-      Prefab3D.instantiateScene(ResUrl.d3res + MAP_SCENE, (scene) => {
-        if (!scene) return hooks.onError("the level scene did not load");
-        if (parent.destroyed) {
-          scene.destroy();
-          return hooks.onError("the map's parent went before the level scene came");
-        }
-        parent.addChild(scene);
-        GameSceneApi.mainscene = scene;
+    missionMapList(missionId, map.mapMod),
+    () =>
+      placeMapScene(parent, (scene, why) => {
+        if (!scene) return hooks.onError(why ?? "the level scene did not load");
         if (hooks.onScene?.(scene) === false) return;
         dts.map.task = task;
         dts.map.mapId = Number(map.mapId);
-      });
-    },
+      }),
     EnumLoaderPriority.LevelB,
   );
 }

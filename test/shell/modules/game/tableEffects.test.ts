@@ -10,6 +10,7 @@ import { TableAni } from "../../../../src/shell/modules/game/logic/TableAni";
 import { CheckDistanceAction } from "../../../../src/shell/modules/game/thing/CheckDistanceAction";
 import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
 import { JIDiThing } from "../../../../src/shell/modules/game/thing/JIDiThing";
+import type { BaseThing } from "../../../../src/shell/modules/game/thing/BaseThing";
 
 let h: GameHarness;
 let scene: Scene3D;
@@ -70,31 +71,30 @@ describe("the drop rules' least form", () => {
 });
 
 describe("the nearest-thing query", () => {
-  const put = (name: string, x: number, z: number) => {
+  const put = (name: string, x: number, z: number, kind?: new () => BaseThing) => {
     const n = new Sprite3D(name);
     scene.addChild(n);
     n.transform!.setLocalPosition(x, 7, z);
-    GameSceneApi.things[name] = n;
+    if (kind) n.addComponent(kind);
+    GameSceneApi.addThing(name, n);
     return n;
   };
 
   it("finds the nearest live thing of a type within the distance, skipping itself; the first on a tie", () => {
     const q = body.addComponent(CheckDistanceAction);
-    GameSceneApi.things = {};
+    GameSceneApi.resetThings();
     expect(q.checkAll(100, 0)).toEqual({ mode: null });
-    GameSceneApi.things.player = body;
+    GameSceneApi.addThing("player", body);
     expect(q.checkAll(100, 0)).toEqual({ mode: null });
     const a = put("a", 3, 9); // 5 away
-    const b = put("b", 6, 8); // 5 away, later
+    const b = put("b", 6, 8, wallThing); // 5 away, later
     const gone = put("gone", 3, 4.5);
     gone.destroy();
     expect(q.checkAll(5, 0)).toEqual({ mode: a, d: 5 });
     expect(q.checkAll(4.999, 0)).toEqual({ mode: null });
-    b.addComponent(wallThing);
     expect(q.checkAll(10, 6)).toEqual({ mode: b, d: 5 });
     expect(q.checkAll(10, 5)).toEqual({ mode: null });
-    const on = put("on", 3, 4);
-    on.addComponent(JIDiThing);
+    const on = put("on", 3, 4, JIDiThing);
     expect(q.checkAll(10, 5)).toEqual({ mode: on, d: 0 });
   });
 });

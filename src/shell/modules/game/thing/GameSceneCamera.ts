@@ -206,6 +206,11 @@ export class GameSceneCamera extends BaseScript {
 
   // ---- follow ----
 
+  /**
+   * The follow runs in the engine's component updates: after the stick's frame-manager call has
+   * set the role's heading, and before the player's mover and its `cameraRo` (the hub adds the rig
+   * before the player exists), so the rig trails the role by one frame.
+   */
   override onUpdate(): void {
     if (!this.following || this.isPlot || this.isPlayering || !this.ready()) return;
     switch (this.cameraType) {

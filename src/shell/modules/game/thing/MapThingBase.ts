@@ -17,7 +17,7 @@ export abstract class MapThingBase extends BaseThing {
   override initThing(): void {
     const node = this.owner as Sprite3D;
     this._key = String(this.registryKey(node));
-    GameSceneApi.things[this._key] = node;
+    GameSceneApi.addThing(this._key, node);
   }
 
   /** The registry key: the node's id; the base crystal uses its name. */

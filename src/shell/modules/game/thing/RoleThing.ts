@@ -112,7 +112,7 @@ export class RoleThing extends HeroThing {
     this.ani = RoleThing.animatorOf(this.thing);
     this.attribute = this.addCom(owner, HeroAttribute);
     this.ai = this.addCom(owner, ManualAi);
-    GameSceneApi.things[owner.name] = owner;
+    GameSceneApi.addThing(owner.name, owner);
     GameSceneApi.player = this;
     if (this.thing) this.addCom(this.thing, RoleAniEvent);
     this.monitor(YG_POS_EVENT, this.onYGRef);

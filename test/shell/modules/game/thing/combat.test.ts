@@ -121,7 +121,7 @@ describe("the skill press", () => {
       n.transform!.setPosition(at.x + dx, 0, at.z + dz);
       const c = n.addComponent(BaseThing);
       c.type = type;
-      GameSceneApi.things["aim" + type] = n;
+      GameSceneApi.addThing("aim" + type, n);
       return n;
     };
     for (const k of Object.keys(GameSceneApi.things)) if (k !== "player") delete GameSceneApi.things[k];
