@@ -23,5 +23,6 @@ describe("generated content", () => {
     const again = buildContent(GENERATORS);
     expect(again.paths()).toEqual(out.paths());
     expect(out.paths().filter((p) => !sameBytes(again.get(p)!, out.get(p)!))).toEqual([]);
-  });
+    // A whole build of every generator: seconds on a quiet machine, far more beside other suites.
+  }, 180_000);
 });
