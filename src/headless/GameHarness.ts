@@ -2,7 +2,7 @@
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
 import { LEVEL_FLAGS, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
-import { Clock, Engine, FakeNativeReflection, MemoryStorage, Sprite, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
+import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -27,6 +27,8 @@ import { NetDbSettings, type NetDbSettingsRecord } from "../shell/platform/NetDb
 import { DRes } from "../shell/resources/DRes";
 import { startGame } from "../shell/startGame";
 import { PlatSettings, type VideoOutcome } from "../shell/PlatSettings";
+import { Platforms_Android } from "../shell/platform/Platforms_Android";
+import { CLICK } from "../framework/base/Bookkeeping";
 import { SDKGame } from "../shell/platform/SDKGame";
 import { zelksdk } from "../shell/platform/zelksdk";
 import { FakeSdkBackend, type FakeSdkScript } from "./FakeSdkBackend";
@@ -98,6 +100,7 @@ export class GameHarness {
   readonly main: Main;
   /** The fake mini-game host of the run, when it has one. */
   readonly hostFake: FakeHost | null;
+  private heldVideos: Array<{ success: ValuesCallback; failed?: ValuesCallback; closed?: ValuesCallback }> = [];
 
   private constructor(main: Main, hostFake: FakeHost | null) {
     this.main = main;
@@ -470,6 +473,54 @@ export class GameHarness {
   /** The text of every log line kept, plain and error-level, in order. */
   logLines(): string[] {
     return Log.lines.map((l) => l.text);
+  }
+
+  /**
+   * Holds rewarded videos instead of answering them at once: each waits until `answerVideo`
+   * answers the oldest one (as a video watched later, or after its dialog has gone).
+   */
+  holdVideos(): this {
+    const android = Platforms_Android.getInstance();
+    android.showRewardedVideo = (success, failed, closed) => {
+      this.heldVideos.push({ success, failed, closed });
+    };
+    return this;
+  }
+
+  /** Answers the oldest held video; false when none is waiting. */
+  answerVideo(outcome: VideoOutcome): boolean {
+    const v = this.heldVideos.shift();
+    if (!v) return false;
+    const cb = outcome === "failed" ? v.failed : outcome === "closed" ? v.closed : v.success;
+    runCallbackWith(cb, []);
+    return true;
+  }
+
+  get videosHeld(): number {
+    return this.heldVideos.length;
+  }
+
+  /** A tap on the dim of an open panel, as a player's stray tap beside the dialog. */
+  tapDim(path: string): boolean {
+    const dim = PanelManager.panelurls.get(path)?.bg;
+    if (!dim) return false;
+    dim.event(CLICK);
+    return true;
+  }
+
+  /** The name of the box that holds the node a controller field points to (null without one). */
+  fieldBox(owner: object | null | undefined, field: string): string | null {
+    const n = (owner as Record<string, unknown> | null | undefined)?.[field] as Node | undefined;
+    return n && n.parent ? n.parent.name : null;
+  }
+
+  /** The pie arguments a sprite's drawing holds, in order: centre, radius, start, end, colour. */
+  pies(sprite: Sprite | null | undefined): Array<{ x: number; y: number; radius: number; start: number; end: number; fill: string | null }> {
+    const out: Array<{ x: number; y: number; radius: number; start: number; end: number; fill: string | null }> = [];
+    for (const c of sprite?.graphics.commands ?? []) {
+      if (c.kind === "pie") out.push({ x: c.x, y: c.y, radius: c.radius, start: c.start, end: c.start + c.sweep, fill: c.fill });
+    }
+    return out;
   }
 
   /** What a rewarded video answers outside the shell from now on. */

@@ -7,6 +7,7 @@ import { HeroInfoView } from "../shell/modules/game/thing/ui/HeroInfoView";
 import { AniName } from "../shell/const/AniName";
 import { dts } from "../shell/dts";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { BallAi } from "../shell/modules/game/thing/BallAi";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
 
 export interface PlayerReport {
@@ -40,6 +41,14 @@ export interface LevelReport {
   map: number;
   /** Grid size in cells (columns, rows) without the border. */
   grid: [number, number] | null;
+}
+
+export interface BallReport {
+  x: number;
+  z: number;
+  speed: number;
+  /** Frames rolled since its last kick. */
+  frames: number;
 }
 
 const round = (v: number, digits = 4): number => {
@@ -127,6 +136,18 @@ export function readFight(): FightReport | null {
     skillhitlist: names(p.skillhitlist),
     buffs: [...(p.is_buff_power ? ["power"] : []), ...(p.is_buff_magnet ? ["magnet"] : [])],
   };
+}
+
+/** The football kicked last; null before any kick. */
+export function readBall(): BallReport | null {
+  let last: BallAi | null = null;
+  for (const n of thingsWithRows()) {
+    const ai = n.getComponent(BallAi);
+    if (ai && ai.kickedAt >= 0 && (!last || ai.kickedAt > last.kickedAt)) last = ai;
+  }
+  const t = (last?.owner as Sprite3D | null)?.transform;
+  if (!last || !t) return null;
+  return { x: round(t.positionX), z: round(t.positionZ), speed: round(last.speed), frames: last.frames };
 }
 
 /** The objective counters and their finish flags, `gameTask1` … `gameTask6`. */

@@ -25,6 +25,7 @@ import { PanelManager } from "../shell/manager/PanelManager";
 import { SceneManager } from "../shell/manager/SceneManager";
 import { ViewManager } from "../shell/manager/ViewManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
@@ -97,6 +98,7 @@ export const HUBS: readonly StaticHub[] = [
   MapData,
   MainLogic,
   GameSceneApi,
+  GuidePanel,
   GameSceneThing,
   GameCenter,
   PathData,

@@ -4,7 +4,8 @@
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
-// reports the level: player, camera, event counts and, with --trace, a line per step.
+// reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
+// --trace, a line per step.
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -19,7 +20,7 @@
 
 import { readFileSync } from "node:fs";
 import { Engine, FakeNativeReflection, FontFaces, type Sprite3D } from "../../src/engine";
-import { destroyedByType, readFight, readLayer0, readObjectives, thingsWithRows } from "../../src/headless/LevelProbe";
+import { destroyedByType, readBall, readFight, readLayer0, readObjectives, thingsWithRows } from "../../src/headless/LevelProbe";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { FAKE_HOST_NAMES, FakeHost, type FakeHostName } from "../../src/headless/fakehost/FakeHost";
 import { PlatSettings, VIDEO_OUTCOMES, type VideoOutcome } from "../../src/shell/PlatSettings";
@@ -257,6 +258,7 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
   const events = () => Object.fromEntries(COUNTED_EVENTS.map((e) => [e, heard.filter(([t]) => t === e).length]));
   const report = (extra: string[] = []): LevelSimFull => {
     const rig = h.rig;
+    const ball = readBall();
     return {
       level: h.level,
       player: h.player,
@@ -273,6 +275,7 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
       walls: h.walls,
       panels: h.panels,
       panelsAsked: h.panelsAsked,
+      ...(ball ? { ball } : {}),
       ...(args.trace ? { trace } : {}),
       ...health(h, faults, extra),
       counters: { ...h.counters() },

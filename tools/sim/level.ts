@@ -7,7 +7,7 @@ import type { GameHarness } from "../../src/headless/GameHarness";
 import type { LevelReport, PlayerReport } from "../../src/headless/LevelProbe";
 import type { TableRow } from "../../src/framework/table/TableRow";
 import { tbs } from "../../src/framework/table/tbs";
-import type { FightReport, LayerItem } from "../../src/headless/LevelProbe";
+import type { BallReport, FightReport, LayerItem } from "../../src/headless/LevelProbe";
 import { EventNames } from "../../src/shell/const/EventNames";
 import { LEVEL_FLAGS, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "../../src/headless/EnemyProbe";
 
@@ -83,6 +83,8 @@ export interface LevelSimReport {
   layer0: LayerItem[];
   /** The q_sound ids heard, in order. */
   sounds: Array<number | null>;
+  /** The football kicked last, once one has been kicked. */
+  ball?: BallReport;
   enemies: EnemyReport[];
   shells: ShellReport[];
   crystal: HitPointsReport | null;

@@ -12,6 +12,8 @@ export { GUIDE_DATA } from "./UiBookkeeping";
  */
 export class BaseUIPanel extends UiBookkeeping(Dialog) {
   _param: any = undefined;
+  /** A tap on the dim leaves the dialog up (it pauses, pays, ends the level or runs an opener's handler). */
+  keepsDim = false;
 
   override onEnable(): void {
     super.onEnable();

@@ -146,9 +146,13 @@ export class PanelManager {
     PanelManager._releaseLater(panel);
   }
 
-  /** The dim click of a panel: closes it when its record lets the dim close it. */
+  /**
+   * The dim click of a panel: closes it when its record lets the dim close it and the panel
+   * does not keep its dim (a dialog with exit logic of its own is left only through it).
+   */
   static onClickHandler(panel: BaseUIPanel): void {
     const rec = PanelManager.panelurls.get(panel.name);
+    if ((panel as { keepsDim?: boolean }).keepsDim) return;
     if (rec?.mouseEnabled) PanelManager.closepanel(panel.name);
   }
 

@@ -8,6 +8,8 @@ import { UINAME } from "../../../src/shell/const/UINAME";
 import { EnumLoaderResType } from "../../../src/shell/resources/EnumLoaderResType";
 import { StartPreLoad } from "../../../src/shell/resources/StartPreLoad";
 import { listOwnedFiles } from "../../../tools/content/pipeline";
+import { FOOTBALL_RING } from "../../../tools/content/data/world/city";
+import { MptEnum } from "../../../src/shell/resources/MptEnum";
 import {
   PUBLIC, byKey, cellAt, distanceToThings, exists, loadMap, readArchive, readPath, readRoleLayout, sample, table,
   thingsNear, type LoadedMap, type Row,
@@ -326,6 +328,29 @@ describe("maps", () => {
         expect(x > 0 && z > 0 && x < m.width - 1 && z < m.height - 1, `map ${id} cell ${key}`).toBe(true);
       }
     }
+  });
+
+  it("every football stands on open ground inside a full ring of its turn-back cells, clear of other things", () => {
+    let balls = 0;
+    for (const id of mapIds) {
+      const m = loadMap(id, thing);
+      for (const p of m.placed.filter((q) => q.row?.type === 10)) {
+        balls++;
+        const missing: string[] = [];
+        for (let dx = -FOOTBALL_RING; dx <= FOOTBALL_RING; dx++) {
+          for (let dz = -FOOTBALL_RING; dz <= FOOTBALL_RING; dz++) {
+            const [x, z] = [p.fx + dx, p.fz + dz];
+            const onRing = Math.max(Math.abs(dx), Math.abs(dz)) === FOOTBALL_RING;
+            if (onRing && m.grid[x][z] !== MptEnum.FOOT_UNWALKABL) missing.push(`${x},${z}`);
+            if (!onRing && m.grid[x][z] !== MptEnum.WALKABLE) missing.push(`${x},${z} inside: ${m.grid[x][z]}`);
+            const other = m.occupied.get(`${x},${z}`);
+            if (other && other !== p) missing.push(`${x},${z} holds ${other.defId}`);
+          }
+        }
+        expect(missing, `football at ${p.fx},${p.fz} of map ${id}`).toEqual([]);
+      }
+    }
+    expect(balls).toBeGreaterThan(0);
   });
 
   it("the challenge map has one crystal in a ring of walls that every tank lane reaches", () => {

@@ -23,7 +23,6 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.MoneyView, "View", undefined],
   [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
-  [UINAME.FuseComposePanel, "Dialog", "shell/modules/fuse/FuseComposePanel"],
   [UINAME.GetShopPanel, "Dialog", "shell/modules/game_end/GetShopPanel"],
   // The rest of the level's load list: a level builds only once every file of it is in.
   [UINAME.GamePressViewts, "View", undefined],

@@ -103,6 +103,33 @@ function hpBar(box: string, fill: string, skin: string, props: Record<string, un
 const smallBtn = (name: string, props: Record<string, unknown>, children: SceneNode[] = []) =>
   named(name, "Button", { skin: img("img_small_btn.png"), width: 84, height: 84, stateNum: 1, ...props }, children);
 
+/** A first-use hint: the pointing hand and its text; hidden until its event. */
+const hint = (name: string, text: string, props: Record<string, unknown>) =>
+  named(name, "Box", { width: 140, height: 140, visible: false, mouseEnabled: false, ...props }, [
+    node("Skeleton", { source: "localdb/xinshou/xinshou.sk", x: 70, y: 70 }),
+    node("Label", { text, font: "SimHei", fontSize: 22, color: "#ffffff", stroke: 3, strokeColor: "#190707", bold: true, x: -20, y: -30, width: 180, align: "center" }),
+  ]);
+
+/** One host's copy of the shortcut and trial buttons; the trial button carries its countdown. */
+const hostButtons = (name: string, props: Record<string, unknown>) =>
+  named(name, "Box", { width: 180, height: 130, visible: false, ...props }, [
+    smallBtn("btn_tianjia", { x: 96, y: 0 }),
+    smallBtn("btn_shiyon", { x: 0, y: 0 }, [
+      named("text_daojishi", "Label", { text: "02:00", font: "SimHei", fontSize: 20, color: "#ffffff", stroke: 2, strokeColor: "#190707", x: 0, y: 88, width: 84, align: "center" }),
+    ]),
+  ]);
+
+/** A native-ad box with the parts its script fills. */
+const nativeBox = (name: string, props: Record<string, unknown>) =>
+  named(name, "Box", { width: 220, height: 160, visible: false, ...props }, [
+    named("img_native", "Image", { width: 220, height: 120 }),
+    named("btn_native", "Button", { skin: "res/common/btn_anniu2.png", y: 120, width: 220, height: 40, stateNum: 1 }),
+    named("btn_close", "Button", { skin: "res/common/btn_close.png", right: 0, top: 0, stateNum: 1 }),
+    named("img_adicon", "Image", { x: 0, y: 0 }),
+    named("title", "Label", { text: "", font: "SimHei", fontSize: 18, x: 6, y: 96 }),
+    named("source", "Label", { text: "", font: "SimHei", fontSize: 14, x: 6, y: 78 }),
+  ]);
+
 /**
  * The HUD controls beyond the stick, boost and fight buttons: the objective box, the bars, the
  * wave label and stage badge, the boss warning, the gold bar and the other buttons by name.
@@ -131,18 +158,15 @@ export function hudControls(): SceneNode[] {
     node("View", { right: 140, top: 10, width: 220, height: 50 }, [], { var: "ui_money", source: MONEY_VIEW_SCENE }),
     smallBtn("btn_add", { right: 90, top: 10, width: 48, height: 48 }),
     smallBtn("btn_prase", { right: 20, top: 10, width: 60, height: 60, visible: false }),
-    smallBtn("btn_xue", { left: 10, top: 300, visible: false }, [named("btn_xue_v", "Image", { skin: "res/common/img_video.png", right: 0, top: 0 })]),
-    named("act", "Image", { skin: "res/common/img_arrow.png", right: 120, bottom: 200, visible: false, mouseEnabled: false }),
+    smallBtn("btn_xue", { left: 10, top: 300 }, [named("btn_xue_v", "Image", { skin: "res/common/img_video.png", right: 0, top: 0 })]),
+    hint("act", "点击普通攻击", { right: 120, bottom: 200 }),
     smallBtn("btn_Unlock", { right: 420, bottom: 200, visible: false }),
-    named("skill", "Sprite", { right: 250, bottom: 30, width: 130, height: 130, mouseEnabled: false }),
-    smallBtn("btn_bianqiang", { right: 20, top: 180, visible: false }),
-    named("box_vivo", "Box", { right: 20, top: 270, visible: false }),
-    named("box_tt", "Box", { right: 20, top: 270, visible: false }),
-    smallBtn("btn_tianjia", { right: 20, top: 360, visible: false }),
-    smallBtn("btn_shiyon", { right: 110, top: 360, visible: false }),
-    named("text_daojishi", "Label", { text: "", font: "SimHei", fontSize: 20, color: "#ffffff", right: 110, top: 450 }),
-    named("box_native", "Box", { left: 10, bottom: 320, visible: false }),
-    named("box_native2", "Box", { right: 10, bottom: 320, visible: false }),
+    hint("skill", "点击技能攻击", { right: 250, bottom: 130 }),
+    smallBtn("btn_bianqiang", { right: 20, top: 180 }),
+    hostButtons("box_vivo", { right: 20, top: 270 }),
+    hostButtons("box_tt", { right: 20, top: 270 }),
+    nativeBox("box_native", { left: 10, bottom: 320 }),
+    nativeBox("box_native2", { right: 10, bottom: 320 }),
     named("box_oppo", "Box", { visible: false }, [smallBtn("btn_zuanshi", {})]),
     named("PopupPanel", "Box", { centerX: 0, centerY: 0, width: 400, height: 240, visible: false }, [
       node("Image", { skin: "res/common/img_card.png", width: 400, height: 240 }),

@@ -13,6 +13,8 @@ import { HallApi } from "../hall/HallApi";
  * stage, the countdown with the task's time.
  */
 export class GameEasyTaskPanel extends BaseUIPanel {
+  // Only its start button resumes play and starts the HUD; a tap on the dim would leave the level held.
+  override keepsDim = true;
   static readonly Finish = 1;
   static readonly stop = 2;
 

@@ -8,7 +8,32 @@
 // for a fixed block of tiles, and each tile for fixed things (see plan.ts).
 
 import { MptEnum } from "../../../../src/shell/resources/MptEnum";
+import { TILE } from "./cells";
 import type { MapPlan } from "./plan";
+
+/** How far out from a football its ring of turn-back cells lies: inside its own tile. */
+export const FOOTBALL_RING = 4;
+
+/**
+ * A square ring of `FOOT_UNWALKABL` cells around the football of every "B" tile, so a kick
+ * comes back before the ball reaches the buildings; the player walks over them.
+ */
+export function footballRings(tiles: string[]): { fx: number; fz: number; code: number }[] {
+  const codes: { fx: number; fz: number; code: number }[] = [];
+  tiles.forEach((row, tz) => {
+    [...row].forEach((ch, tx) => {
+      if (ch !== "B") return;
+      const cx = tx * TILE + 5;
+      const cz = tz * TILE + 5;
+      for (let dx = -FOOTBALL_RING; dx <= FOOTBALL_RING; dx++) {
+        for (let dz = -FOOTBALL_RING; dz <= FOOTBALL_RING; dz++) {
+          if (Math.max(Math.abs(dx), Math.abs(dz)) === FOOTBALL_RING) codes.push({ fx: cx + dx, fz: cz + dz, code: MptEnum.FOOT_UNWALKABL });
+        }
+      }
+    });
+  });
+  return codes;
+}
 
 /** District letter -> 4 tile rows of 4 tiles. */
 const DISTRICTS: Record<string, string[]> = {
@@ -64,36 +89,40 @@ export function cityTiles(districts: string[]): string[] {
 }
 
 /** Map 10001: the old town centre, towers in the middle, homes in the south-west. */
+const DOWNTOWN_TILES = cityTiles([
+  "RRGOYA",
+  "RYODOG",
+  "GODDDY",
+  "ODDDOA",
+  "YODOYG",
+  "RGYORR",
+  "SSNSSN",
+]);
+
 export const DOWNTOWN: MapPlan = {
   id: 10001,
   name: "城市中心",
   mapMod: "110000",
-  tiles: cityTiles([
-    "RRGOYA",
-    "RYODOG",
-    "GODDDY",
-    "ODDDOA",
-    "YODOYG",
-    "RGYORR",
-    "SSNSSN",
-  ]),
+  tiles: DOWNTOWN_TILES,
   // The task target point: the avenue crossing in the middle of the town.
-  codes: [{ fx: 157, fz: 157, code: MptEnum.TASK_TARGET_POINT }],
+  codes: [{ fx: 157, fz: 157, code: MptEnum.TASK_TARGET_POINT }, ...footballRings(DOWNTOWN_TILES)],
 };
 
 /** Map 10002: the harbour quarter, warehouses and quays, homes in the north-east. */
+const HARBOUR_TILES = cityTiles([
+  "QYQORR",
+  "YQOYGR",
+  "QOYDOA",
+  "OYDOYQ",
+  "QOYOQY",
+  "GROQYQ",
+  "SNSSNS",
+]);
+
 export const HARBOUR: MapPlan = {
   id: 10002,
   name: "港口新区",
   mapMod: "110000",
-  tiles: cityTiles([
-    "QYQORR",
-    "YQOYGR",
-    "QOYDOA",
-    "OYDOYQ",
-    "QOYOQY",
-    "GROQYQ",
-    "SNSSNS",
-  ]),
-  codes: [{ fx: 207, fz: 207, code: MptEnum.TASK_TARGET_POINT }],
+  tiles: HARBOUR_TILES,
+  codes: [{ fx: 207, fz: 207, code: MptEnum.TASK_TARGET_POINT }, ...footballRings(HARBOUR_TILES)],
 };

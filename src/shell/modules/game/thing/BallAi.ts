@@ -1,8 +1,19 @@
-import type { Sprite3D } from "../../../../engine";
+import { Engine, Vector3, type Sprite3D } from "../../../../engine";
+import { dts } from "../../../dts";
+import { GameSceneApi } from "../GameSceneApi";
 import { BaseAi } from "./BaseAi";
+import { PlaneGeometry } from "./PlaneGeometry";
 
-/** The kicked football: the direction, yaw and speed of its roll. */
+const at = new Vector3();
+const ROLL = new Vector3();
+
+/**
+ * The kicked football: it slides along `angle`, its model turning, slows down and comes back
+ * from the cells the grid closes to it.
+ */
 export class BallAi extends BaseAi {
+  /** World height the ball rolls at. */
+  static readonly height = 0.2;
   speed = 0.1;
   removespeed = 0.01;
   /** Direction of travel, radians. */
@@ -12,6 +23,9 @@ export class BallAi extends BaseAi {
   /** Set by the boosted kick; the move sensor skips one kick while it is set. */
   isgh = false;
   rball: Sprite3D | null = null;
+  /** Frames rolled since the last kick, and the engine frame of that kick, for the level report. */
+  frames = 0;
+  kickedAt = -1;
 
   override onEnable(): void {
     this.rball = (this.owner as Sprite3D | null)?.getChildByName("mode") ?? null;
@@ -23,5 +37,33 @@ export class BallAi extends BaseAi {
     this.angle = angle;
     this.angleE = angleE;
     this.speed = speed;
+    this.frames = 0;
+    this.kickedAt = Engine.clock.frame;
+  }
+
+  override onUpdate(): void {
+    if (GameSceneApi.GamePause || !dts.game?.isStartGame || this.speed <= 0) return;
+    const t = (this.owner as Sprite3D | null)?.transform;
+    if (!t || this.angle === undefined) return;
+    t.getPosition(at);
+    const p = { x: at.x, y: at.z };
+    const n = PlaneGeometry.getDistanceAngleToPos(p, this.speed, this.angle);
+    t.setPosition(n.x, BallAi.height, n.y);
+    const model = this.rball;
+    if (model && !model.destroyed && model.transform) {
+      ROLL.set(this.speed, 0, 0);
+      model.transform.rotate(ROLL, true, true);
+    }
+    if (this.angleE !== undefined) t.localRotationEulerY = this.angleE;
+    this.removespeed *= this.speed > 0.1 ? 1.02 : 0.6;
+    if (this.removespeed < 0.001) this.removespeed = 0.001;
+    this.speed -= this.removespeed;
+    this.frames++;
+    const grid = dts.map?.mptData;
+    if (grid?.isFootRun(t)) {
+      this.angle = PlaneGeometry.getPosToAngle(n, p);
+      this.angleE = PlaneGeometry.getPosToAngle({ x: n.x, y: -n.y }, { x: p.x, y: -p.y }, true) + 90;
+      if (this.speed < 0.1) this.speed = 0.1;
+    }
   }
 }

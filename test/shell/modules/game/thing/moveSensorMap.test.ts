@@ -4,7 +4,7 @@
 // the sensor, the bus and the in-level data. Removals come with the destruction code.
 
 import { rmSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BoxColliderShape, Engine, Material3D, MeshSprite3D, PhysicsCollider, Rigidbody3D, Sprite3D, Vector3 } from "../../../../../src/engine";
 import { tbs } from "../../../../../src/framework/table/tbs";
 import { zelk } from "../../../../../src/framework/zelk/zelk";
@@ -222,21 +222,24 @@ describe("the move-sensor table over the fixture map", () => {
     expect(tree.destroyed).toBe(true);
   });
 
-  it("the football is kicked away from the role, moved into the 3D scene out of its container", () => {
+  it("the football is kicked away from the role, moved into the 3D scene out of its container, and rolls off", () => {
     const ball = partOf("ball");
     const container = ball.parent!;
     ball.transform!.getPosition(at);
     const [bx, bz] = [at.x, at.z];
+    const kicks = vi.spyOn(BallAi.prototype, "setValue");
     const w = walk(bx - 6, bz + 0.2, 30);
-    const kick = ball.getComponent(BallAi)!;
+    const [angle, angleE, speed, count] = kicks.mock.calls[0];
+    kicks.mockRestore();
     expect([w.blocked, ball.parent, container.destroyed]).toEqual([false, GameSceneApi.mainscene, true]);
-    ball.transform!.getPosition(at);
-    expect([at.x, at.z]).toEqual([bx, bz]);
-    expect([kick.speed, kick.removespeed]).toEqual([0.5, 0.01]);
+    expect([speed, count]).toEqual([0.5, 100]);
     // Kicked along +x, a little toward −z: the role came from the west, 0.2 north of the ball.
-    expect(kick.angle!).toBeLessThan(0);
-    expect(kick.angle!).toBeGreaterThan(-0.3);
-    expect(kick.angleE!).toBeCloseTo((-kick.angle! * 180) / Math.PI + 90, 6);
+    expect(angle).toBeLessThan(0);
+    expect(angle).toBeGreaterThan(-0.3);
+    expect(angleE).toBeCloseTo((-angle * 180) / Math.PI + 90, 6);
+    ball.transform!.getPosition(at);
+    expect(at.x).toBeGreaterThan(bx + 1);
+    expect(at.z).toBeLessThan(bz);
   });
 });
 
