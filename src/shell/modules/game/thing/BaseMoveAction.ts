@@ -1,9 +1,12 @@
 import { Engine, type Sprite3D } from "../../../../engine";
 import { BaseScript } from "../../../../framework/base/BaseScript";
+import { zelk } from "../../../../framework/zelk/zelk";
 import { AniEnums } from "../../../const/AniEnums";
+import { EventNames } from "../../../const/EventNames";
 import { MoveState } from "../../../const/MoveState";
 import { dts } from "../../../dts";
 import { GameSceneApi } from "../GameSceneApi";
+import type { CellCode } from "../mpt/DataMptModel";
 import type { DragPayload } from "./BaseThing";
 import { MoveThing } from "./MoveThing";
 
@@ -59,6 +62,27 @@ export class BaseMoveAction extends BaseScript {
     const z = grid ? clamp(step.pos.y, 0, grid.gridHeightNum) : step.pos.y;
     t.setLocalPosition(x, 0, z);
     t.localRotationEulerY = step.angle;
+  }
+}
+
+/**
+ * A task cell under the role: what it does depends on the current task's kind. The inertial
+ * mover reports task types 13 and 14 with its own event and a log line first.
+ */
+export function taskCell(code: CellCode, carEvent: string = EventNames.GAME_TASK_CAR_REF, first?: () => void): void {
+  const grid = dts.map?.mptData;
+  const dataType = grid?.isTask(code);
+  const task = dts.game?.currTask;
+  if (!grid || !dataType || !task) return;
+  first?.();
+  const taskType = Number(task.taskType);
+  if (taskType === 2) {
+    grid.clearTask();
+    zelk.event.dispatch(EventNames.GAME_DATA_TASK_COUNT_REF, { taskType, dataType, count: 1 });
+  } else if (taskType === 13 || taskType === 14) {
+    grid.clearTask();
+    GameSceneApi.hideNoFuncBtn();
+    zelk.event.dispatch(carEvent, { taskType, dataType, count: 1 });
   }
 }
 

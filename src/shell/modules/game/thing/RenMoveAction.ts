@@ -1,11 +1,9 @@
 import type { Sprite3D } from "../../../../engine";
-import { zelk } from "../../../../framework/zelk/zelk";
 import { AniEnums } from "../../../const/AniEnums";
-import { EventNames } from "../../../const/EventNames";
 import { MoveState } from "../../../const/MoveState";
 import { dts } from "../../../dts";
 import { GameSceneApi } from "../GameSceneApi";
-import { BaseMoveAction, clamp } from "./BaseMoveAction";
+import { BaseMoveAction, clamp, taskCell } from "./BaseMoveAction";
 import type { DragPayload } from "./BaseThing";
 import type { MoveThing } from "./MoveThing";
 import { PlaneGeometry, type PlanePoint } from "./PlaneGeometry";
@@ -76,23 +74,6 @@ export class RenMoveAction extends BaseMoveAction {
       if (this.poslist.length > RenMoveAction.poslistLength) this.poslist.shift();
     }
     grid.refThing(t);
-    this.taskCell(code);
-  }
-
-  /** A task cell under the role: what it does depends on the current task's kind. */
-  private taskCell(code: number): void {
-    const grid = dts.map?.mptData;
-    const dataType = grid?.isTask(code);
-    const task = dts.game?.currTask;
-    if (!grid || !dataType || !task) return;
-    const taskType = Number(task.taskType);
-    if (taskType === 2) {
-      grid.clearTask();
-      zelk.event.dispatch(EventNames.GAME_DATA_TASK_COUNT_REF, { taskType, dataType, count: 1 });
-    } else if (taskType === 13 || taskType === 14) {
-      grid.clearTask();
-      GameSceneApi.hideNoFuncBtn();
-      zelk.event.dispatch(EventNames.GAME_TASK_CAR_REF, { taskType, dataType, count: 1 });
-    }
+    taskCell(code);
   }
 }
