@@ -568,7 +568,7 @@ export class RoleThing extends HeroThing {
       this.destruction(node, row, kind, list);
       return true;
     }
-    if (node.transform) TableAni.play(node.transform, RoleThing.num(row?.attEffect, 0), { time: 1000, size: kind === "ram" ? 2 : 5 });
+    RoleThing.effectAt(node, RoleThing.num(row?.attEffect, 0), kind === "ram" ? 2 : 5, 1000);
     D3FlashUtils.vibrate(node);
     return false;
   }
@@ -627,8 +627,31 @@ export class RoleThing extends HeroThing {
   }
 
   private static dieEffect(node: Sprite3D, row: TableRow | undefined): void {
-    if (!row || String(row.dieEffect) === "0" || !node.transform) return;
-    TableAni.play(node.transform, RoleThing.num(row.dieEffect, 0), { size: 2, time: 2000 });
+    if (!row || String(row.dieEffect) === "0") return;
+    RoleThing.effectAt(node, RoleThing.num(row.dieEffect, 0), 2, 2000);
+  }
+
+  /**
+   * A table effect at a node: a burst (type 2) at its transform; a lasting particle (type 0) put
+   * in the level scene where the node stands, for the same time.
+   */
+  private static effectAt(node: Sprite3D, id: number, size: number, time: number): void {
+    const t = node.transform;
+    const scene = GameSceneApi.mainscene;
+    if (!t || !id) return;
+    const at = t.position.clone();
+    TableAni.play(t, id, {
+      size,
+      time,
+      parent: scene,
+      handler: (effect: Sprite3D) => {
+        if (effect.transform) effect.transform.position = at;
+        Engine.timer.once(time, effect, () => {
+          effect.removeSelf();
+          effect.destroy();
+        }, null, false);
+      },
+    });
   }
 
   /** `dropType` 1 a plain drop, 0 one offered for a video, anything else none. */

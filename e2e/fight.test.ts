@@ -1,0 +1,78 @@
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { decodePng, variety } from "./support/png";
+
+interface LayerItem {
+  name: string;
+  visible: boolean;
+  text?: string;
+}
+declare const __engine: {
+  level: {
+    error: string | null;
+    player(): { x: number; z: number; anistate: string } | null;
+    fight(): { hitlist: string[]; isSkill: boolean; canSkill: boolean } | null;
+    objectives(): Record<string, { count: number; finish: boolean }>;
+    layer0(): LayerItem[];
+  };
+};
+
+/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
+const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
+
+async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!b) throw new Error(`${name} is not on the page`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+describe("a fight in a browser", () => {
+  browserIt("?level=10001: the stick takes the role to a building, the attack button strikes it under its head bar until it goes; K fires the skill", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/?level=10001&role=10001`);
+      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
+      expect(await page.evaluate(() => __engine.level.error)).toBeNull();
+      // Play starts from the briefing's start button.
+      const go = await centre(page, "btn_continue");
+      await page.mouse.click(go.x, go.y);
+      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
+
+      // The stick pushed at 70° until a building is inside the melee volume.
+      const stick = await centre(page, "sp_jack_icon");
+      await page.mouse.move(stick.x, stick.y);
+      await page.mouse.down();
+      const r = (70 * Math.PI) / 180;
+      await page.mouse.move(stick.x + 100 * Math.cos(r), stick.y - 100 * Math.sin(r), { steps: 5 });
+      await page.waitForFunction(() => __engine.level.fight()!.hitlist.length > 0, null, { timeout: 20000 });
+      await page.mouse.up();
+
+      // The first strike shows the building's bar; more strikes until it is gone.
+      const att = await centre(page, "btn_att");
+      await page.mouse.click(att.x, att.y);
+      const bar = await page.waitForFunction(() => __engine.level.layer0().find((l) => l.name === "HeroInfoView" && l.visible) ?? null, null, { timeout: 30000 });
+      expect(((await bar.jsonValue()) as LayerItem).text).toMatch(/^\d+\/\d+$/);
+      for (let i = 0; i < 12 && (await page.evaluate(() => __engine.level.objectives().gameTask1.count)) === 0; i++) {
+        // The next press plays once the clip has ended.
+        await page.waitForFunction(() => __engine.level.player()!.anistate === "idle", null, { timeout: 30000 });
+        await page.mouse.click(att.x, att.y);
+        await page.waitForTimeout(600);
+      }
+      await page.waitForFunction(() => __engine.level.objectives().gameTask1.count > 0, null, { timeout: 30000 });
+
+      // The skill waits for the combo's clip to end.
+      await page.waitForFunction(() => __engine.level.player()!.anistate === "idle", null, { timeout: 30000 });
+      await page.keyboard.press("KeyK");
+      await page.waitForFunction(() => __engine.level.player()!.anistate === "skill", null, { timeout: 10000 });
+      await page.waitForTimeout(400);
+      const png = decodePng(new Uint8Array(await screenshot(page, "fight-10001.png")));
+      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      expect(faults(errors)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 180000);
+});
