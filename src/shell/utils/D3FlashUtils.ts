@@ -96,12 +96,27 @@ export class D3FlashUtils extends Script3D {
     run(0);
   }
 
-  /** The 80 ms shake: four 20 ms moves round the rest position. */
+  /**
+   * The 80 ms shake: four 20 ms moves round the rest position. They run as one tween of the
+   * shake's phase, so the shake ends on the frame its 80 ms are up rather than a frame late at
+   * each of its four steps.
+   */
   static vibrate(node: Sprite3D | null | undefined): void {
     const b = D3FlashUtils.begin(node);
     if (!b) return;
-    const { pose } = b;
-    D3FlashUtils.chain(node!, b.id, b.t, SHAKE.map(([dx, dy, dz]) => ({ props: { localPositionX: pose.x + dx, localPositionY: pose.y + dy, localPositionZ: pose.z + dz }, ms: 20 })));
+    const { id, t, pose } = b;
+    const n = node!;
+    const points = [[t.localPositionX, t.localPositionY, t.localPositionZ], ...SHAKE.map(([dx, dy, dz]) => [pose.x + dx, pose.y + dy, pose.z + dz])];
+    const phase = { p: 0 };
+    const move = Handler.create(D3FlashUtils.thisobj, () => {
+      if (n.destroyed || !n.transform) return;
+      const seg = Math.min(SHAKE.length - 1, Math.floor(phase.p));
+      const f = phase.p - seg;
+      const [a, c] = [points[seg], points[seg + 1]];
+      t.setLocalPosition(a[0] + (c[0] - a[0]) * f, a[1] + (c[1] - a[1]) * f, a[2] + (c[2] - a[2]) * f);
+    }, null, false);
+    const done = Handler.create(D3FlashUtils.thisobj, () => D3FlashUtils.returnSaveData(n));
+    D3FlashUtils.running.set(id, Tween.to(phase, { p: SHAKE.length, update: move }, 20 * SHAKE.length, null, done));
   }
 
   /** Squash and stretch along an axis. */

@@ -4,7 +4,7 @@
 // its timers, the zone's contacts, the aim and the footsteps.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { AnimationClip3D, AnimatorState, Camera3D, Engine, Handler, ParticleSprite3D, Sprite, Sprite3D, Tween, Vector4 } from "../../../../../src/engine";
+import { AnimationClip3D, AnimatorState, Camera3D, Clock, Engine, Handler, ParticleSprite3D, Sprite, Sprite3D, Tween, Vector4 } from "../../../../../src/engine";
 import { LayerManager } from "../../../../../src/framework/layer/LayerManager";
 import type { TableRow } from "../../../../../src/framework/table/TableRow";
 import { tbs } from "../../../../../src/framework/table/tbs";
@@ -246,7 +246,7 @@ describe("node paths", () => {
 });
 
 describe("hit feedback", () => {
-  it("two shakes 10 ms apart end exactly at the pose before the first; a node's other tweens go on", () => {
+  it("two shakes 10 ms apart end exactly at the pose before the first, 80 ms after the second; a node's other tweens go on", () => {
     const n = thing({});
     n.transform!.setLocalPosition(3, 1, 2);
     let turned = 0;
@@ -254,13 +254,13 @@ describe("hit feedback", () => {
     D3FlashUtils.vibrate(n);
     Engine.advance(10);
     D3FlashUtils.vibrate(n);
-    Engine.advance(40);
+    Engine.advance(70);
     expect(n.transform!.localPositionX).not.toBe(3);
-    // Four 20 ms steps, each starting on the frame its predecessor ended.
-    Engine.advance(150);
+    // 80 ms after the second call, to the frame.
+    Engine.advance(Clock.FRAME_MS);
     expect([n.transform!.localPositionX, n.transform!.localPositionY, n.transform!.localPositionZ]).toEqual([3, 1, 2]);
     expect(D3FlashUtils.save3dData).toEqual({});
-    Engine.advance(250);
+    Engine.advance(350);
     expect([turned, n.transform!.localRotationEulerX]).toEqual([1, 90]);
   });
 
