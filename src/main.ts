@@ -5,6 +5,7 @@
 // development setting: once start-up has reached the hall, that level is entered straight away.
 import { Engine } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
+import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
 import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
@@ -26,7 +27,10 @@ const whole = (text: string | undefined): number | undefined => (text !== undefi
 const level = whole(query.level);
 if (level !== undefined) {
   // Browser tests and the console read the level here.
-  const page = { error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0 };
+  const page = {
+    error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
+    enemies: readEnemies, shells: readShells, place: placePlayer,
+  };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {
     if (!main.started) return;

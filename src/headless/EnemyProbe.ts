@@ -110,3 +110,11 @@ export function spawnBoss(): string[] {
   for (const id of ids) dts.path?.loadBoss(Number(id));
   return ids;
 }
+
+/** Puts the player at a local point of the level scene; false without a player. */
+export function placePlayer(x: number, z: number): boolean {
+  const body = GameSceneApi.playerBody();
+  if (!body) return false;
+  body.transform!.setLocalPosition(x, body.transform!.localPositionY, z);
+  return true;
+}

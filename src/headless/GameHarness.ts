@@ -1,7 +1,7 @@
 // The headless game: boots the real start-up on the headless engine with the content in
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
-import { LEVEL_FLAGS, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
+import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
@@ -300,9 +300,7 @@ export class GameHarness {
 
   /** Puts the player at a local point of the level scene, standing; throws without a player. */
   place(x: number, z: number): this {
-    const body = GameSceneApi.playerBody();
-    if (!body) throw new Error("place: there is no player");
-    body.transform!.setLocalPosition(x, body.transform!.localPositionY, z);
+    if (!placePlayer(x, z)) throw new Error("place: there is no player");
     return this;
   }
 

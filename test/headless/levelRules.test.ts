@@ -3,7 +3,7 @@
 // end, death, and the countdown's contract.
 
 import { describe, expect, it } from "vitest";
-import { Engine } from "../../src/engine";
+import { Engine, Sprite3D, Vector3 } from "../../src/engine";
 import { Log } from "../../src/framework/Log";
 import { zelk } from "../../src/framework/zelk/zelk";
 import { GameHarness } from "../../src/headless/GameHarness";
@@ -211,5 +211,51 @@ describe("the countdown", () => {
     h.advance(200000);
     expect(MainLogic.countdown!.running).toBe(false);
     expect(Engine.clock.frame).toBeGreaterThan(0);
+  });
+});
+
+describe("the objective bar and rows", () => {
+  it.each([
+    [0, 0, "0"],
+    [0.01, 16, "0"],
+    [0.5, 123, "4"],
+    [1, 246, "8"],
+  ])("progress %f: bar %i wide, %s of the task's count", (v, width, count) => {
+    level(10001);
+    const view = (hud() as unknown as { v_taskprogress: Record<string, { width: number; text: string }> }).v_taskprogress;
+    GameSceneApi.taskprogress!.progress = v;
+    expect([view.img_pross.width, view.txt_currprogress.text, view.txt_maxprogress.text]).toEqual([width, count, "/" + dts.game.currTask!.taskCount]);
+  });
+
+  it("a row given '3-6' shows the kind-3 icon and 0/6 and marks kind 3 not done", () => {
+    level(10001);
+    const row = rows()[0];
+    dts.game.setTaskFinish(4, true);
+    row.data = "3-6";
+    expect([row.img_biaoshi!.skin, row.txt_taskcontent!.text, row.img_finish!.visible, dts.game.getTaskFinish(4)]).toEqual(["res/modules/game/img_biaoshi3.png", "0/6", false, false]);
+  });
+});
+
+describe("riding", () => {
+  it("mounts (ride state 0 then 2, attack state 0) and dismounts: the vehicle 3 units towards −x, the player on the ground where it stood", () => {
+    const h = level(10001);
+    const heard = h.listen(EventNames.GAME_RIDE_STATE, EventNames.GAME_ATT_STATE);
+    const vehicle = new Sprite3D("car_fixture");
+    vehicle.addChild(new Sprite3D("seat"));
+    vehicle.tags.tb = { thingId: 1, speed: 30000, modPath: "seat" };
+    GameSceneApi.mainscene!.getChildByName("map")!.addChild(vehicle);
+    vehicle.transform!.position = new Vector3(60, 0, 60);
+    send(EventNames.GAME_RIDE_PLAYER_MODE, { mode: vehicle, tb: vehicle.tags.tb });
+    h.frames(10);
+    expect(heard).toEqual([[EventNames.GAME_RIDE_STATE, 0], [EventNames.GAME_RIDE_STATE, 2], [EventNames.GAME_ATT_STATE, 0]]);
+    expect([dts.game.isRiding, dts.game.ridingSpeed, GameSceneApi.playerBody()!.getChildByName("mode")]).toEqual([true, 30000, vehicle]);
+    const at = GameSceneApi.playerBody()!.transform!.position.clone();
+    vehicle.transform!.getPosition(at);
+    heard.length = 0;
+    send(EventNames.GAME_UNRIDE_PLAYER_MODE);
+    h.frames(10);
+    expect(heard).toEqual([[EventNames.GAME_RIDE_STATE, 0], [EventNames.GAME_RIDE_STATE, 1], [EventNames.GAME_ATT_STATE, 1]]);
+    const body = GameSceneApi.playerBody()!.transform!.position;
+    expect([vehicle.name, vehicle.transform!.position.x, body.x, body.y, body.z, dts.game.isRiding]).toEqual(["car_fixture", at.x - 3, at.x, 0, at.z, false]);
   });
 });

@@ -1,11 +1,18 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
+//                [--play missionId [--until boss|end] [--seconds N] [--seed N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
 // reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
-// --trace, a line per step.
+// --trace, a line per step; `hud` holds the tutorial steps the overlay showed, the boss bar's
+// last fill width and the end panels (new role, finish banner, win or stage-up) with their times.
+// With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
+// to the end of its task (play.ts), the run returns to the hall, and the report has the
+// objectives, the boss phase, the end, the panels opened, the simulated time and the leak
+// counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
+// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -19,7 +26,8 @@
 // whether the set-up called back (hostReady). An error raised by an adapter is a fault.
 
 import { readFileSync } from "node:fs";
-import { Engine, FakeNativeReflection, FontFaces, type Sprite3D } from "../../src/engine";
+import { Engine, FakeNativeReflection, FontFaces, SeededRandom, type Sprite3D } from "../../src/engine";
+import type { PlayGoal } from "../../src/headless/Autopilot";
 import { destroyedByType, readBall, readFight, readLayer0, readObjectives, thingsWithRows } from "../../src/headless/LevelProbe";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { FAKE_HOST_NAMES, FakeHost, type FakeHostName } from "../../src/headless/fakehost/FakeHost";
@@ -28,7 +36,9 @@ import { Log } from "../../src/framework/Log";
 import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
+import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
+import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -52,6 +62,11 @@ interface SimArgs {
   guide?: number;
   script?: LevelStep[];
   trace?: boolean;
+  /** The mission the autopilot plays, its goal, its time limit and the run's seed. */
+  play?: number;
+  until?: PlayGoal;
+  seconds?: number;
+  seed?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -76,7 +91,10 @@ function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
     sdk: args.zelk ? new FakeSdkBackend() : undefined,
     video: args.video,
     host: args.host ? new FakeHost(args.host) : undefined,
-    engine: args.android === undefined ? undefined : { native: new FakeNativeReflection({ replyFrames: 0, replies: { getGGType: JSON.stringify({ gType: args.android }) } }) },
+    engine: {
+      ...(args.android === undefined ? {} : { native: new FakeNativeReflection({ replyFrames: 0, replies: { getGGType: JSON.stringify({ gType: args.android }) } }) }),
+      ...(args.seed === undefined ? {} : { random: new SeededRandom(args.seed) }),
+    },
     beforeStart: () => faults.hookLoader(),
   });
 }
@@ -90,7 +108,8 @@ const DEFAULT_FRAMES = 3000;
 function fail(message: string): never {
   process.stderr.write(
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
-      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n`,
+      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
 }
@@ -139,6 +158,14 @@ export function parseArgs(argv: string[]): SimArgs {
       args.host = name as FakeHostName;
     }
     else if (flag === "--level") args.level = wholeNumber(flag, argv[++i]);
+    else if (flag === "--play") args.play = wholeNumber(flag, argv[++i]);
+    else if (flag === "--until") {
+      const goal = argv[++i];
+      if (!(PLAY_GOALS as readonly string[]).includes(goal ?? "")) fail(`--until needs one of ${PLAY_GOALS.join(", ")}, got ${goal === undefined ? "nothing" : JSON.stringify(goal)}`);
+      args.until = goal as PlayGoal;
+    }
+    else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
+    else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -152,7 +179,8 @@ export function parseArgs(argv: string[]): SimArgs {
       }
     } else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
-  if (args.map !== undefined && args.level !== undefined) fail("--map and --level are two modes; give one");
+  if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
+  if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   const levelOnly = args.role !== undefined || args.guide !== undefined || args.script !== undefined || args.trace;
   if (levelOnly && args.level === undefined) fail("--role, --guide, --script and --trace go with --level");
   return args;
@@ -255,6 +283,7 @@ export interface LevelSimFull extends LevelSimReport, RunHealth {
 export function runLevelSim(args: SimArgs & { level: number }, faults = new RunFaults()): LevelSimFull {
   const h = bootFor(args, faults);
   const heard = h.listen(...COUNTED_EVENTS);
+  const hud = new HudProbe();
   const events = () => Object.fromEntries(COUNTED_EVENTS.map((e) => [e, heard.filter(([t]) => t === e).length]));
   const report = (extra: string[] = []): LevelSimFull => {
     const rig = h.rig;
@@ -275,6 +304,7 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
       walls: h.walls,
       panels: h.panels,
       panelsAsked: h.panelsAsked,
+      hud: hud.report(),
       ...(ball ? { ball } : {}),
       ...(args.trace ? { trace } : {}),
       ...health(h, faults, extra),
@@ -305,6 +335,18 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
   return report(failed);
 }
 
+export type PlaySimReport = PlayReport & RunHealth;
+
+/** Boots, and lets the autopilot play the mission (a save's own tutorial step, or a returning player's). */
+export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFaults()): PlaySimReport {
+  const h = bootFor(args, faults);
+  const r = playMission(h, {
+    mission: args.play, until: args.until ?? "end", seconds: args.seconds ?? PLAY_SECONDS, seed: args.seed ?? 1,
+    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP,
+  });
+  return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
+}
+
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
@@ -314,6 +356,9 @@ async function main(): Promise<void> {
   if (args.map !== undefined) {
     const r = runMapSim({ ...args, map: args.map }, faults);
     [report, reached] = [r, r.loaded];
+  } else if (args.play !== undefined) {
+    const r = runPlaySim({ ...args, play: args.play }, faults);
+    [report, reached] = [r, r.reached];
   } else if (args.level !== undefined) {
     const r = runLevelSim({ ...args, level: args.level }, faults);
     [report, reached] = [r, r.player !== null];

@@ -2,6 +2,7 @@
 // Boots to the hall, enters the level as the hall's road does, runs the script's steps in order,
 // then N more frames, and reports the level: the player, the camera rig, event counts, the trace.
 
+import type { HudReport } from "../../src/headless/HudProbe";
 import { readFileSync } from "node:fs";
 import type { GameHarness } from "../../src/headless/GameHarness";
 import type { LevelReport, PlayerReport } from "../../src/headless/LevelProbe";
@@ -92,6 +93,7 @@ export interface LevelSimReport {
   /** The panels open (or loading) at the end, and every panel asked for during the run. */
   panels: string[];
   panelsAsked: string[];
+  hud: HudReport;
   trace?: TraceLine[];
 }
 

@@ -87,3 +87,24 @@ describe("npm run sim -- --level", () => {
     expect(busData({ a: 1, b: 2 })).toEqual({ a: 1, b: 2 });
   });
 });
+
+describe("npm run sim -- --level: the HUD's report", () => {
+  it("the tutorial steps shown on a step-4 save, the boss bar's last width and the end panels with their times", () => {
+    const r = level([
+      { wait: 300 },
+      { click: "btn_next" },
+      { wait: 100 },
+      { bus: "UPDATEBOSSHP", data: { thing_hp: 0, max_hp: 1000 } },
+      { wait: 30 },
+      { click: "btn_ok" },
+      { wait: 3000 },
+    ], ["--guide", "4"]);
+    expect(r.faults).toEqual([]);
+    expect(r.hud.tutorial.slice(0, 2)).toEqual([4, 5]);
+    expect(r.hud.bossBar).toBe(1);
+    expect(r.hud.end.map((e) => e.panel)).toEqual(["newRole", "finishBanner", "win"]);
+    const [role, banner, win] = r.hud.end.map((e) => e.ms);
+    expect(role).toBeLessThan(banner);
+    expect(win - banner).toBeGreaterThanOrEqual(1000);
+  });
+});

@@ -1,0 +1,61 @@
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
+import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { decodePng, variety } from "./support/png";
+
+interface EnemyView {
+  route: number;
+  npcAi: number;
+  x: number;
+  z: number;
+}
+declare const __engine: {
+  level: {
+    error: string | null;
+    player(): { hp: number } | null;
+    enemies(): EnemyView[];
+    shells(): Array<{ x: number; y: number; z: number }>;
+    place(x: number, z: number): boolean;
+  };
+};
+
+/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
+const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
+
+async function box(page: Page, name: string) {
+  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!b) throw new Error(`${name} is not on the page`);
+  return b;
+}
+
+describe("enemies in a browser", () => {
+  browserIt("?level=10001: the tanks drive, a turret's shell flies and the player's hit points fall", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/?level=10001&role=10001`);
+      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
+      expect(await page.evaluate(() => __engine.level.error)).toBeNull();
+      const start = await box(page, "btn_continue");
+      await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
+      const before = await page.evaluate(() => __engine.level.enemies());
+      expect(before.length).toBe(9);
+      const turret = before.find((e) => e.route === 104)!;
+      const hp0 = (await page.evaluate(() => __engine.level.player()))!.hp;
+      // The player stands 30 units from the turret, in its range.
+      expect(await page.evaluate(([x, z]) => __engine.level.place(x, z), [turret.x - 30, turret.z])).toBe(true);
+      await page.waitForFunction(() => __engine.level.shells().length > 0, null, { timeout: 20000 });
+      await page.waitForFunction((hp) => __engine.level.player()!.hp < hp, hp0, { timeout: 20000 });
+      const after = await page.evaluate(() => __engine.level.enemies());
+      const tank = (list: EnemyView[]) => list.find((e) => e.route === 101)!;
+      expect(Math.hypot(tank(after).x - tank(before).x, tank(after).z - tank(before).z)).toBeGreaterThan(0.5);
+      const png = decodePng(new Uint8Array(await screenshot(page, "enemies-10001.png")));
+      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      expect(faults(errors)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 180000);
+});

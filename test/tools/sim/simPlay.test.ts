@@ -1,0 +1,59 @@
+// npm run sim -- --play: the autopilot's report, its determinism, its goals, and the counters of
+// a second round equal to those of the first.
+
+import { describe, expect, it } from "vitest";
+import { GameHarness } from "../../../src/headless/GameHarness";
+import { parseArgs, runPlaySim } from "../../../tools/sim/index";
+import { playMission } from "../../../tools/sim/play";
+
+const play = (argv: string[]) => {
+  const args = parseArgs(argv);
+  return runPlaySim({ ...args, play: args.play! });
+};
+
+describe("npm run sim -- --play", () => {
+  it("plays 10001 to the boss phase and stops there; the same seed gives the same report", () => {
+    const a = play(["--play", "10001", "--until", "boss", "--seed", "3"]);
+    expect(a.faults).toEqual([]);
+    expect([a.mission, a.missionType, a.seed, a.reached, a.bossPhase.reached, a.finished, a.endPanel]).toEqual([10001, 1, 3, true, true, null, null]);
+    expect(a.objectives.map((o) => [o.kind, o.target, o.met])).toEqual([[0, 5, true], [3, 3, true]]);
+    expect(a.seconds).toBe(a.bossPhase.at);
+    const b = play(["--play", "10001", "--until", "boss", "--seed", "3"]);
+    const { errorLog: _a, ...ra } = a;
+    const { errorLog: _b, ...rb } = b;
+    expect(rb).toEqual(ra);
+  });
+
+  it("a time limit before the goal reports it not reached", () => {
+    const r = play(["--play", "10001", "--seconds", "5"]);
+    expect([r.reached, r.seconds, r.finished, r.countdown]).toEqual([false, 5, null, null]);
+  });
+
+  it("two rounds of one mission with one role: the counters after the second hall return equal those after the first", () => {
+    const h = GameHarness.boot();
+    // The beaten boss equips its reward role, whose model a second round would cache besides.
+    const first = playMission(h, { mission: 10001, until: "end", seconds: 300, seed: 1, guideStep: 10, role: 10001 });
+    const second = playMission(h, { mission: 10001, until: "end", seconds: 300, seed: 1, guideStep: 10, role: 10001 });
+    expect([first.reached, second.reached]).toEqual([true, true]);
+    expect(second.counters.after).toEqual(first.counters.after);
+  });
+
+  it("refuses --until without --play and an unknown goal", () => {
+    const exit = process.exit;
+    const thrown = (argv: string[]) => {
+      process.exit = ((code: number) => {
+        throw new Error(`exit ${code}`);
+      }) as never;
+      try {
+        parseArgs(argv);
+        return null;
+      } catch (err) {
+        return (err as Error).message;
+      } finally {
+        process.exit = exit;
+      }
+    };
+    expect(thrown(["--until", "boss"])).toBe("exit 2");
+    expect(thrown(["--play", "10001", "--until", "win"])).toBe("exit 2");
+  });
+});
