@@ -48,9 +48,16 @@ describe("enemies in a browser", () => {
       expect(await page.evaluate(([x, z]) => __engine.level.place(x, z), [turret.x - 30, turret.z])).toBe(true);
       await page.waitForFunction(() => __engine.level.shells().length > 0, null, { timeout: 20000 });
       await page.waitForFunction((hp) => __engine.level.player()!.hp < hp, hp0, { timeout: 20000 });
-      const after = await page.evaluate(() => __engine.level.enemies());
-      const tank = (list: EnemyView[]) => list.find((e) => e.route === 101)!;
-      expect(Math.hypot(tank(after).x - tank(before).x, tank(after).z - tank(before).z)).toBeGreaterThan(0.5);
+      // A tank drives (0.03 a frame).
+      const tank = before.find((e) => e.route === 101)!;
+      await page.waitForFunction(
+        (t) => {
+          const now = __engine.level.enemies().find((e) => e.route === 101);
+          return !!now && Math.hypot(now.x - t.x, now.z - t.z) > 0.5;
+        },
+        tank,
+        { timeout: 20000 },
+      );
       const png = decodePng(new Uint8Array(await screenshot(page, "enemies-10001.png")));
       expect(variety(png).notBackground).toBeGreaterThan(0.2);
       expect(faults(errors)).toEqual([]);
