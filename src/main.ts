@@ -9,6 +9,8 @@ import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
 import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
+import { dts } from "./shell/dts";
+import { GuidePanel } from "./shell/modules/guide/GuidePanel";
 import { LevelTestEntry } from "./shell/modules/game/LevelTestEntry";
 import { parseUrl } from "./shell/parseUrl";
 import { NetDbSettings } from "./shell/platform/NetDbSettings";
@@ -30,12 +32,14 @@ if (level !== undefined) {
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
     enemies: readEnemies, shells: readShells, place: placePlayer,
+    guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {
     if (!main.started) return;
     Engine.frame.remove(waitForHall, waitForHall);
-    page.error = LevelTestEntry.enter(level, { role: whole(query.role) });
+    // `guide` plays from that tutorial step (4 shows the level's own steps).
+    page.error = LevelTestEntry.enter(level, { role: whole(query.role), guideStep: whole(query.guide) });
     if (page.error) console.error(`?level=${query.level}: ${page.error}`);
   };
   Engine.frame.add(waitForHall, waitForHall);
