@@ -3,6 +3,7 @@
 
 import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
+import { ScriptedRandom, type RandomSource } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -36,6 +37,7 @@ import { FakeHost } from "./fakehost/FakeHost";
 import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
+import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
 
 export interface BootOptions {
   /** Host number (4 is Huawei, with the consent dialog); the build's default otherwise. */
@@ -357,6 +359,33 @@ export class GameHarness {
 
   get level(): LevelReport {
     return readLevel();
+  }
+
+  // ---- drops ----
+
+  /** Fixes the engine's random source: the values in turn (the last one repeats), or a source. */
+  setRandom(values: number[] | RandomSource): this {
+    Engine.random = Array.isArray(values) ? new ScriptedRandom(values) : values;
+    return this;
+  }
+
+  /** Asks the level's drop rules for a drop at the ground point (x, z). */
+  makeDrop(source: DropSource, x: number, z: number): this {
+    makeDrop(source, x, z);
+    return this;
+  }
+
+  /** The live drops with their tags, in list order. */
+  get drops(): DropReport[] {
+    return readDrops();
+  }
+
+  /** Steps until the `index`th live drop (the last one by default) is in the phase. */
+  runToPhase(state: "enter" | "wait" | "exit", index = -1, maxFrames = 600): boolean {
+    return this.runUntil(() => {
+      const list = readDrops();
+      return list.at(index)?.state === state;
+    }, maxFrames);
   }
 
   // ---- what it shows ----

@@ -27,6 +27,7 @@ import { ViewManager } from "../shell/manager/ViewManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import { TableAni } from "../shell/modules/game/logic/TableAni";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
 import { HallApi } from "../shell/modules/hall/HallApi";
@@ -97,6 +98,7 @@ export const HUBS: readonly StaticHub[] = [
   GameAction,
   MapData,
   MainLogic,
+  TableAni,
   GameSceneApi,
   GuidePanel,
   GameSceneThing,

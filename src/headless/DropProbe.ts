@@ -1,0 +1,66 @@
+// The level's drops as tests and the sim see them: made at a point through the drop rules,
+// read back with their tags.
+
+import { Sprite3D } from "../engine";
+import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
+import type { DropLogic } from "../shell/modules/game/logic/DropLogic";
+import { MainLogic } from "../shell/modules/game/logic/MainLogic";
+import type { EffectNode } from "../shell/modules/game/logic/TableAni";
+
+/** How a drop is asked for: at a destroyed thing by its `dropType` (1 plain, 0 video), or a grid cell. */
+export type DropSource = "noVideo" | "video" | "gold" | "buff" | "any";
+
+export interface DropReport {
+  dropId: number | undefined;
+  type: number | undefined;
+  state: string | undefined;
+  time: number | undefined;
+  roleId: number | undefined;
+  x: number;
+  y: number;
+  z: number;
+  shown: boolean;
+}
+
+export function dropRules(): DropLogic {
+  const drop = MainLogic.drop;
+  if (!drop) throw new Error("no drop rules: the level's rules are not made");
+  return drop;
+}
+
+/**
+ * Asks the drop rules for a drop at the ground point (x, z). The thing sources use a stand-in
+ * node there, removed at once, as a destroyed thing would be.
+ */
+export function makeDrop(source: DropSource, x: number, z: number): void {
+  const drop = dropRules();
+  if (source === "gold") return drop.addGold({ x, z });
+  if (source === "buff") return drop.addBuff({ x, z });
+  const node = new Sprite3D("dropped_thing");
+  GameSceneApi.mainscene?.addChild(node);
+  node.transform!.setPosition(x, 0, z);
+  if (source === "noVideo") drop.addNoVideo(node);
+  else if (source === "video") drop.addVideo(node);
+  else drop.addDrop(node);
+  node.destroy();
+}
+
+export function readDrop(n: EffectNode): DropReport {
+  const p = n.transform!.position;
+  return {
+    dropId: n.dropId,
+    type: n.type,
+    state: n.state,
+    time: n.time,
+    roleId: n.roletb ? Number(n.roletb.roleId) : undefined,
+    x: p.x,
+    y: p.y,
+    z: p.z,
+    shown: n.active,
+  };
+}
+
+/** The live drops, in list order; empty without drop rules. */
+export function readDrops(): DropReport[] {
+  return (MainLogic.drop?.list ?? []).filter((n) => !n.destroyed && n.transform).map(readDrop);
+}
