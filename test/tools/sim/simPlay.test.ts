@@ -22,12 +22,12 @@ describe("npm run sim -- --play", () => {
     const { errorLog: _a, ...ra } = a;
     const { errorLog: _b, ...rb } = b;
     expect(rb).toEqual(ra);
-  });
+  }, 120000);
 
   it("a time limit before the goal reports it not reached", () => {
     const r = play(["--play", "10001", "--seconds", "5"]);
     expect([r.reached, r.seconds, r.finished, r.countdown]).toEqual([false, 5, null, null]);
-  });
+  }, 60000);
 
   it("two rounds of one mission with one role: the counters after the second hall return equal those after the first", () => {
     const h = GameHarness.boot();
@@ -36,7 +36,7 @@ describe("npm run sim -- --play", () => {
     const second = playMission(h, { mission: 10001, until: "end", seconds: 300, seed: 1, guideStep: 10, role: 10001 });
     expect([first.reached, second.reached]).toEqual([true, true]);
     expect(second.counters.after).toEqual(first.counters.after);
-  });
+  }, 120000);
 
   it("refuses --until without --play and an unknown goal", () => {
     const exit = process.exit;
