@@ -3,13 +3,16 @@
 // it the build's default holds. "video" (failed or closed) makes every rewarded video answer so,
 // to walk the screens' failure branches. "level" (a mission id, with "role" a role id) is a
 // development setting: once start-up has reached the hall, that level is entered straight away.
-import { Engine } from "./engine";
+// "arena" (a number of bodies, with "mission" choosing the map) is another: once the hall is up,
+// the UI steps aside for the arena family's test scene, the camera following its first body.
+import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
-import { readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
+import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
 import { dts } from "./shell/dts";
+import { ArenaScene } from "./shell/modules/game/ArenaScene";
 import { GuidePanel } from "./shell/modules/guide/GuidePanel";
 import { LevelTestEntry } from "./shell/modules/game/LevelTestEntry";
 import { parseUrl } from "./shell/parseUrl";
@@ -31,7 +34,7 @@ if (level !== undefined) {
   // Browser tests and the console read the level here.
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
-    enemies: readEnemies, shells: readShells, place: placePlayer,
+    enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
@@ -41,6 +44,31 @@ if (level !== undefined) {
     // `guide` plays from that tutorial step (4 shows the level's own steps).
     page.error = LevelTestEntry.enter(level, { role: whole(query.role), guideStep: whole(query.guide) });
     if (page.error) console.error(`?level=${query.level}: ${page.error}`);
+  };
+  Engine.frame.add(waitForHall, waitForHall);
+}
+const arenaCount = whole(query.arena);
+if (arenaCount !== undefined) {
+  const arena = new ArenaScene({ count: arenaCount, missionId: whole(query.mission) });
+  const page = { get ready() { return arena.ready; }, get error() { return arena.error; }, bodies: () => arena.bodies(), knockouts: () => arena.knockouts() };
+  ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).arena = page;
+  const eye = new Vector3();
+  const follow = () => {
+    const cam = arena.scene?.getChildByName("m_camera") as Camera3D | null | undefined;
+    const lead = arena.nodes.find((n) => !n.destroyed && n.transform);
+    if (!cam?.transform || !lead?.transform) return;
+    lead.transform.getPosition(eye);
+    const at = eye.clone();
+    eye.set(at.x, at.y + 9, at.z - 9);
+    cam.transform.position = eye;
+    cam.transform.lookAt(at);
+  };
+  const waitForHall = () => {
+    if (!main.started) return;
+    Engine.frame.remove(waitForHall, waitForHall);
+    for (const layer of Engine.stage.children) (layer as Sprite).visible = false;
+    arena.start(Engine.stage);
+    Engine.frame.add(follow, follow);
   };
   Engine.frame.add(waitForHall, waitForHall);
 }

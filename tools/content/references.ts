@@ -161,6 +161,8 @@ export function collectReferences(): Reference[] {
   add("model", "shell, ruins and task marker", model("prop_res/buttle.lh"), model("prop_res/feixu.lh"), model("prop_res/show.lh"));
   for (const r of t.q_effect) add("model", `effect ${r.effectId}`, model(`prop_effect/${r.effectName}.lh`));
   for (const r of t.q_sound) add("sound", `sound ${r.soundId}`, soundFile(r.soundPath));
+  add("model", "arena effects (spark, flash, crown, swirl)", ...["20003", "20004", "20005", "20006"].map((id) => model(`role_effect/${id}.lh`)));
+  add("sound", "arena knock-out", soundFile("sound_kill1"));
   for (const r of t.q_signIn) {
     add("image", `sign-in day ${r.day}`, `res/icon/signIn/${r.day === 2 ? "big" : "small"}/${r.icon}.png`);
   }

@@ -1,6 +1,7 @@
 // npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId]
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
+//                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 //                [--play missionId [--until boss|end] [--seconds N] [--seed N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
@@ -8,6 +9,11 @@
 // reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
 // --trace, a line per step; `hud` holds the tutorial steps the overlay showed, the boss bar's
 // last fill width and the end panels (new role, finish banner, win or stage-up) with their times.
+// With --arena it stands N bodies of the arena family on a content map (the first normal level's
+// by default, --map chooses), runs N frames (600 by default) and reports the bodies, the
+// knock-outs, the registry at the start and the end, the arena's events and the leak counters
+// before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
+// engine's random draws.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
@@ -38,6 +44,7 @@ import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
 import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
+import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
@@ -62,6 +69,9 @@ interface SimArgs {
   guide?: number;
   script?: LevelStep[];
   trace?: boolean;
+  /** Bodies of the arena scene, their levels, and the seed of the engine's random draws. */
+  arena?: number;
+  levels?: number[];
   /** The mission the autopilot plays, its goal, its time limit and the run's seed. */
   play?: number;
   until?: PlayGoal;
@@ -109,6 +119,7 @@ function fail(message: string): never {
   process.stderr.write(
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
+      `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
       `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
@@ -169,6 +180,13 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
+    else if (flag === "--arena") args.arena = wholeNumber(flag, argv[++i]);
+    else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
+    else if (flag === "--levels") {
+      const list = argv[++i];
+      if (list === undefined || !/^\d+(,\d+)*$/.test(list)) fail(`--levels needs whole numbers separated by commas, got ${list === undefined ? "nothing" : JSON.stringify(list)}`);
+      args.levels = list.split(",").map(Number);
+    }
     else if (flag === "--script") {
       const path = argv[++i];
       if (path === undefined) fail("--script needs a file");
@@ -181,6 +199,9 @@ export function parseArgs(argv: string[]): SimArgs {
   }
   if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
+  if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
+  if (args.arena !== undefined && args.arena < 1) fail("--arena needs at least one body");
+  if (args.levels !== undefined && args.arena === undefined) fail("--levels goes with --arena");
   const levelOnly = args.role !== undefined || args.guide !== undefined || args.script !== undefined || args.trace;
   if (levelOnly && args.level === undefined) fail("--role, --guide, --script and --trace go with --level");
   return args;
@@ -335,6 +356,25 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
   return report(failed);
 }
 
+export interface ArenaSimOutput extends ArenaSimReport, RunHealth {
+  ready: boolean;
+  counters: Record<string, number>;
+}
+
+/** The arena mode: after start-up, the arena scene for the frames asked (600 by default). */
+export function runArenaSim(args: SimArgs & { arena: number }, faults = new RunFaults()): ArenaSimOutput {
+  const h = bootFor(args, faults);
+  const frames = args.framesGiven ? args.frames : ARENA_FRAMES;
+  if (!h.runToHall(DEFAULT_FRAMES)) {
+    const empty = { mission: args.map ?? 10001, frames, bodies: [], knockouts: 0, registry: { start: 0, end: 0 }, events: {}, seen: {}, leaks: { before: {}, after: {}, returned: false } };
+    return { ...empty, ready: false, ...health(h, faults, ["start-up did not reach the hall"]), counters: { ...h.counters() } };
+  }
+  const { report, error } = runArena(h, { count: args.arena, missionId: args.map, levels: args.levels, frames, seed: args.seed });
+  return { ...report, ready: error === null, ...health(h, faults, error ? [error] : []), counters: { ...h.counters() } };
+}
+
+const ARENA_FRAMES = 600;
+
 export type PlaySimReport = PlayReport & RunHealth;
 
 /** Boots, and lets the autopilot play the mission (a save's own tutorial step, or a returning player's). */
@@ -353,7 +393,10 @@ async function main(): Promise<void> {
   const faults = new RunFaults().open();
   let report: RunHealth;
   let reached: boolean;
-  if (args.map !== undefined) {
+  if (args.arena !== undefined) {
+    const r = runArenaSim({ ...args, arena: args.arena }, faults);
+    [report, reached] = [r, r.ready && r.leaks.returned];
+  } else if (args.map !== undefined) {
     const r = runMapSim({ ...args, map: args.map }, faults);
     [report, reached] = [r, r.loaded];
   } else if (args.play !== undefined) {

@@ -9,6 +9,7 @@ import { join, relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { MaterialFileData, NodeData, PrefabFileData, SceneFileData } from "../../../src/engine/d3/D3Formats";
 import { resolveD3Ref } from "../../../src/engine/d3/D3Paths";
+import { ROLE_EFFECT_FOLDER, roleEffects } from "../../../tools/content/models/roleEffects";
 import { exists, PUBLIC, readJson } from "./support";
 
 const D3 = "res/res3D/";
@@ -76,9 +77,12 @@ describe("the asset list", () => {
     expect(wrong).toEqual([]);
   });
 
-  it("leaves nothing under res/res3D/ unlisted: every model file is an entry, every other file needed by one", () => {
+  it("leaves nothing under res/res3D/ unlisted but the self-contained arena effects: every model file is an entry, every other file needed by one", () => {
     const needed = new Set(listed.models.flatMap((m) => [m.path, ...m.textures, ...m.meshes, ...m.materials, ...m.clips]));
-    const onDisk = filesUnder(join(PUBLIC, D3)).filter((f) => f !== "assets.json");
+    const arena = Object.keys(roleEffects()).map((f) => `${ROLE_EFFECT_FOLDER}/${f}`);
+    const all = filesUnder(join(PUBLIC, D3));
+    expect(all.filter((f) => f.startsWith(ROLE_EFFECT_FOLDER + "/"))).toEqual(arena);
+    const onDisk = all.filter((f) => f !== "assets.json" && !arena.includes(f));
     expect(onDisk.filter((f) => !needed.has(f))).toEqual([]);
     expect(listed.models.map((m) => m.path)).toEqual(onDisk.filter((f) => /^[^/]+\/[^/]+\.l[hs]$/.test(f)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
   });

@@ -10,6 +10,7 @@ import type { SoundBuffer } from "../../../src/engine/audio/SoundBuffer";
 import type { RecordingAudioBackend } from "../../../src/engine/headless/RecordingAudioBackend";
 import { encodeOgg, oggencAvailable, pcmHash, readManifest, sha256 } from "../../../tools/content/sounds/encode";
 import { soundPcm, soundRecipes } from "../../../tools/content/sounds";
+import { UNLISTED } from "../../../tools/content/sounds/effects";
 import { RATE, Track, tone } from "../../../tools/content/sounds/synth";
 import { contentEngine, loadAll } from "./imagesSupport";
 import { PUBLIC, table, type Row } from "./support";
@@ -71,8 +72,8 @@ describe("sound files", () => {
 describe("the sound manifest", () => {
   const manifest = readManifest();
 
-  it("lists exactly the files of q_sound", () => {
-    expect(Object.keys(manifest).sort()).toEqual(rows.map((r) => String(r.soundPath)).sort());
+  it("lists exactly the files of q_sound and the sounds played by file name", () => {
+    expect(Object.keys(manifest).sort()).toEqual([...rows.map((r) => String(r.soundPath)), ...Object.keys(UNLISTED)].sort());
   });
 
   it("matches each committed file and the samples its description makes today", () => {

@@ -12,6 +12,7 @@ import { buildNature } from "./city/nature";
 import { buildRides } from "./city/rides";
 import { buildStreet } from "./city/street";
 import { buildEffects } from "./effects";
+import { ROLE_EFFECT_FOLDER, roleEffects } from "./roleEffects";
 import { buildGrounds } from "./grounds";
 import { buildScene } from "./scene";
 
@@ -46,5 +47,7 @@ export const modelsGenerator: Generator = {
     const tree = buildAssetTree();
     for (const path of [...tree.files.keys()].sort(compareText)) out.file(D3_ROOT + path, tree.files.get(path)!);
     out.text(ASSET_LIST, assetListText(tree.assetList()));
+    // Outside the asset list: the resource groups stay as they are.
+    for (const [name, data] of Object.entries(roleEffects())) out.text(`${D3_ROOT}${ROLE_EFFECT_FOLDER}/${name}`, JSON.stringify(data, null, 1) + "\n");
   },
 };

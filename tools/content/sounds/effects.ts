@@ -192,3 +192,13 @@ export const EFFECTS: Record<string, { what: string; make: () => Float32Array }>
     make: () => mix(0.3, [[0, thud(0.26, 95, 38, 1)], [0, filter(noise(0.12, 121, { tau: 0.03, gain: 0.35 }), "lowpass", 900)]]),
   },
 };
+
+/** Sounds the game plays by file name, without a q_sound row, with the Ogg stream serial of each. */
+export const UNLISTED: Record<string, { what: string; serial: number; make: () => Float32Array }> = {
+  // The arena's knock-out: a falling whoosh into a low thud and a bell.
+  sound_kill1: {
+    what: "arena knock-out",
+    serial: 20001,
+    make: () => mix(0.9, [[0, whoosh(0.35, 2400, 500, 77, 0.5)], [0.25, thud(0.5, 180, 50, 0.8)], [0.3, bell(N("E5"), 0.6, 0.25)]]),
+  },
+};

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { readOggVorbisInfo } from "../../../src/engine/audio/OggVorbisInfo";
 import { tables } from "../data";
 import type { Generator } from "../pipeline";
-import { EFFECTS } from "./effects";
+import { EFFECTS, UNLISTED } from "./effects";
 import { encodeOgg, pcmHash, readManifest, sha256, writeManifest, type Manifest } from "./encode";
 import { challengeMusic, hallMusic } from "./music";
 import { toPcm16 } from "./synth";
@@ -28,6 +28,7 @@ export function soundRecipes(): Record<string, SoundRecipe> {
     "10004": { make: challengeMusic, quality: 1, peak: 0.8 },
   };
   for (const [name, e] of Object.entries(EFFECTS)) recipes[name] = { make: e.make, quality: 2, peak: 0.78 };
+  for (const [name, e] of Object.entries(UNLISTED)) recipes[name] = { make: e.make, quality: 2, peak: 0.78 };
   return recipes;
 }
 
@@ -43,7 +44,7 @@ export const soundsGenerator: Generator = {
     const recipes = soundRecipes();
     const manifest: Manifest = readManifest();
     let changed = false;
-    const names = [...new Set(tables().q_sound.map((r) => String(r.soundPath)))].sort();
+    const names = [...new Set([...tables().q_sound.map((r) => String(r.soundPath)), ...Object.keys(UNLISTED)])].sort();
     for (const name of names) {
       const recipe = recipes[name];
       if (!recipe) throw new Error(`q_sound names res/sound/${name}.ogg, and no sound is described for it`);
@@ -58,7 +59,7 @@ export const soundsGenerator: Generator = {
         if (sha256(file) === entry.ogg) bytes = file;
       }
       if (!bytes) {
-        bytes = encodeOgg(pcm, Number(name), recipe.quality, name);
+        bytes = encodeOgg(pcm, UNLISTED[name]?.serial ?? Number(name), recipe.quality, name);
         const info = readOggVorbisInfo(bytes);
         if (!info || info.samples !== pcm.length) throw new Error(`${path}: the encoded file holds ${info?.samples} samples, not ${pcm.length}`);
         manifest[name] = { pcm: hash, ogg: sha256(bytes), samples: pcm.length };

@@ -1,15 +1,29 @@
-import { Animator, Engine, StageEvent, TrailSprite3D, Tween, type SoundChannel, type Sprite3D } from "../../../../engine";
+import { Animator, Engine, StageEvent, TrailSprite3D, Tween, Vector3, type Handler, type SoundChannel, type Sprite3D } from "../../../../engine";
 import { slog } from "../../../../framework/Log";
 import type { TableRow } from "../../../../framework/table/TableRow";
 import { AniName } from "../../../const/AniName";
 import { EventNames } from "../../../const/EventNames";
+import { dts } from "../../../dts";
 import { DRes } from "../../../resources/DRes";
+import { Group_role_effect } from "../../../resources/groups/Group_role_effect";
+import { Mode3DLoader } from "../../../resources/Mode3DLoader";
+import { ResUrl } from "../../../resources/ResUrl";
 import { BaseScript3D } from "../../../../framework/base/BaseScript3D";
 import { GameSceneApi } from "../GameSceneApi";
 import { BaseAi } from "./BaseAi";
 import type { BaseAttribute } from "./BaseAttribute";
 import { HeroAttribute } from "./HeroAttribute";
 import { PlaneGeometry } from "./PlaneGeometry";
+
+/** `param` of the one-shot effect. */
+export interface OnceEffectParam {
+  size?: number;
+  isLocal?: boolean;
+  /** Milliseconds (300 when absent). */
+  time?: number;
+}
+
+const at = new Vector3();
 
 /** What the things read of the camera rig: its yaw node and its pitch node. */
 interface CameraRig {
@@ -42,6 +56,10 @@ export class BaseThing extends BaseScript3D {
   isdispose = false;
   /** Effects attached by `playLoopParticleRes` and `trailSprite3DRes`, by url. */
   playEffect = new Map<string, Sprite3D>();
+  /** One role effect of the role-effect manifest per kind. */
+  roleEffect = new Map<number, Sprite3D>();
+  /** Set once by the arena family's death. */
+  isDie = false;
   /** Wanted local yaw of the rig's yaw node and local pitch of its pitch node, degrees. */
   roey = 0;
   roex = 0;
@@ -69,6 +87,7 @@ export class BaseThing extends BaseScript3D {
   override onEnable(): void {
     if (!this.thing) this.thing = this.owner as Sprite3D;
     this.playEffect = new Map();
+    this.roleEffect = new Map();
     // Without a rig (unit tests, the map view) both wishes start at 0.
     const rig = BaseThing.rig();
     this.roey = rig?.playYGroup?.transform?.localRotationEulerY ?? 0;
@@ -187,12 +206,88 @@ export class BaseThing extends BaseScript3D {
     });
   }
 
+  /** One particle burst at the thing (or under it with `isLocal`), gone after `time` ms; then `handler`. */
+  playOnceParticleRes(url: string, handler?: Handler | null, param?: OnceEffectParam | null): void {
+    if (this.isdispose) return;
+    DRes.inst?.load3d.particleRes(url, (effect) => {
+      const owner = this.owner as Sprite3D | null;
+      if (!effect) return;
+      if (this.isdispose || !owner || owner.destroyed) {
+        effect.destroy();
+        return;
+      }
+      const time = param?.time ?? 300;
+      if (param?.size !== undefined) effect.transform!.setLocalScale(param.size, param.size, param.size);
+      const particles = Mode3DLoader.particlesOf(effect)?.particleSystem;
+      if (param?.isLocal) {
+        particles?.emit(new Vector3(0, 0.001, 0), new Vector3(0, 0, 0), time);
+        owner.addChild(effect);
+      } else {
+        owner.transform!.getPosition(at);
+        particles?.emit(new Vector3(at.x, 0.001, at.z), new Vector3(0, 0, 0), time);
+        const scene = GameSceneApi.mainscene;
+        if (scene && !scene.destroyed) scene.addChild(effect);
+      }
+      Engine.timer.once(time, effect, () => {
+        effect.removeSelf();
+        effect.destroy();
+      });
+      handler?.run();
+    });
+  }
+
+  play_skill_effect_end(action: string, url: string, handler?: Handler | null, param?: OnceEffectParam | null): void {
+    if (this.isdispose) return;
+    this.ani?.play(action, 0);
+    this.playOnceParticleRes(url, handler, { isLocal: param?.isLocal, time: param?.time, size: param?.size });
+  }
+
+  playRoleEnumParticleRes(kind: number, parent: Sprite3D): void {
+    const entry = Group_role_effect.res_dic[kind];
+    if (!entry) return;
+    DRes.inst?.load3d.particleRes(ResUrl.d3res + entry, (effect) => {
+      if (!effect) return;
+      if (this.destroyed || parent.destroyed) {
+        effect.destroy();
+        return;
+      }
+      effect.transform!.setLocalScale(1, 1, 1);
+      effect.transform!.setLocalPosition(0, 0, 0);
+      parent.addChild(effect);
+      this.roleEffect.set(kind, effect);
+    });
+  }
+
+  clearRoleEnumParticleRes(kind: number): void {
+    const effect = this.roleEffect.get(kind);
+    if (!effect) return;
+    effect.removeSelf();
+    effect.destroy();
+    this.roleEffect.delete(kind);
+  }
+
+  /** Removes every kept effect and per-kind role effect. */
   stopParticleRes(): void {
     for (const effect of this.playEffect.values()) {
       effect.removeSelf();
       effect.destroy();
     }
     this.playEffect.clear();
+    for (const kind of [...this.roleEffect.keys()]) this.clearRoleEnumParticleRes(kind);
+  }
+
+  /** The arena family's death: the thing leaves `things` and its node goes. */
+  die(): void {
+    if (this.isdispose || this.isDie) return;
+    this.isDie = true;
+    if (dts.game) dts.game.isUp = false;
+    const owner = this.owner as Sprite3D | null;
+    if (GameSceneApi.mainscene && owner) {
+      const key = Object.keys(GameSceneApi.things).find((k) => GameSceneApi.things[k] === owner);
+      if (key !== undefined) delete GameSceneApi.things[key];
+      owner.removeSelf();
+      owner.destroy();
+    }
   }
 
   initSound(id: number): void {

@@ -1,0 +1,36 @@
+// npm run sim -- --arena: the arena scene's report, repeatable under a seed, and its argument checks.
+
+import { describe, expect, it, vi } from "vitest";
+import { parseArgs, runArenaSim } from "../../../tools/sim/index";
+
+describe("npm run sim -- --arena", () => {
+  it("stands the bodies with their levels, runs them, and reports events, registry and returned counters; a seed repeats the run", () => {
+    const args = parseArgs(["--arena", "3", "--levels", "1,3", "--frames", "120", "--seed", "7"]);
+    const r = runArenaSim({ ...args, arena: 3 });
+    expect(r.faults).toEqual([]);
+    expect([r.ready, r.mission, r.frames, r.leaks.returned]).toEqual([true, 10001, 120, true]);
+    expect(r.bodies.map((b) => b.level)).toEqual([1, 3, 1]);
+    expect(r.bodies.every((b) => ["wander", "chase", "knockback", "sinking", "dead"].includes(b.state))).toBe(true);
+    expect(r.registry).toEqual({ start: 3, end: 3 - r.knockouts });
+    expect(r.events).toEqual({ PLAYER_GAMESCENE_PLAYER_COUNT: 3 + r.knockouts, ONE_PLAYER_CHANGE: 1 });
+    const again = runArenaSim({ ...args, arena: 3 });
+    const unnamed = (list: typeof r.bodies) => list.map(({ name: _, ...rest }) => rest);
+    expect(unnamed(again.bodies)).toEqual(unnamed(r.bodies));
+  });
+
+  it.each([
+    [["--arena", "0"], "--arena needs at least one body"],
+    [["--arena", "2", "--level", "10001"], "--arena is a mode of its own"],
+    [["--levels", "1,2"], "--levels goes with --arena"],
+    [["--arena", "2", "--levels", "1,x"], "--levels needs whole numbers"],
+  ])("%j is refused: %s", (argv, message) => {
+    const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
+      throw new Error(`exit ${code}`);
+    }) as never);
+    const err = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+    expect(() => parseArgs(argv)).toThrow("exit 2");
+    expect(String(err.mock.calls[0][0])).toContain(message);
+    exit.mockRestore();
+    err.mockRestore();
+  });
+});
