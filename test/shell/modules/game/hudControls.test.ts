@@ -158,4 +158,12 @@ describe("the HUD's bars and controls", () => {
     expect(dts.user.gold).toBe(gold + 2000);
     expect([hud.btn_tianjia!.parent, G.read("localAddDesktop")]).toEqual([null, "1"]);
   });
+
+  it("flying rewards aim at (0, 0) without a gold bar", () => {
+    const hud = level();
+    GameSceneApi.moneypos = { x: 5, y: 5 };
+    hud.ui_money = undefined;
+    hud.onResize();
+    expect(GameSceneApi.moneypos).toEqual({ x: 0, y: 0 });
+  });
 });
