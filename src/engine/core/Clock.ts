@@ -34,6 +34,7 @@ export class Clock {
 
   private _acc = 0;
   private readonly _phases: PhaseCallback[][] = Array.from({ length: PHASE_COUNT }, () => []);
+  private readonly _walks: PhaseCallback[][] = Array.from({ length: PHASE_COUNT }, () => []);
   private _errorSink: (err: unknown, where: string) => void = (err) => {
     throw err;
   };
@@ -64,14 +65,20 @@ export class Clock {
       this.frame++;
       this.time = this.frame * Clock.FRAME_MS;
       this.delta = Clock.FRAME_MS;
-      for (const list of this._phases) {
-        for (const fn of list.slice()) {
+      for (let p = 0; p < PHASE_COUNT; p++) {
+        // Callbacks as they stood when the phase began, in a list kept per phase.
+        const list = this._phases[p];
+        const walk = this._walks[p];
+        walk.length = list.length;
+        for (let i = 0; i < list.length; i++) walk[i] = list[i];
+        for (let i = 0; i < walk.length; i++) {
           try {
-            fn(this);
+            walk[i](this);
           } catch (err) {
             this._errorSink(err, "frame phase");
           }
         }
+        walk.length = 0;
       }
     } finally {
       this.stepping = false;

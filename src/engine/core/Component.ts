@@ -94,6 +94,8 @@ export class ComponentSystem {
   static active: ComponentSystem;
 
   private _list: Component[] = [];
+  /** The list as a frame's walk began, kept between frames so the walk allocates nothing. */
+  private readonly _walk: Component[] = [];
   private _dirty = false;
   /** Left but not yet compacted away: a quick rejoin must not leave two entries. */
   private readonly _left = new Set<Component>();
@@ -119,7 +121,9 @@ export class ComponentSystem {
 
   update(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    for (const c of this._list.slice()) {
+    const walk = this._copy();
+    for (let i = 0; i < walk.length; i++) {
+      const c = walk[i];
       if (!c._active) continue;
       try {
         if (!c._started) {
@@ -132,11 +136,14 @@ export class ComponentSystem {
         onError(err, "component update");
       }
     }
+    walk.length = 0;
   }
 
   lateUpdate(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    for (const c of this._list.slice()) {
+    const walk = this._copy();
+    for (let i = 0; i < walk.length; i++) {
+      const c = walk[i];
       if (!c._active || !c._started) continue;
       try {
         c.onLateUpdate();
@@ -144,6 +151,16 @@ export class ComponentSystem {
         onError(err, "component late update");
       }
     }
+    walk.length = 0;
+  }
+
+  /** The members as they stand, in the reused walk list (a walk never runs inside another). */
+  private _copy(): Component[] {
+    const walk = this._walk;
+    const list = this._list;
+    walk.length = list.length;
+    for (let i = 0; i < list.length; i++) walk[i] = list[i];
+    return walk;
   }
 
   private _compact(): void {

@@ -33,6 +33,15 @@ export class ActiveList<T extends object> {
     return this._items.slice();
   }
 
+  /** The same snapshot written into `out` (emptied first), so a frame's walk need not allocate. */
+  snapshotInto(out: T[]): T[] {
+    if (this._dirty) this.compact();
+    const items = this._items;
+    out.length = items.length;
+    for (let i = 0; i < items.length; i++) out[i] = items[i];
+    return out;
+  }
+
   private compact(): void {
     this._dirty = false;
     this._items = this._items.filter((i) => this._in.has(i));

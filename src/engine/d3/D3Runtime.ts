@@ -21,6 +21,8 @@ export class D3Runtime {
   readonly effects = new ActiveList<FrameStepped>();
   /** Scenes on stage, in the order they got there: what the renderer draws. */
   readonly scenes = new ActiveList<Scene3D>();
+  /** The members being stepped, reused each frame. */
+  private readonly _walk: FrameStepped[] = [];
 
   static get(): D3Runtime {
     const clock = Engine.clock;
@@ -41,15 +43,21 @@ export class D3Runtime {
   }
 
   private _animate(dt: number): void {
-    for (const list of [this.animators, this.effects]) {
-      for (const item of list.snapshot()) {
-        if (!list.has(item)) continue;
-        try {
-          item._step(dt);
-        } catch (err) {
-          Engine.reportError(err, "animation");
-        }
+    this._stepAll(this.animators, dt);
+    this._stepAll(this.effects, dt);
+  }
+
+  private _stepAll(list: ActiveList<FrameStepped>, dt: number): void {
+    const walk = list.snapshotInto(this._walk);
+    for (let i = 0; i < walk.length; i++) {
+      const item = walk[i];
+      if (!list.has(item)) continue;
+      try {
+        item._step(dt);
+      } catch (err) {
+        Engine.reportError(err, "animation");
       }
     }
+    walk.length = 0;
   }
 }
