@@ -48,14 +48,16 @@ describe("enemies in a browser", () => {
       expect(await page.evaluate(([x, z]) => __engine.level.place(x, z), [turret.x - 30, turret.z])).toBe(true);
       await page.waitForFunction(() => __engine.level.shells().length > 0, null, { timeout: 20000 });
       await page.waitForFunction((hp) => __engine.level.player()!.hp < hp, hp0, { timeout: 20000 });
-      // A tank drives (0.03 a frame).
-      const tank = before.find((e) => e.route === 101)!;
+      // The tanks drive (0.03 a frame). Any one of them will do: a chasing tank may soon stand
+      // against a building, so no single tank is sure to get far from where it stood.
+      const tanks = before.filter((e) => e.route !== turret.route);
       await page.waitForFunction(
-        (t) => {
-          const now = __engine.level.enemies().find((e) => e.route === 101);
-          return !!now && Math.hypot(now.x - t.x, now.z - t.z) > 0.5;
-        },
-        tank,
+        (starts) =>
+          __engine.level.enemies().some((now) => {
+            const t = starts.find((s) => s.route === now.route);
+            return !!t && Math.hypot(now.x - t.x, now.z - t.z) > 0.5;
+          }),
+        tanks,
         { timeout: 20000 },
       );
       const png = decodePng(new Uint8Array(await screenshot(page, "enemies-10001.png")));
