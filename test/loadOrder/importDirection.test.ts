@@ -16,8 +16,8 @@ export function importsOf(source: string): string[] {
 }
 
 /** A relative specifier as a path from the repository root; a package name as it is. */
-function target(file: string, spec: string): string {
-  return spec.startsWith(".") ? normalize(join(dirname(file), spec)) : spec;
+function target(file: string, specifier: string): string {
+  return specifier.startsWith(".") ? normalize(join(dirname(file), specifier)) : specifier;
 }
 
 const RULES: ReadonlyArray<{ from: string; except?: string; not: readonly string[] }> = [
@@ -37,8 +37,8 @@ const isUnder = (path: string, prefix: string): boolean => (prefix.endsWith("/")
 function upwardImports(files: string[], read: (file: string) => string): string[] {
   const bad: string[] = [];
   for (const file of files) {
-    for (const spec of importsOf(read(file))) {
-      const to = target(file, spec);
+    for (const specifier of importsOf(read(file))) {
+      const to = target(file, specifier);
       for (const rule of RULES) {
         if (!file.startsWith(rule.from) || (rule.except && file.startsWith(rule.except))) continue;
         if (rule.not.some((p) => isUnder(to, p))) bad.push(`${file} -> ${to}`);

@@ -38,12 +38,12 @@ describe("screen families", () => {
     const info = readJson<Record<string, string[]>>("fileconfig.json");
     const listed = new Set(Object.values(info).flat());
     for (const set of SCREEN_SETS) {
-      for (const spec of set.atlases ?? []) {
-        const atlas = readJson<{ frames: Record<string, unknown> }>(`res/modules/${spec.module}.atlas`);
+      for (const moduleAtlas of set.atlases ?? []) {
+        const atlas = readJson<{ frames: Record<string, unknown> }>(`res/modules/${moduleAtlas.module}.atlas`);
         // The module's pictures of the images generator go in with the family's own.
-        const names = [...(MODULE_PICTURES[spec.module] ?? []), ...spec.members].map((m) => m.name).sort();
+        const names = [...(MODULE_PICTURES[moduleAtlas.module] ?? []), ...moduleAtlas.members].map((m) => m.name).sort();
         expect(Object.keys(atlas.frames).sort(), set.name).toEqual(names);
-        expect(info[`res/modules/${spec.module}.atlas`].sort()).toEqual(names.map((m) => `res/modules/${spec.module}/${m}`));
+        expect(info[`res/modules/${moduleAtlas.module}.atlas`].sort()).toEqual(names.map((m) => `res/modules/${moduleAtlas.module}/${m}`));
       }
     }
     const scenes = SCREEN_SETS.flatMap((s) => s.owns).filter((p) => p.endsWith(".scene"));

@@ -32,8 +32,8 @@ export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScr
 export function screenAtlasInfo(): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const set of SCREEN_SETS) {
-    for (const spec of set.atlases ?? []) {
-      const atlas = packModuleAtlas(spec);
+    for (const moduleAtlas of set.atlases ?? []) {
+      const atlas = packModuleAtlas(moduleAtlas);
       out[`${atlas.folder}.atlas`] = atlas.members;
     }
   }

@@ -123,8 +123,8 @@ export const levelDialogScreens: ScreenSet = {
   owns: [...SCENES.map(([p]) => p), ...ATLASES.flatMap(atlasPaths), ...FUSE_LOOSE],
   atlases: ATLASES,
   generate(out) {
-    for (const spec of ATLASES) {
-      const atlas = packModuleAtlas(spec);
+    for (const moduleAtlas of ATLASES) {
+      const atlas = packModuleAtlas(moduleAtlas);
       out.text(`${atlas.folder}.atlas`, atlas.atlasText);
       out.bytes(`${atlas.folder}.png`, atlas.sheet);
     }

@@ -20,25 +20,25 @@ export function atlasFolder(module: string): string {
 }
 
 /** The packed atlas of a module: its pictures from the images generator, then the family's. */
-export function packModuleAtlas(spec: ModuleAtlas): PackedAtlas {
-  const folder = atlasFolder(spec.module);
+export function packModuleAtlas(moduleAtlas: ModuleAtlas): PackedAtlas {
+  const folder = atlasFolder(moduleAtlas.module);
   let atlas = packed.get(folder);
   if (!atlas) {
-    atlas = packAtlas(folder, [...(MODULE_PICTURES[spec.module] ?? []), ...spec.members], spec.sheetWidth ?? 1024);
+    atlas = packAtlas(folder, [...(MODULE_PICTURES[moduleAtlas.module] ?? []), ...moduleAtlas.members], moduleAtlas.sheetWidth ?? 1024);
     packed.set(folder, atlas);
   }
   return atlas;
 }
 
 /** The paths an atlas writes, for a family's `owns`. */
-export function atlasPaths(spec: ModuleAtlas): string[] {
-  const folder = atlasFolder(spec.module);
+export function atlasPaths(moduleAtlas: ModuleAtlas): string[] {
+  const folder = atlasFolder(moduleAtlas.module);
   return [`${folder}.atlas`, `${folder}.png`];
 }
 
 /** Member path → size, nine-slice grid and states, for scenes that lay pictures out. */
-export function memberOf(spec: ModuleAtlas, name: string): Member & { path: string } {
-  const m = [...(MODULE_PICTURES[spec.module] ?? []), ...spec.members].find((x) => x.name === name);
-  if (!m) throw new Error(`${atlasFolder(spec.module)} has no member ${name}`);
-  return { ...m, path: `${atlasFolder(spec.module)}/${name}` };
+export function memberOf(moduleAtlas: ModuleAtlas, name: string): Member & { path: string } {
+  const m = [...(MODULE_PICTURES[moduleAtlas.module] ?? []), ...moduleAtlas.members].find((x) => x.name === name);
+  if (!m) throw new Error(`${atlasFolder(moduleAtlas.module)} has no member ${name}`);
+  return { ...m, path: `${atlasFolder(moduleAtlas.module)}/${name}` };
 }
