@@ -236,19 +236,23 @@ export class NetDb {
 
   // ---- handwriting ----
 
+  /** An OCR call's image, or null (logged) when a setting it needs is empty or the image is no PNG data URI. */
+  private static _ocrImage(call: string, base64: string, needs: Parameters<typeof NetDbSettings.missing>): string | null {
+    const missing = NetDbSettings.missing(...needs);
+    if (missing) {
+      NetDb._log("error", `${call}: setting ${missing} is empty; nothing sent`);
+      return null;
+    }
+    const data = NetDb.pngBase64(base64);
+    if (data === null) NetDb._log("error", `${call}: the image is not a PNG data URI; nothing sent`);
+    return data;
+  }
+
   /** The first OCR service: `backHnd` runs once, with the words joined by line breaks or with null. */
   static ocrText(base64: string, backHnd: OcrAnswer): void {
     const answer = NetDb._once(backHnd);
-    const missing = NetDbSettings.missing("ocrUrl", "ocrAppId", "ocrApiKey");
-    if (missing) {
-      NetDb._log("error", `ocrText: setting ${missing} is empty; nothing sent`);
-      return answer(null);
-    }
-    const data = NetDb.pngBase64(base64);
-    if (data === null) {
-      NetDb._log("error", "ocrText: the image is not a PNG data URI; nothing sent");
-      return answer(null);
-    }
+    const data = NetDb._ocrImage("ocrText", base64, ["ocrUrl", "ocrAppId", "ocrApiKey"]);
+    if (data === null) return answer(null);
     const ts = String(Math.ceil(Engine.wallClock.now() / 1000));
     const headers = {
       "Content-Type": "application/x-www-form-urlencoded; charset=utf-8",
@@ -265,16 +269,8 @@ export class NetDb {
   /** The second OCR service: a token for every call, then the recognition; `backHnd` as `ocrText`. */
   static ocrCanvas(base64: string, backHnd: OcrAnswer): void {
     const answer = NetDb._once(backHnd);
-    const missing = NetDbSettings.missing("ocr2Url", "ocr2ClientId", "ocr2ClientSecret");
-    if (missing) {
-      NetDb._log("error", `ocrCanvas: setting ${missing} is empty; nothing sent`);
-      return answer(null);
-    }
-    const data = NetDb.pngBase64(base64);
-    if (data === null) {
-      NetDb._log("error", "ocrCanvas: the image is not a PNG data URI; nothing sent");
-      return answer(null);
-    }
+    const data = NetDb._ocrImage("ocrCanvas", base64, ["ocr2Url", "ocr2ClientId", "ocr2ClientSecret"]);
+    if (data === null) return answer(null);
     const base = NetDbSettings.ocr2Url;
     const grant =
       "grant_type=client_credentials" +
