@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
 interface EnemyView {
@@ -22,24 +22,13 @@ declare const __engine: {
 /** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
 const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
-async function box(page: Page, name: string) {
-  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!b) throw new Error(`${name} is not on the page`);
-  return b;
-}
-
 describe("enemies in a browser", () => {
   browserIt("?level=10001: the tanks drive, a turret's shell flies and the player's hit points fall", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseURL()}/?level=10001&role=10001`);
-      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
-      expect(await page.evaluate(() => __engine.level.error)).toBeNull();
-      const start = await box(page, "btn_continue");
-      await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
-      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
+      await openLevel(page, "level=10001&role=10001");
       const before = await page.evaluate(() => __engine.level.enemies());
       expect(before.length).toBe(9);
       const turret = before.find((e) => e.route === 104)!;

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
 interface LayerItem {
@@ -33,13 +34,8 @@ describe("a fight in a browser", () => {
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseURL()}/?level=10001&role=10001`);
-      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
-      expect(await page.evaluate(() => __engine.level.error)).toBeNull();
       // Play starts from the briefing's start button.
-      const go = await centre(page, "btn_continue");
-      await page.mouse.click(go.x, go.y);
-      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
+      await openLevel(page, "level=10001&role=10001");
 
       // The stick pushed at 70° until a building is inside the melee volume.
       const stick = await centre(page, "sp_jack_icon");

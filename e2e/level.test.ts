@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
 interface PlayerView {
@@ -48,13 +49,8 @@ describe("a level in a browser", () => {
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseURL()}/?level=10001&role=10001`);
-      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
-      expect(await page.evaluate(() => __engine.level.error)).toBeNull();
       // Play starts from the briefing's start button.
-      const start0 = await box(page, "btn_continue");
-      await page.mouse.click(start0.x + start0.width / 2, start0.y + start0.height / 2);
-      await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
+      await openLevel(page, "level=10001&role=10001");
       const start = (await page.evaluate(() => __engine.level.player()))!;
       const rig0 = (await page.evaluate(() => __engine.level.rig()))!;
       expect(rig0.mode).toBe(2);
