@@ -167,10 +167,11 @@ export class PhysicsWorld implements PhysicsService {
     this._placedStamp = currentMoveStamp();
 
     // The pairs of moved colliders, each once: held ones may end, the others begin.
+    // Scratch lists are refilled by index and cut to length: emptying one frees its storage.
     const ended = this._ended;
     const began = this._began;
-    ended.length = 0;
-    began.length = 0;
+    let endedN = 0;
+    let beganN = 0;
     let tests = 0;
     for (let k = 0; k < moved.length; k++) {
       const pairs = moved[k]._pairs;
@@ -200,35 +201,40 @@ export class PhysicsWorld implements PhysicsService {
           pair.room = 0;
         }
         if (pair.contact) {
-          if (!meets) ended.push(pair);
+          if (!meets) ended[endedN++] = pair;
         } else if (meets) {
-          began.push(pair);
+          began[beganN++] = pair;
         }
       }
     }
+    ended.length = endedN;
+    began.length = beganN;
     this.pairTests = tests;
 
     // The stays: held pairs that did not end, in key order, as they stood before this step.
     const stays = this._stays;
-    stays.length = 0;
+    let staysN = 0;
     const changed = ended.length > 0 || began.length > 0;
     if (ended.length > 0) {
       ended.sort(byKey);
       const gone = this._gone;
-      for (const pair of ended) {
-        gone.push(pair.contact!);
-        pair.contact = null;
+      gone.length = ended.length;
+      for (let i = 0; i < ended.length; i++) {
+        gone[i] = ended[i].contact!;
+        ended[i].contact = null;
       }
       let e = 0;
       for (const contact of this._ordered) {
         if (e < gone.length && gone[e] === contact) e++;
-        else stays.push(contact);
+        else stays[staysN++] = contact;
       }
+      stays.length = staysN;
       for (const contact of gone) this._release(contact);
       for (const contact of gone) this._sendBoth("onTriggerExit", contact);
-      gone.length = 0;
     } else {
-      for (const contact of this._ordered) stays.push(contact);
+      const ordered = this._ordered;
+      for (let i = 0; i < ordered.length; i++) stays[i] = ordered[i];
+      stays.length = ordered.length;
     }
 
     if (began.length > 0) {
@@ -245,9 +251,6 @@ export class PhysicsWorld implements PhysicsService {
     for (const contact of stays) {
       if (contact.held) this._sendBoth("onTriggerStay", contact);
     }
-    stays.length = 0;
-    ended.length = 0;
-    began.length = 0;
     this._flushExits();
   }
   /**
@@ -257,7 +260,7 @@ export class PhysicsWorld implements PhysicsService {
    */
   private _placeMoved(step: number, since: number): Collider3D[] {
     const moved = this._moved;
-    moved.length = 0;
+    let n = 0;
     for (const c of this._colliders) {
       if (!c._registered) continue;
       const node = c.owner;
@@ -269,7 +272,7 @@ export class PhysicsWorld implements PhysicsService {
           c._pairedAsTrigger = null;
           c._movedIn = step;
           c._freshIn = step;
-          moved.push(c);
+          moved[n++] = c;
         }
         c._placedAt = -1;
         continue;
@@ -310,8 +313,9 @@ export class PhysicsWorld implements PhysicsService {
       }
       c._placedAt = currentMoveStamp();
       c._movedIn = step;
-      moved.push(c);
+      moved[n++] = c;
     }
+    moved.length = n;
     return moved;
   }
 
@@ -335,15 +339,14 @@ export class PhysicsWorld implements PhysicsService {
     c._pairedAsTrigger = c.isTrigger;
     const near = this._near;
     const f = c._fat;
-    this._grid.collect(f[0], f[2], f[3], f[5], near);
-    for (let i = 0; i < near.length; i++) {
+    const found = this._grid.collect(f[0], f[2], f[3], f[5], near);
+    for (let i = 0; i < found; i++) {
       const o = near[i];
       if (o === c || o._mark === mark || !mayMeet(c, o) || !widenedMeet(c, o)) continue;
       const pair = c._physicsId < o._physicsId ? new PhysicsPair(c, o) : new PhysicsPair(o, c);
       pairs.push(pair);
       o._pairs.push(pair);
     }
-    near.length = 0;
   }
 
   /** Holds a contact that began in this step (the step puts it in key order afterwards). */
@@ -381,7 +384,7 @@ export class PhysicsWorld implements PhysicsService {
   /** The held contacts in key order again: the stays and the new ones, both sorted, merged. */
   private _rebuildOrder(stays: readonly PhysicsContact[], began: readonly PhysicsPair[]): void {
     const out = this._spare;
-    out.length = 0;
+    let n = 0;
     let i = 0;
     let j = 0;
     for (;;) {
@@ -391,13 +394,14 @@ export class PhysicsWorld implements PhysicsService {
       const b = j < began.length ? began[j].contact : null;
       if (!s && !b) break;
       if (s && (!b || s.key < b.key)) {
-        out.push(s);
+        out[n++] = s;
         i++;
       } else {
-        out.push(b!);
+        out[n++] = b!;
         j++;
       }
     }
+    out.length = n;
     this._spare = this._ordered;
     this._ordered = out;
   }

@@ -57,9 +57,10 @@ export class WorldShape {
     this._keepPlacement();
     this._remember(shape);
     const e = world.elements;
-    lens[0] = Math.hypot(e[0], e[1], e[2]);
-    lens[1] = Math.hypot(e[4], e[5], e[6]);
-    lens[2] = Math.hypot(e[8], e[9], e[10]);
+    // Math.hypot of three numbers allocates on every call.
+    lens[0] = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]);
+    lens[1] = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]);
+    lens[2] = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
     const was = this._lens;
     this.scaled = lens[0] !== was[0] || lens[1] !== was[1] || lens[2] !== was[2];
     was.set(lens);
