@@ -171,10 +171,6 @@ export class SoakDriver {
     Engine.frames(1);
   }
 
-  private chance(p: number): boolean {
-    return this.random.next() < p;
-  }
-
   private between(lo: number, hi: number): number {
     return lo + this.random.next() * (hi - lo);
   }
