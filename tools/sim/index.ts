@@ -3,6 +3,7 @@
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 //                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
+//                [--open scenePath [--click target]… [--gold N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -14,6 +15,8 @@
 // knock-outs, the registry at the start and the end, the arena's events and the leak counters
 // before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
 // engine's random draws.
+// With --open it opens that screen after start-up and taps the --click targets (open.ts); with
+// --zelk the fake host side answers a share with 1.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
@@ -46,6 +49,7 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
+import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -79,6 +83,10 @@ interface SimArgs {
   collect?: boolean;
   seconds?: number;
   seed?: number;
+  /** The screen to open after start-up, the taps on it, and the gold to hold first. */
+  open?: string;
+  clicks?: string[];
+  gold?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -122,7 +130,8 @@ function fail(message: string): never {
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
       `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
-      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n`,
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n` +
+      `       npm run sim -- --open scenePath [--click target]… [--gold N] [--zelk] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
 }
@@ -180,6 +189,9 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
     else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
     else if (flag === "--collect") args.collect = true;
+    else if (flag === "--open") args.open = argv[++i] ?? fail("--open needs a scene path");
+    else if (flag === "--click") (args.clicks ??= []).push(argv[++i] ?? fail("--click needs a target"));
+    else if (flag === "--gold") args.gold = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -201,6 +213,8 @@ export function parseArgs(argv: string[]): SimArgs {
     } else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
   if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
+  if (args.open !== undefined && [args.map, args.level, args.play, args.arena].some((m) => m !== undefined)) fail("--open is a mode of its own");
+  if ((args.clicks !== undefined || args.gold !== undefined) && args.open === undefined) fail("--click and --gold go with --open");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -391,6 +405,20 @@ export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFau
   return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
 }
 
+export type OpenSimReport = OpenReport & RunHealth;
+
+/** Boots to the hall, opens the screen and taps the targets. */
+export function runOpenSim(args: SimArgs & { open: string }, faults = new RunFaults()): OpenSimReport {
+  const h = bootFor(args, faults);
+  if (!h.runToHall(args.frames)) {
+    const empty = { open: args.open, opened: false, clicks: [], scene: null, panels: [], toasts: [], layers: [], records: { before: readRecords(h), after: readRecords(h) } };
+    return { ...empty, ...health(h, faults, ["start-up did not reach the hall"]) };
+  }
+  if (h.sdk) h.sdk.script.shareType = 1;
+  const { report, problems } = runOpen(h, args.open, args.clicks ?? [], args.gold);
+  return { ...report, ...health(h, faults, problems) };
+}
+
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
@@ -406,6 +434,9 @@ async function main(): Promise<void> {
   } else if (args.play !== undefined) {
     const r = runPlaySim({ ...args, play: args.play }, faults);
     [report, reached] = [r, r.reached];
+  } else if (args.open !== undefined) {
+    const r = runOpenSim({ ...args, open: args.open }, faults);
+    [report, reached] = [r, r.opened];
   } else if (args.level !== undefined) {
     const r = runLevelSim({ ...args, level: args.level }, faults);
     [report, reached] = [r, r.player !== null];
