@@ -78,11 +78,12 @@ function levelItem(): string {
   return sceneText(
     node("View", { width, height }, [
       node("Image", { skin: common("img_card.png"), sizeGrid: "40,40,40,40", width, height }),
-      named("db", "Skeleton", { source: LEVEL_SKELETON, x: width / 2, y: 78, scaleX: 2.4, scaleY: 2.4, visible: false }),
+      // The skeleton's star turns about (32, 32) of its own frame: centred behind the number.
+      named("db", "Skeleton", { source: LEVEL_SKELETON, x: width / 2 - 32 * 2.4, y: 78 - 32 * 2.4, scaleX: 2.4, scaleY: 2.4, visible: false }),
       named("txt_level", "FontClip", { skin: FONT_LEVEL.path, sheet: FONT_LEVEL.sheet, x: (width - 2 * FONT_LEVEL.cellWidth) / 2, y: 52, mouseEnabled: false }),
       named("img_finish", "Image", { skin: common("img_gou.png"), x: width - 66, y: height - 66, visible: false }),
       named("img_Nofinish", "Box", { width, height, visible: false }, [
-        node("Image", { skin: common("img_zhezhao.png"), width, height }),
+        node("Image", { skin: common("img_diban.png"), sizeGrid: "22,22,22,22", width, height }),
         node("Image", { skin: common("img_lock.png"), x: (width - 56) / 2, y: 130 }),
       ]),
       named("img_noSelected", "Image", { skin: common("img_card_xuanzhong.png"), sizeGrid: "40,40,40,40", width, height, visible: false }),
@@ -94,8 +95,8 @@ function levelItem(): string {
 function levelPanel(): string {
   return sceneText(
     node("Dialog", { width: 1136, height: 540 }, [
-      card(1040, 400, null, [
-        list({ x: 40, y: 50, width: 960, height: LEVEL_CELL.height + 20, scrollType: "horizontal", repeatY: 1, spaceX: 30, selectEnable: true }, LEVEL_ITEM_SCENE),
+      card(1040, 310, null, [
+        list({ x: 40, y: 40, width: 960, height: LEVEL_CELL.height + 20, scrollType: "horizontal", repeatY: 1, spaceX: 30, selectEnable: true }, LEVEL_ITEM_SCENE),
       ], { centerY: -40 }),
       nativeBox({ left: 20, bottom: 20 }),
       named("group_right_bottom", "Box", { width: 260, height: 96, centerX: 0, bottom: 32 }, [

@@ -1,4 +1,5 @@
 import type { List, Sprite } from "../../../engine";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { LevelData } from "../../data/LevelData";
 import type { LevelInfo } from "../../data/LevelInfo";
 import { dts } from "../../dts";
@@ -30,6 +31,11 @@ export class LevelPanel extends DialogController {
 
   /** Nothing here pays or runs an opener's handler, so a tap on the dim may close it. */
   override keepsDim = false;
+
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
 
   protected override opened(): void {
     this.addCom(this, BasePanel);

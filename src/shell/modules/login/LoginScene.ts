@@ -1,4 +1,5 @@
 import { Engine, type Sprite, type TextInput } from "../../../engine";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { BaseUIScene } from "../../../framework/base/BaseUIScene";
 import { LayerManager } from "../../../framework/layer/LayerManager";
 import { serror } from "../../../framework/Log";
@@ -28,6 +29,11 @@ export class LoginScene extends BaseUIScene {
   btn_login?: Sprite;
   btn_deldb?: Sprite;
   btn_getdb?: Sprite;
+
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
 
   override onEnable(): void {
     super.onEnable();

@@ -1,4 +1,5 @@
 import type { Label, Sprite } from "../../../engine";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { UINAME } from "../../const/UINAME";
 import { dts } from "../../dts";
 import { DialogController } from "../../manager/DialogController";
@@ -25,6 +26,7 @@ export class SharePanel extends DialogController {
 
   constructor() {
     super();
+    this.addCom(this, MateUiSize);
     this.inLevel = true;
   }
 

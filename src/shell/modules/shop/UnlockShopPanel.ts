@@ -1,4 +1,5 @@
 import { runCallbackWith, type Image, type Sprite } from "../../../engine";
+import { MateUiSize } from "../../../framework/script/MateUiSize";
 import { zelk } from "../../../framework/zelk/zelk";
 import { EventNames } from "../../const/EventNames";
 import { DialogController } from "../../manager/DialogController";
@@ -17,6 +18,11 @@ export class UnlockShopPanel extends DialogController {
   info: unknown = null;
   /** The opener's callback (a function or a callback handle): 1 after the unlock, -1 on close. */
   handler: unknown = null;
+
+  constructor() {
+    super();
+    this.addCom(this, MateUiSize);
+  }
 
   override onEnable(): void {
     SDKAd.hideBanner(SDKConfig.banner);
