@@ -234,8 +234,8 @@ describe("a city map with moving, animated actors", () => {
     mpt.refThing(body.transform);
     Engine.frames(1);
   };
+  // As the browser renderer prepares a scene: the batcher's walk brings the matrices up to date.
   const drawPrep = (): void => {
-    scene.threeScene.updateMatrixWorld();
     batcher.update();
     batcher.cull(view);
   };

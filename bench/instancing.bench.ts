@@ -29,8 +29,8 @@ describe("instancing a city map's pieces, per frame", () => {
   scene.getChildByName("map")!.addChild(walker);
   walker.transform!.position = middle;
   const batcher = new MeshBatcher(scene);
+  // As the renderer draws: the batcher brings the matrices up to date on its own walk.
   const frame = () => {
-    scene.threeScene.updateMatrixWorld();
     batcher.update();
     batcher.cull(view);
   };
@@ -38,7 +38,8 @@ describe("instancing a city map's pieces, per frame", () => {
   const { batches, instances } = batcher.stats;
   let step = 0;
 
-  bench("world matrices only", () => scene.threeScene.updateMatrixWorld());
+  bench("world matrices only, three's own update", () => scene.threeScene.updateMatrixWorld());
+  bench("world matrices only, the engine's update by move stamps", () => scene.updateWorlds());
   bench(`matrices, batches and one camera's culling, standing still (${instances} pieces in ${batches} batches)`, frame);
   bench("the same while the culling by distance shows and hides things around a walking player", () => {
     walker.transform!.localPositionX = 40 + (step++ % 250);

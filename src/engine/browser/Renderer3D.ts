@@ -136,9 +136,10 @@ export class Renderer3D implements Renderer {
         .filter((c) => c.enableRender && !c.destroyed && c.displayedInStage && c.activeInHierarchy)
         .sort((a, b) => a.renderingOrder - b.renderingOrder);
       if (cameras.length === 0) continue;
-      // World matrices once per scene, for the batches and for every camera after them.
-      scene.threeScene.updateMatrixWorld();
+      // World matrices once per scene, for the batches and for every camera after them: the
+      // batcher gathers its members on the same walk.
       const batcher = this._batcherFor(scene);
+      if (!batcher) scene.updateWorlds();
       if (batcher) {
         batcher.update();
         const s = batcher.stats;

@@ -51,6 +51,10 @@ export abstract class Collider3D extends Component implements CloneableComponent
   _tx = 0;
   /** @internal */ _ty = 0;
   /** @internal */ _tz = 0;
+  /** @internal the travel of its last placement alone. */
+  _sx = 0;
+  /** @internal */ _sy = 0;
+  /** @internal */ _sz = 0;
   /** @internal the lowest node on its chain that moved since the last step, when it was placed. */
   _mover: unknown = null;
   /** @internal the colliders near it that it may pair with (their widened bounds meet). */

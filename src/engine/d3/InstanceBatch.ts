@@ -50,6 +50,10 @@ export class InstanceBatch {
   /** This frame's offers: the first `_offeredCount` entries (refilled by index, so it never regrows). */
   private _offered: Mesh[] = [];
   private _offeredCount = 0;
+  /** The world stamp of each offer (see `offer`), by offer index. */
+  private readonly _offeredStamps: number[] = [];
+  /** The world stamp of each member's matrix as last copied (NaN: compare the matrix itself). */
+  private _copiedAt = new Float64Array(0);
   /**
    * World matrices of the members as last copied, 16 numbers each, in double precision: a
    * single-precision copy would differ from most turned matrices and count them moved every frame.
@@ -90,8 +94,13 @@ export class InstanceBatch {
     return this._shownCount;
   }
 
-  /** Puts a mesh forward for this frame; `commit` then takes the frame's offers. */
-  offer(mesh: Mesh): void {
+  /**
+   * Puts a mesh forward for this frame; `commit` then takes the frame's offers. `worldStamp`
+   * changes whenever the mesh's world matrix may have (its node's chain stamp): a member whose
+   * stamp is unchanged is not looked at. Without one, the matrix is compared with its copy.
+   */
+  offer(mesh: Mesh, worldStamp = NaN): void {
+    this._offeredStamps[this._offeredCount] = worldStamp;
     this._offered[this._offeredCount++] = mesh;
   }
 
@@ -126,6 +135,7 @@ export class InstanceBatch {
     for (let i = 0; i < offered; i++) {
       this._claim(next[i]);
       this._copyMatrix(i);
+      this._copiedAt[i] = this._offeredStamps[i];
     }
     this._dirty = true;
     return offered;
@@ -193,7 +203,12 @@ export class InstanceBatch {
   /** Members whose world matrix differs from the copy are copied again. */
   private _refreshMoved(): void {
     const mats = this._matrices;
+    const stamps = this._offeredStamps;
+    const copied = this._copiedAt;
     for (let i = 0; i < this._members.length; i++) {
+      const stamp = stamps[i];
+      if (stamp === copied[i]) continue;
+      copied[i] = stamp;
       const e = this._members[i].matrixWorld.elements;
       const at = i * 16;
       for (let k = 0; k < 16; k++) {
@@ -253,6 +268,7 @@ export class InstanceBatch {
     this._shown = new Int32Array(cap);
     this._slot = new Int32Array(cap).fill(-1);
     this._moved = new Int32Array(cap);
+    this._copiedAt = new Float64Array(cap).fill(NaN);
     this._movedCount = 0;
     this._shownCount = 0;
   }

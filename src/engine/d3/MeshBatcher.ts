@@ -2,7 +2,7 @@ import { Frustum, type BufferGeometry, type Material, type Matrix4, type Mesh } 
 import { InstanceBatch } from "./InstanceBatch";
 import { MeshSprite3D } from "./MeshSprite3D";
 import type { Scene3D } from "./Scene3D";
-import type { Sprite3D } from "./Sprite3D";
+import type { ShownNodeVisitor, Sprite3D } from "./Sprite3D";
 
 /** What a scene's batches draw now. */
 export interface BatchStats {
@@ -30,21 +30,21 @@ export function canBatch(node: MeshSprite3D): boolean {
 
 /**
  * Draws the mesh nodes of one scene that share one geometry and one material as one instanced
- * mesh per pair, for the browser renderer. Each frame, after the world matrices are brought up
- * to date, `update` walks the scene as the renderer draws it: a hidden node hides its subtree,
- * so what the level hides by distance, what is destroyed or removed, what took its own material
- * and what arrives later all change the batches on the next frame. Then `cull` per camera puts
+ * mesh per pair, for the browser renderer. Each frame `update` brings the world matrices up to
+ * date and, on the same walk, goes through the scene as the renderer draws it: a hidden node
+ * hides its subtree, so what the level hides by distance, what is destroyed or removed, what
+ * took its own material and what arrives later all change the batches on the next frame. Then `cull` per camera puts
  * the members in view into the instance buffers. Instance matrices are written only when the
  * members, a member's matrix or the set in view change; a static city costs nothing more.
  */
-export class MeshBatcher {
+export class MeshBatcher implements ShownNodeVisitor {
   private readonly _batches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
 
   constructor(private readonly _scene: Scene3D) {}
 
-  /** Gathers this frame's members; call it once the scene's world matrices are current. */
+  /** Brings the scene's world matrices up to date and gathers this frame's members on the same walk. */
   update(): void {
-    for (const node of this._scene.children) this._visit(node);
+    this._scene.updateWorlds(this);
     // Walked by values: entry pairs would be allocated every frame.
     for (const byMaterial of this._batches.values()) {
       let geometry: BufferGeometry | null = null;
@@ -88,11 +88,9 @@ export class MeshBatcher {
     this._batches.clear();
   }
 
-  private _visit(node: Sprite3D): void {
-    const o = node.object3D;
-    if (!o.visible) return;
-    if (node instanceof MeshSprite3D && canBatch(node)) this._batch(node.object3D).offer(node.object3D);
-    for (const c of node.children) this._visit(c);
+  /** @internal a node shown this frame, its world matrix current. */
+  shown(node: Sprite3D): void {
+    if (node instanceof MeshSprite3D && canBatch(node)) this._batch(node.object3D).offer(node.object3D, node._worldStamp);
   }
 
   private _batch(mesh: Mesh): InstanceBatch {

@@ -91,13 +91,13 @@ export class PhysicsPair {
 
   /** Leaves the room as it was across a step in which both colliders moved as one. */
   carry(): void {
-    const sa = this.a._world.shift;
-    const sb = this.b._world.shift;
-    this.ta0 += sa[0];
-    this.ta1 += sa[1];
-    this.ta2 += sa[2];
-    this.tb0 += sb[0];
-    this.tb1 += sb[1];
-    this.tb2 += sb[2];
+    const a = this.a;
+    const b = this.b;
+    this.ta0 += a._sx;
+    this.ta1 += a._sy;
+    this.ta2 += a._sz;
+    this.tb0 += b._sx;
+    this.tb1 += b._sy;
+    this.tb2 += b._sz;
   }
 }

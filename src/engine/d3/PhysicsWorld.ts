@@ -187,7 +187,9 @@ export class PhysicsWorld implements PhysicsService {
             pair.carry();
             continue;
           }
-          if (pair.unchanged() && mayPair(a, b)) continue;
+          // Whether they may pair cannot change without a fresh placement (new trigger flag,
+          // shape, scene) or a removal, so the travel alone decides.
+          if (pair.unchanged()) continue;
         }
         let meets = false;
         if (mayPair(a, b)) {
@@ -285,9 +287,12 @@ export class PhysicsWorld implements PhysicsService {
       const scene = node.scene;
       if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
       c._placedIn = scene;
-      c._tx += w.shift[0];
-      c._ty += w.shift[1];
-      c._tz += w.shift[2];
+      c._sx = w.shift[0];
+      c._sy = w.shift[1];
+      c._sz = w.shift[2];
+      c._tx += c._sx;
+      c._ty += c._sy;
+      c._tz += c._sz;
       let mover: Sprite3D | null = null;
       for (let n: unknown = node; n instanceof Sprite3D; n = n.parent) {
         if (n.transform && n.transform._moved > since) {

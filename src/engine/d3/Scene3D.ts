@@ -3,7 +3,7 @@ import { Node, type NodeCounterKind } from "../core/Node";
 import type { Camera3D } from "./Camera3D";
 import { D3Runtime } from "./D3Runtime";
 import type { Material3D } from "./Material3D";
-import { Sprite3D, attachChildObject, reorderChildObjects } from "./Sprite3D";
+import { Sprite3D, attachChildObject, reorderChildObjects, updateHelperObjects, type ShownNodeVisitor } from "./Sprite3D";
 
 /** Effects that rebuild their GPU buffers for the camera about to draw (particles, trails). */
 export interface DrawPreparer {
@@ -51,6 +51,18 @@ export class Scene3D extends Node {
 
   override get children(): readonly Sprite3D[] {
     return this._children as Sprite3D[];
+  }
+
+  /**
+   * Brings every world matrix of the scene up to date for drawing, as `threeScene.updateMatrixWorld()`
+   * would, but only along chains that moved since they were last computed; `visitor` hears each
+   * node shown, in drawing order, on the same walk.
+   */
+  updateWorlds(visitor: ShownNodeVisitor | null = null): void {
+    const kids = this._children as Sprite3D[];
+    // The scene's own objects (its light, the instance batches) keep three's own update.
+    updateHelperObjects(this.threeScene, kids, false);
+    for (let i = 0; i < kids.length; i++) kids[i]._syncWorld(0, visitor);
   }
 
   override getChildAt(index: number): Sprite3D | null {

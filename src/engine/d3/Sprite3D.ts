@@ -5,6 +5,32 @@ import { Node, type NodeCounterKind } from "../core/Node";
 import type { Scene3D } from "./Scene3D";
 import { Transform3D } from "./Transform3D";
 
+/** The three objects that stand for nodes (the others under a node are its own helpers). */
+const nodeObjects = new WeakSet<Object3D>();
+
+/**
+ * Updates the objects a three object keeps beside its node children as three's own update would
+ * (`force` when the object's world matrix was just recomputed). They come first, unless one
+ * was added after the children; then each child object is looked up.
+ */
+export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], force: boolean): void {
+  const list = o.children;
+  const n = list.length - nodes.length;
+  if (n <= 0) return;
+  const inFront = nodes.length === 0 || list[n] === nodes[0].object3D;
+  const end = inFront ? n : list.length;
+  for (let i = 0; i < end; i++) {
+    const h = list[i];
+    if (!inFront && nodeObjects.has(h)) continue;
+    if (force || h.matrixWorldAutoUpdate) h.updateMatrixWorld(force);
+  }
+}
+
+/** Hears each node shown (it and its ancestors visible) while the world matrices are brought up to date. */
+export interface ShownNodeVisitor {
+  shown(node: Sprite3D): void;
+}
+
 /** An engine component that a clone of its node gets a copy of (animators, colliders). */
 export interface CloneableComponent {
   cloneComponent(): Component;
@@ -33,13 +59,16 @@ export class Sprite3D extends Node {
   private _transform: Transform3D | null;
   private _active = true;
   private _scene: Scene3D | null = null;
-  /** The chain's move stamp `object3D.matrixWorld` was last computed for by `_updateWorld`. */
+  /** The chain's move stamp `object3D.matrixWorld` was last computed for. */
   private _worldAt = -1;
+  /** The node's own move stamp its local matrix was last composed for. */
+  private _composedAt = -1;
 
   constructor(name = "", object3D: Object3D = new Object3D()) {
     super();
     this.name = name;
     this.object3D = object3D;
+    nodeObjects.add(object3D);
     this._transform = new Transform3D(object3D);
   }
 
@@ -187,14 +216,46 @@ export class Sprite3D extends Node {
     const above = p instanceof Sprite3D ? p._updateWorld() : 0;
     const own = this._transform ? this._transform._moved : 0;
     const stamp = own > above ? own : above;
-    if (stamp > this._worldAt) {
-      const o = this.object3D;
-      if (o.matrixAutoUpdate) o.updateMatrix();
-      if (o.parent) o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
-      else o.matrixWorld.copy(o.matrix);
-      this._worldAt = stamp;
-    }
+    if (stamp > this._worldAt) this._recompute(stamp, own);
     return stamp;
+  }
+
+  /**
+   * @internal brings the world matrices of the node and its subtree up to date, computing only
+   * where a chain moved since (what three's `updateMatrixWorld` does for every node); `above` is
+   * the parent's chain stamp. The objects a node keeps beside its children (a light's, a
+   * particle system's) follow it as three would move them. `visitor` hears the nodes shown.
+   */
+  _syncWorld(above: number, visitor: ShownNodeVisitor | null): void {
+    const own = this._transform ? this._transform._moved : 0;
+    const stamp = own > above ? own : above;
+    const moved = stamp > this._worldAt;
+    if (moved) this._recompute(stamp, own);
+    const o = this.object3D;
+    // Hidden subtrees keep their matrices current too, as three's update does, unseen.
+    const seen = visitor && o.visible ? visitor : null;
+    if (seen) seen.shown(this);
+    const kids = this._children as Sprite3D[];
+    updateHelperObjects(o, kids, moved);
+    for (let i = 0; i < kids.length; i++) kids[i]._syncWorld(stamp, seen);
+  }
+
+  /** @internal the chain stamp the world matrix was last computed for: it changes whenever the matrix may have. */
+  get _worldStamp(): number {
+    return this._worldAt;
+  }
+
+  private _recompute(stamp: number, own: number): void {
+    const o = this.object3D;
+    // A local matrix is composed again only when the node's own placement changed.
+    if (o.matrixAutoUpdate && own > this._composedAt) {
+      o.updateMatrix();
+      this._composedAt = own;
+    }
+    if (o.parent) o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    else o.matrixWorld.copy(o.matrix);
+    o.matrixWorldNeedsUpdate = false;
+    this._worldAt = stamp;
   }
 
   /** @internal */

@@ -22,9 +22,8 @@ beforeEach(() => {
   paint = Material3D.create({ name: "palette", vertexColors: true });
 });
 
-/** One drawn frame as the renderer runs it: matrices, batches, then one camera's view. */
+/** One drawn frame as the renderer runs it: matrices and batches on one walk, then one camera's view. */
 function frame(b = batcher, s = scene, projectionView: Matrix4 | null = null): void {
-  s.threeScene.updateMatrixWorld();
   b.update();
   b.cull(projectionView);
 }
@@ -183,6 +182,22 @@ describe("instancing of meshes that share a geometry and a material", () => {
       expect(instanceXs(im)[2]).toBeCloseTo(3 + dx * cos30, 5);
     }
     expect(version()).toBe(before + 3);
+  });
+
+  it("follows a piece whose world matrix something else brought up to date before the frame", () => {
+    const things = [0, 1, 2].map((x) => thing(x * 2));
+    frame();
+    const im = instancedIn(scene)[0];
+    // The trigger physics places colliders from their nodes' world matrices before drawing.
+    things[1].container.transform!.localPositionZ = 5;
+    things[1].part._updateWorld();
+    things[2].container.transform!.localPositionX = 9;
+    expect(things[2].part.transform!.positionX).toBe(9);
+    frame();
+    const m = new Matrix4();
+    im.getMatrixAt(1, m);
+    expect(new Vector3().setFromMatrixPosition(m).toArray()).toEqual([2, 0, 5]);
+    expect(instanceXs(im)).toEqual([0, 2, 9]);
   });
 
   it("a moving piece rewrites and sends only its own instance; when most move, the buffer goes whole", () => {

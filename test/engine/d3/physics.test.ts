@@ -219,6 +219,22 @@ describe("leaving", () => {
     expect(run()).toEqual(first);
   });
 
+  it("a collider carried into another scene leaves its pairs there, and meets them again when brought back", () => {
+    const other = new Scene3D();
+    scene.parent!.addChild(other);
+    collider("zone", "trigger", 0);
+    const car = collider("car", "kinematic", 0.5);
+    Engine.frames(5);
+    log.length = 0;
+    other.addChild(car);
+    Engine.frames(2);
+    expect(log).toEqual(["zone:exit:car", "car:exit:zone"]);
+    log.length = 0;
+    scene.addChild(car);
+    Engine.frames(1);
+    expect(log).toEqual(["zone:enter:car", "car:enter:zone"]);
+  });
+
   it("keeps colliders of different scenes apart", () => {
     const other = new Scene3D();
     scene.parent!.addChild(other);
