@@ -10,7 +10,7 @@ import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
 import { MainLogic } from "../../src/shell/modules/game/logic/MainLogic";
 
-export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "end"];
+export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "newRole", "end"];
 /** Simulated seconds a play may take by default. */
 export const PLAY_SECONDS = 600;
 /** The default save's tutorial step: a returning player's, past the stick's step 4. */

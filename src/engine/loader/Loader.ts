@@ -116,6 +116,11 @@ export class Loader {
     return this._cache.get(url)?.value as T | undefined;
   }
 
+  /** Every cached value, in the order it was cached. */
+  cachedValues(): unknown[] {
+    return [...this._cache.values()].map((e) => e.value);
+  }
+
   hasRes(url: string): boolean {
     return this._cache.has(url);
   }

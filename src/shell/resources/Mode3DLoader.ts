@@ -122,6 +122,11 @@ export class Mode3DLoader {
     return !!this._records.get(key)?.master;
   }
 
+  /** The master copies held, one per cache key (they never enter a scene). */
+  masters(): Sprite3D[] {
+    return [...this._records.values()].flatMap((r) => (r.master ? [r.master] : []));
+  }
+
   isLoading(key: string): boolean {
     const rec = this._records.get(key);
     return !!rec && !rec.master;
