@@ -297,7 +297,9 @@ export class GameHarness {
       // The player taps the briefing's start button, as a player does.
       const briefed = this.runUntil(() => this.panels.includes(UINAME.GameEasyTaskPanel) && !!this.find("btn_continue"), maxFrames);
       if (!briefed) return fail("the briefing never opened");
-      this.click("btn_continue");
+      this.clickIn(UINAME.GameEasyTaskPanel, "btn_continue");
+      // Its card shrinks away before play starts.
+      if (!this.waitPanel(UINAME.GameEasyTaskPanel, false, maxFrames)) return fail("the briefing never closed");
     }
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }

@@ -16,6 +16,12 @@ export class PanelTrace {
   private static current: PanelTrace | null = null;
   readonly opened: string[] = [];
 
+  /** Puts every static back as a fresh import has it (and the log's own writer); a new static goes here too. */
+  static reset(): void {
+    PanelTrace.current = null;
+    Log.write = write;
+  }
+
   /** The trace of this run; the previous run's stops hearing. */
   static start(): PanelTrace {
     const trace = new PanelTrace();

@@ -2,7 +2,7 @@
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
-//                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
+//                [--play missionId [--until boss|newRole|end] [--seconds N] [--seed N] [--collect] [--click name]...]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -18,9 +18,13 @@
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
 // counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
-// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
-// Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
-// and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
+// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel; `newRole`: the
+// beaten boss's new-role panel, left open). With --click (repeatable) the run does not force the
+// hall return: each name is clicked in turn on the top-most open panel (or the scene) once it
+// shows, and one that never shows ends the run with status 1 and its name in `error`.
+// Every report carries `errorLog` (the game's error-level log lines, many of them its own traces),
+// `opened` (every scene and panel path opened, in order), `records` (gold, energy and its clock,
+// the level pointers, the equipped role, the tutorial step) and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
 // MAP_MPT_LOADED) and `faults` is empty, 1 otherwise, 2 for bad input.
 // --zelk boots with the platform SDK layer on, over the fake host side; --android boots inside a
@@ -46,6 +50,7 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
+import { readRecords, type RecordsReport } from "./clicks";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -79,6 +84,8 @@ interface SimArgs {
   collect?: boolean;
   seconds?: number;
   seed?: number;
+  /** With --play: nodes clicked in order on the top-most panel or scene once the play stops. */
+  clicks?: string[];
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -92,6 +99,10 @@ export interface RunHealth {
   errorLog: string[];
   /** What judges the run: caught exceptions, failed loads and loader warnings, escaped exceptions. */
   faults: string[];
+  /** Every scene and panel path opened, in order. */
+  opened: string[];
+  /** The player's records at the end. */
+  records: RecordsReport | null;
 }
 
 /** Boots the game for a sim run, its loader warnings going to `faults`. */
@@ -112,7 +123,7 @@ function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
 }
 
 function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHealth {
-  return { errorLog: Log.errors(), faults: [...extra, ...faults.faults(h)] };
+  return { errorLog: Log.errors(), faults: [...extra, ...faults.faults(h)], opened: h.opened, records: readRecords() };
 }
 
 const DEFAULT_FRAMES = 3000;
@@ -180,6 +191,11 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
     else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
     else if (flag === "--collect") args.collect = true;
+    else if (flag === "--click") {
+      const name = argv[++i];
+      if (!name) fail("--click needs a node name");
+      (args.clicks ??= []).push(name);
+    }
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -203,6 +219,7 @@ export function parseArgs(argv: string[]): SimArgs {
   if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
+  if (args.clicks && args.play === undefined) fail("--click goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
   if (args.arena !== undefined && args.arena < 1) fail("--arena needs at least one body");
   if (args.levels !== undefined && args.arena === undefined) fail("--levels goes with --arena");
@@ -282,7 +299,7 @@ export interface MapReport extends RunHealth {
 /** Boots to the hall, builds the mission's map and reports it. */
 export function runMapSim(args: SimArgs & { map: number }, faults = new RunFaults()): MapReport {
   const h = bootFor(args, faults);
-  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errorLog: [], faults: [] };
+  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errorLog: [], faults: [], opened: [], records: null };
   if (!h.runToHall(args.frames)) return { ...report, ...health(h, faults, ["start-up did not reach the hall"]) };
   const built = buildMissionMap(h, args.map, args.frames);
   const m = dts.map.mptData;
@@ -386,7 +403,7 @@ export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFau
   const h = bootFor(args, faults);
   const r = playMission(h, {
     mission: args.play, until: args.until ?? "end", seconds: args.seconds ?? PLAY_SECONDS, seed: args.seed ?? 1,
-    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect,
+    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect, clicks: args.clicks,
   });
   return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
 }
