@@ -2,8 +2,8 @@
 // public/, and lets a test or a person step it, press and click, and read what it shows.
 
 import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
-import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Scene3D, Sprite, Sprite3D, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
-import { ScriptedRandom, type RandomSource } from "../engine";
+import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
+import { ScriptedRandom, VirtualWallClock, type RandomSource } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -594,27 +594,30 @@ export class GameHarness {
     return out;
   }
 
+  /** The page goes to the background, as a host reports it: the app-hide event and the focus lost. */
+  pageHide(): this {
+    zelk.event.dispatch(zelksdk.ON_GAME_APP_HIDE);
+    Engine.stage.setFocused(false);
+    return this;
+  }
+
+  /** The page comes back after `awayMs` of calendar time in which no frame ran. */
+  pageShow(awayMs = 0): this {
+    if (Engine.wallClock instanceof VirtualWallClock) Engine.wallClock.skip(awayMs);
+    Engine.stage.setFocused(true);
+    zelk.event.dispatch(zelksdk.ON_GAME_APP_SHOW);
+    return this;
+  }
+
+  /** Hidden and shown again, `awayMs` of calendar time later. */
+  hidePage(awayMs: number): this {
+    return this.pageHide().pageShow(awayMs);
+  }
+
   /** What a rewarded video answers outside the shell from now on. */
   setVideo(outcome: VideoOutcome): this {
     PlatSettings.videoOutsideShell = outcome;
     return this;
-  }
-
-  /**
-   * The nodes and components the caches hold off the stage: the prefab trees the engine's loader
-   * keeps, and the game's 3D loader's master copy of each.
-   */
-  cachedModels(): { nodes: number; components: number } {
-    let nodes = 0;
-    let components = 0;
-    const walk = (n: Node): void => {
-      nodes++;
-      components += n.components.length;
-      for (const c of n.children) walk(c);
-    };
-    for (const m of DRes.inst?.load3d.masters() ?? []) walk(m);
-    for (const v of Engine.loader.cachedValues()) if (v instanceof Sprite3D || v instanceof Scene3D) walk(v);
-    return { nodes, components };
   }
 
   counters(): HarnessCounters {

@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import { Autopilot } from "../../src/headless/Autopilot";
+import { CacheHoldings } from "../../src/headless/CacheHoldings";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { tbs } from "../../src/framework/table/tbs";
 import { UINAME } from "../../src/shell/const/UINAME";
@@ -62,9 +63,7 @@ describe("the end of level 10001 through its screens", () => {
     const order = h.opened.filter((p) => [UINAME.GameEasyTaskPanel, UINAME.FuseComposePanel, UINAME.GameFinishPanel, UINAME.GameWinPanel, UINAME.HallScene].includes(p));
     expect(order.slice(-5)).toEqual([UINAME.GameEasyTaskPanel, UINAME.FuseComposePanel, UINAME.GameFinishPanel, UINAME.GameWinPanel, UINAME.HallScene]);
     // Back where the hall stood, apart from the master copies the 3D loader keeps of each model.
-    const after = h.counters();
-    const cache = h.cachedModels();
-    expect({ ...after, nodes: after.nodes - cache.nodes, nodes3d: after.nodes3d - cache.nodes, components: after.components - cache.components }).toEqual(before);
+    expect(CacheHoldings.live(h.counters())).toEqual(CacheHoldings.live(before));
     expect(h.faults()).toEqual([]);
   });
 });

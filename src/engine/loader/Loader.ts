@@ -116,13 +116,13 @@ export class Loader {
     return this._cache.get(url)?.value as T | undefined;
   }
 
-  /** Every cached value, in the order it was cached. */
-  cachedValues(): unknown[] {
-    return [...this._cache.values()].map((e) => e.value);
-  }
-
   hasRes(url: string): boolean {
     return this._cache.has(url);
+  }
+
+  /** Every cached value, for probes that weigh what the cache holds. */
+  cachedValues(): unknown[] {
+    return [...this._cache.values()].map((e) => e.value);
   }
 
   /** Puts a value under a key, as if it had been loaded (parsed JSON of an unpacked archive). */

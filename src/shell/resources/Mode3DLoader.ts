@@ -118,13 +118,13 @@ export class Mode3DLoader {
     return mat ? url + "_" + JSON.stringify(mat) : url;
   }
 
-  hasMaster(key: string): boolean {
-    return !!this._records.get(key)?.master;
-  }
-
-  /** The master copies held, one per cache key (they never enter a scene). */
+  /** The master copies made so far (they never enter a scene). */
   masters(): Sprite3D[] {
     return [...this._records.values()].flatMap((r) => (r.master ? [r.master] : []));
+  }
+
+  hasMaster(key: string): boolean {
+    return !!this._records.get(key)?.master;
   }
 
   isLoading(key: string): boolean {
