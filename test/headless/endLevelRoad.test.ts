@@ -19,7 +19,7 @@ function toReward(mission: number, opts: BootOptions = {}) {
   const h = GameHarness.boot({ ...opts, engine: { wallClockStart: WALL, ...opts.engine } });
   expect(h.runToHall()).toBe(true);
   h.advance(SETTLE_MS);
-  const before = h.counters();
+  const before = CacheHoldings.live(h.counters());
   expect(h.enterLevel(mission, { guideStep: 10, briefing: "keep" }).error).toBeNull();
   const outcome = new Autopilot(h, { seed: 1, until: "newRole", seconds: 300 }).play();
   expect(outcome.reached).toBe(true);
@@ -63,7 +63,7 @@ describe("the end of level 10001 through its screens", () => {
     const order = h.opened.filter((p) => [UINAME.GameEasyTaskPanel, UINAME.FuseComposePanel, UINAME.GameFinishPanel, UINAME.GameWinPanel, UINAME.HallScene].includes(p));
     expect(order.slice(-5)).toEqual([UINAME.GameEasyTaskPanel, UINAME.FuseComposePanel, UINAME.GameFinishPanel, UINAME.GameWinPanel, UINAME.HallScene]);
     // Back where the hall stood, apart from the master copies the 3D loader keeps of each model.
-    expect(CacheHoldings.live(h.counters())).toEqual(CacheHoldings.live(before));
+    expect(CacheHoldings.live(h.counters())).toEqual(before);
     expect(h.faults()).toEqual([]);
   });
 });
