@@ -4,6 +4,7 @@
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 //                [--play missionId [--until boss|newRole|end] [--seconds N] [--seed N] [--collect] [--click name]...]
 //                [--soak missionId|all [--minutes N] [--seed N]]
+//                [--open scenePath [--click target]… [--gold N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -15,6 +16,8 @@
 // knock-outs, the registry at the start and the end, the arena's events and the leak counters
 // before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
 // engine's random draws.
+// With --open it opens that screen after start-up and taps the --click targets (open.ts); with
+// --zelk the fake host side answers a share with 1.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
@@ -22,16 +25,16 @@
 // reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel; `newRole`: the
 // beaten boss's new-role panel, left open). With --click (repeatable) the run does not force the
 // hall return: each name is clicked in turn on the top-most open panel (or the scene) once it
-// shows, and one that never shows ends the run with status 1 and its name in `error`.
+// shows, and one that never shows ends the run with status 1 and its name in `error`. The --play
+// report adds `opened` (every scene and panel path opened, in order) and `records` (gold, energy
+// and its clock, the level pointers, the equipped role, the tutorial step).
 // With --soak the restless player of src/headless/SoakDriver.ts runs each mission (every one of
 // the table with `all`) for N simulated minutes (1 by default) on a fresh boot (soak.ts); the
 // report has levels entered and ended by outcome, panels opened by path, the records read back
 // by a fresh start, and the live leak counters and heap at every hall return; exit status 1 on
 // any fault, stuck dialog, record out of its domain or counter above its first hall return's.
-// Every report carries `errorLog` (the game's error-level log lines, many of them its own traces),
-// `opened` (every scene and panel path opened, in order), `records` (gold, energy and its clock,
-// the level pointers, the equipped role, the tutorial step) and `faults` (caught exceptions,
-// failed loads, loader warnings, escaped exceptions: see
+// Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
+// and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
 // MAP_MPT_LOADED) and `faults` is empty, 1 otherwise, 2 for bad input.
 // --zelk boots with the platform SDK layer on, over the fake host side; --android boots inside a
@@ -57,8 +60,9 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
-import { readRecords, type RecordsReport } from "./clicks";
+import { readRecords as readPlayRecords, type RecordsReport } from "./clicks";
 import { runSoak, type SoakReport } from "./soak";
+import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -92,11 +96,14 @@ interface SimArgs {
   collect?: boolean;
   seconds?: number;
   seed?: number;
-  /** With --play: nodes clicked in order on the top-most panel or scene once the play stops. */
-  clicks?: string[];
   /** The soak's mission (or all of them) and its simulated minutes. */
   soak?: number | "all";
   minutes?: number;
+  /** The screen to open after start-up, the taps on it, and the gold to hold first. */
+  open?: string;
+  /** With --open, the taps on the screen; with --play, names clicked in order on the top-most panel or scene once the play stops. */
+  clicks?: string[];
+  gold?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -110,10 +117,6 @@ export interface RunHealth {
   errorLog: string[];
   /** What judges the run: caught exceptions, failed loads and loader warnings, escaped exceptions. */
   faults: string[];
-  /** Every scene and panel path opened, in order. */
-  opened: string[];
-  /** The player's records at the end. */
-  records: RecordsReport | null;
 }
 
 /** Boots the game for a sim run, its loader warnings going to `faults`. */
@@ -134,7 +137,7 @@ function bootFor(args: SimArgs, faults: RunFaults): GameHarness {
 }
 
 function health(h: GameHarness, faults: RunFaults, extra: string[] = []): RunHealth {
-  return { errorLog: Log.errors(), faults: [...extra, ...faults.faults(h)], opened: h.opened, records: readRecords() };
+  return { errorLog: Log.errors(), faults: [...extra, ...faults.faults(h)] };
 }
 
 const DEFAULT_FRAMES = 3000;
@@ -145,7 +148,8 @@ function fail(message: string): never {
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
       `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
       `       npm run sim -- --soak missionId|all [--minutes N] [--seed N] [--storage file.json] [--plat N]\n` +
-      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n`,
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n` +
+      `       npm run sim -- --open scenePath [--click target]… [--gold N] [--zelk] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
 }
@@ -203,13 +207,11 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
     else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
     else if (flag === "--collect") args.collect = true;
-    else if (flag === "--click") {
-      const name = argv[++i];
-      if (!name) fail("--click needs a node name");
-      (args.clicks ??= []).push(name);
-    }
     else if (flag === "--soak") args.soak = argv[i + 1] === "all" ? (i++, "all") : wholeNumber(flag, argv[++i]);
     else if (flag === "--minutes") args.minutes = wholeNumber(flag, argv[++i]);
+    else if (flag === "--open") args.open = argv[++i] ?? fail("--open needs a scene path");
+    else if (flag === "--click") (args.clicks ??= []).push(argv[++i] ?? fail("--click needs a target"));
+    else if (flag === "--gold") args.gold = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -233,9 +235,11 @@ export function parseArgs(argv: string[]): SimArgs {
   if ([args.map, args.level, args.play, args.soak].filter((m) => m !== undefined).length > 1) fail("--map, --level, --play and --soak are modes; give one");
   if (args.minutes !== undefined && args.soak === undefined) fail("--minutes goes with --soak");
   if (args.minutes === 0) fail("--minutes needs at least 1");
+  if (args.open !== undefined && [args.map, args.level, args.play, args.arena, args.soak].some((m) => m !== undefined)) fail("--open is a mode of its own");
+  if (args.gold !== undefined && args.open === undefined) fail("--gold goes with --open");
+  if (args.clicks !== undefined && args.open === undefined && args.play === undefined) fail("--click goes with --open or --play");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
-  if (args.clicks && args.play === undefined) fail("--click goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
   if (args.arena !== undefined && args.arena < 1) fail("--arena needs at least one body");
   if (args.levels !== undefined && args.arena === undefined) fail("--levels goes with --arena");
@@ -315,7 +319,7 @@ export interface MapReport extends RunHealth {
 /** Boots to the hall, builds the mission's map and reports it. */
 export function runMapSim(args: SimArgs & { map: number }, faults = new RunFaults()): MapReport {
   const h = bootFor(args, faults);
-  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errorLog: [], faults: [], opened: [], records: null };
+  const report: MapReport = { mission: args.map, loaded: false, grid: null, things: {}, role: null, taskTarget: null, errorLog: [], faults: [] };
   if (!h.runToHall(args.frames)) return { ...report, ...health(h, faults, ["start-up did not reach the hall"]) };
   const built = buildMissionMap(h, args.map, args.frames);
   const m = dts.map.mptData;
@@ -412,7 +416,12 @@ export function runArenaSim(args: SimArgs & { arena: number }, faults = new RunF
 
 const ARENA_FRAMES = 600;
 
-export type PlaySimReport = PlayReport & RunHealth;
+export type PlaySimReport = PlayReport & RunHealth & {
+  /** Every scene and panel path opened, in order. */
+  opened: string[];
+  /** The player's records at the end. */
+  records: RecordsReport | null;
+};
 
 /** Boots, and lets the autopilot play the mission (a save's own tutorial step, or a returning player's). */
 export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFaults()): PlaySimReport {
@@ -421,7 +430,21 @@ export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFau
     mission: args.play, until: args.until ?? "end", seconds: args.seconds ?? PLAY_SECONDS, seed: args.seed ?? 1,
     guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect, clicks: args.clicks,
   });
-  return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
+  return { ...r, opened: h.opened, records: readPlayRecords(), ...health(h, faults, r.error ? [r.error] : []) };
+}
+
+export type OpenSimReport = OpenReport & RunHealth;
+
+/** Boots to the hall, opens the screen and taps the targets. */
+export function runOpenSim(args: SimArgs & { open: string }, faults = new RunFaults()): OpenSimReport {
+  const h = bootFor(args, faults);
+  if (!h.runToHall(args.frames)) {
+    const empty = { open: args.open, opened: false, clicks: [], scene: null, panels: [], toasts: [], layers: [], records: { before: readRecords(h), after: readRecords(h) } };
+    return { ...empty, ...health(h, faults, ["start-up did not reach the hall"]) };
+  }
+  if (h.sdk) h.sdk.script.shareType = 1;
+  const { report, problems } = runOpen(h, args.open, args.clicks ?? [], args.gold);
+  return { ...report, ...health(h, faults, problems) };
 }
 
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
@@ -442,6 +465,9 @@ async function main(): Promise<void> {
   } else if (args.play !== undefined) {
     const r = runPlaySim({ ...args, play: args.play }, faults);
     [report, reached] = [r, r.reached];
+  } else if (args.open !== undefined) {
+    const r = runOpenSim({ ...args, open: args.open }, faults);
+    [report, reached] = [r, r.opened];
   } else if (args.level !== undefined) {
     const r = runLevelSim({ ...args, level: args.level }, faults);
     [report, reached] = [r, r.player !== null];
