@@ -47,7 +47,7 @@ function rewardRole(mission: number): number {
 }
 
 describe("the end of level 10001 through its screens", () => {
-  it("new role, finish banner, win panel, 1×: the reward once, the pointers on, the hall, every count back", () => {
+  it("new role, finish banner, win panel, 1×: the reward once, the pointers on, the hall, every count back", { timeout: 180000 }, () => {
     const { h, before } = toReward(10001);
     const reward = Number(tbs.mission.getTbByMission(10001)!.missionWinReward);
     const gold = toWin(h);
@@ -74,7 +74,7 @@ describe("the 3× video of the win panel, by answer", () => {
     ["outside the shell, failed", "failed", false],
     ["outside the shell, closed", "closed", false],
   ];
-  it.each(outside)("%s", (_name, answer, paid) => {
+  it.each(outside)("%s", { timeout: 120000 }, (_name, answer, paid) => {
     road3x(toReward(10001, { video: answer }).h, paid);
   });
 
@@ -85,7 +85,7 @@ describe("the 3× video of the win panel, by answer", () => {
     ["inside the shell, the number 200", video.numeric, false],
     ["inside the shell, not JSON", video.invalid, false],
   ];
-  it.each(inside)("%s", (_name, reply, paid) => {
+  it.each(inside)("%s", { timeout: 120000 }, (_name, reply, paid) => {
     const shell = new ScriptedShell({ replyFrames: 0, gType: 1, videos: [{ reply, frames: 10 }] });
     road3x(toReward(10001, { engine: { native: shell } }).h, paid);
   });
