@@ -411,6 +411,7 @@ export class SoakDriver {
   private hallReturn(): void {
     this.letGoAll();
     this.h.advance(SETTLE_MS);
+    this.h.forgetRecordings();
     const reading: HallReturnReading = { at: this.at, counters: CacheHoldings.live(this.h.counters()), heapMB: SoakDriver.heapMB() };
     this.out.hallReturns.push(reading);
     this.opts.onHallReturn?.(reading);
