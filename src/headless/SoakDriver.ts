@@ -379,10 +379,11 @@ export class SoakDriver {
       }
       if (p === UINAME.GameLostPanel) this.lostOpen = true;
     }
-    // The lose panel closed with the level going on: a revive.
+    // The lose panel closed with the level going on and the player standing again: a revive.
     if (this.lostOpen && !open.has(UINAME.GameLostPanel)) {
       this.lostOpen = false;
-      if (this.inLevel && GameSceneApi.isGameing && !GameSceneApi.isGameEnd) {
+      const hp = Number((GameSceneApi.player?.attribute as { thing_hp?: number } | undefined)?.thing_hp ?? 0);
+      if (this.inLevel && GameSceneApi.isGameing && !GameSceneApi.isGameEnd && hp > 0) {
         this.out.levels.revives++;
         if (this.levelEnd === "lose") this.levelEnd = null;
       }
