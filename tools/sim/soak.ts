@@ -28,7 +28,6 @@ export interface SoakArgs {
  * reported under `known`, not as a fault. Every entry names why; remove it once that is mended.
  */
 export const KNOWN_STUCK: ReadonlyArray<{ panel: string; why: string }> = [
-  { panel: UINAME.GameWinPanel, why: "the win panel has no controls yet; its dim closes it and leaves the level with no way home" },
   { panel: UINAME.GameUpPanel, why: "the stage-up panel has no controls yet; its dim closes it and leaves the stage with no way on" },
 ];
 
