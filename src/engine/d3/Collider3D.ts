@@ -47,18 +47,25 @@ export abstract class Collider3D extends Component implements CloneableComponent
   _receivers: readonly Component[] = [];
   /** @internal the node's component version the list was made at (−1: never). */
   _receiversOf = -1;
-  /** @internal how far it travelled along each world axis since it was first placed (a bound). */
-  _tx = 0;
-  /** @internal */ _ty = 0;
-  /** @internal */ _tz = 0;
-  /** @internal the travel of its last placement alone. */
-  _sx = 0;
-  /** @internal */ _sy = 0;
-  /** @internal */ _sz = 0;
+  /**
+   * @internal how far it travelled since it was first placed, along the ground (x and z added)
+   * and upright: bounds on the move of any point of its volume.
+   */
+  _ground = 0;
+  /** @internal */ _upright = 0;
+  /** @internal the same for its last placement alone. */
+  _stepGround = 0;
+  /** @internal */ _stepUpright = 0;
   /** @internal the lowest node on its chain that moved since the last step, when it was placed. */
   _mover: unknown = null;
   /** @internal the colliders near it that it may pair with (their widened bounds meet). */
   _pairs: PhysicsPair[] = [];
+  /**
+   * @internal per pair, by the same index, the ground and upright travel it may reach before the
+   * pair must be looked at again: while it stays below both, that pair's answer cannot change
+   * through this collider's moves (the other collider keeps its own figures).
+   */
+  _until = new Float64Array(16);
   /** @internal its widened bounds as filed in the grid: min x, y, z, max x, y, z. */
   readonly _fat = new Float64Array(6);
   /** @internal whether its pairs were gathered while it was a trigger (null: not gathered). */

@@ -1,22 +1,10 @@
 import type { Collider3D } from "./Collider3D";
 import { PAIR_KEY_SPAN, type PhysicsContact } from "./PhysicsContact";
 
-/** What a pair's last test showed about how far its colliders may move before the answer can change. */
-export enum PairRoom {
-  /** Nothing: test again whenever a side moves. */
-  None = 0,
-  /** Overlapping: a box of half sizes `m` about a point lies in both volumes. */
-  Inside = 1,
-  /** Apart: the bounding boxes are `m` apart along the world axes (only positive figures count). */
-  ApartAxes = 2,
-  /** Apart: the volumes are `g` apart along the unit direction `l`. */
-  ApartAlong = 3,
-}
-
 /**
  * Two colliders near each other (their widened bounds meet) that may pair through a trigger.
- * Each keeps what its last volume test allows: while the colliders' travel since then stays
- * within that room, the answer cannot have changed, so the pair is not tested again.
+ * Each collider keeps, beside its list of pairs, how far it may travel before each pair must be
+ * looked at again (see `Collider3D._until`); the pair knows its place in both lists.
  */
 export class PhysicsPair {
   /** `a` is the collider registered first, as in the contact key. */
@@ -27,21 +15,9 @@ export class PhysicsPair {
   live = true;
   /** The step that last looked at it. */
   visitedIn = 0;
-  room = PairRoom.None;
-  m0 = 0;
-  m1 = 0;
-  m2 = 0;
-  l0 = 0;
-  l1 = 0;
-  l2 = 0;
-  g = 0;
-  /** Each collider's travel along the world axes when the room was taken. */
-  ta0 = 0;
-  ta1 = 0;
-  ta2 = 0;
-  tb0 = 0;
-  tb1 = 0;
-  tb2 = 0;
+  /** Its index in `a._pairs` and in `b._pairs`. */
+  ia = -1;
+  ib = -1;
 
   constructor(
     readonly a: Collider3D,
@@ -55,49 +31,60 @@ export class PhysicsPair {
     return this.a === c ? this.b : this.a;
   }
 
-  /** Takes the room its last test left (room, m, l, g: eight numbers) at the colliders' travel now. */
+  /** Its index in the pair list of `c`, one of its two colliders. */
+  indexIn(c: Collider3D): number {
+    return this.a === c ? this.ia : this.ib;
+  }
+
+  setIndexIn(c: Collider3D, i: number): void {
+    if (this.a === c) this.ia = i;
+    else this.ib = i;
+  }
+
+  /**
+   * Takes the room its last test left (kind, m, l, g: eight numbers, see `WorldShape.room`) as
+   * travel each collider may make from now on, half of it each: along the ground and upright.
+   */
   keep(room: Float64Array): void {
-    this.room = room[0] as PairRoom;
-    this.m0 = room[1];
-    this.m1 = room[2];
-    this.m2 = room[3];
-    this.l0 = room[4];
-    this.l1 = room[5];
-    this.l2 = room[6];
-    this.g = room[7];
-    const a = this.a;
-    const b = this.b;
-    this.ta0 = a._tx;
-    this.ta1 = a._ty;
-    this.ta2 = a._tz;
-    this.tb0 = b._tx;
-    this.tb1 = b._ty;
-    this.tb2 = b._tz;
+    let h = 0;
+    let v = 0;
+    const kind = room[0];
+    if (kind === 1) {
+      // Inside: any move within half the box on each axis keeps a common point.
+      h = Math.min(room[1], room[3]) / 2;
+      v = room[2] / 2;
+    } else if (kind === 2) {
+      // Apart along world axes: one of them is enough; upright gaps last longest.
+      if (room[2] > 0) {
+        h = Infinity;
+        v = room[2] / 2;
+      } else {
+        h = Math.max(room[1], room[3]) / 2;
+        v = Infinity;
+      }
+    } else if (kind === 3) {
+      // Apart along a direction: each side's share of the gap, split between its two travels.
+      const lh = Math.max(room[4], room[6]);
+      const lv = room[5];
+      h = lh > 0 ? room[7] / (4 * lh) : Infinity;
+      v = lv > 0 ? room[7] / (4 * lv) : Infinity;
+    }
+    this._allow(this.a, this.ia, h, v);
+    this._allow(this.b, this.ib, h, v);
   }
 
-  /** True when the colliders' travel since the last test cannot have changed its answer. */
-  unchanged(): boolean {
-    const room = this.room;
-    if (room === PairRoom.None) return false;
-    const a = this.a;
-    const b = this.b;
-    const d0 = a._tx - this.ta0 + (b._tx - this.tb0);
-    const d1 = a._ty - this.ta1 + (b._ty - this.tb1);
-    const d2 = a._tz - this.ta2 + (b._tz - this.tb2);
-    if (room === PairRoom.Inside) return d0 < this.m0 && d1 < this.m1 && d2 < this.m2;
-    if (room === PairRoom.ApartAxes) return d0 < this.m0 || d1 < this.m1 || d2 < this.m2;
-    return this.l0 * d0 + this.l1 * d1 + this.l2 * d2 < this.g;
-  }
-
-  /** Leaves the room as it was across a step in which both colliders moved as one. */
+  /** Keeps the room as it was across a step in which both colliders moved as one. */
   carry(): void {
     const a = this.a;
     const b = this.b;
-    this.ta0 += a._sx;
-    this.ta1 += a._sy;
-    this.ta2 += a._sz;
-    this.tb0 += b._sx;
-    this.tb1 += b._sy;
-    this.tb2 += b._sz;
+    a._until[this.ia * 2] += a._stepGround;
+    a._until[this.ia * 2 + 1] += a._stepUpright;
+    b._until[this.ib * 2] += b._stepGround;
+    b._until[this.ib * 2 + 1] += b._stepUpright;
+  }
+
+  private _allow(c: Collider3D, i: number, h: number, v: number): void {
+    c._until[i * 2] = c._ground + h;
+    c._until[i * 2 + 1] = c._upright + v;
   }
 }

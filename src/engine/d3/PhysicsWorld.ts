@@ -33,11 +33,35 @@ function widenedMeet(a: Collider3D, b: Collider3D): boolean {
   return !(p[0] > q[3] || q[0] > p[3] || p[1] > q[4] || q[1] > p[4] || p[2] > q[5] || q[2] > p[5]);
 }
 
-function unlistPair(list: PhysicsPair[], pair: PhysicsPair): void {
-  const i = list.indexOf(pair);
-  if (i < 0) return;
-  list[i] = list[list.length - 1];
+/** Takes a pair out of one collider's list: the last pair takes its place, with its figures. */
+function unlistPair(c: Collider3D, pair: PhysicsPair): void {
+  const list = c._pairs;
+  const i = pair.indexIn(c);
+  const last = list.length - 1;
+  if (i < 0 || list[i] !== pair) return;
+  if (i !== last) {
+    const moved = list[last];
+    list[i] = moved;
+    moved.setIndexIn(c, i);
+    c._until[i * 2] = c._until[last * 2];
+    c._until[i * 2 + 1] = c._until[last * 2 + 1];
+  }
   list.pop();
+  pair.setIndexIn(c, -1);
+}
+
+/** Adds a pair to one collider's list, to be looked at when the collider next moves. */
+function listPair(c: Collider3D, pair: PhysicsPair): void {
+  const i = c._pairs.length;
+  c._pairs.push(pair);
+  pair.setIndexIn(c, i);
+  if (c._until.length < (i + 1) * 2) {
+    const grown = new Float64Array(c._until.length * 2);
+    grown.set(c._until);
+    c._until = grown;
+  }
+  c._until[i * 2] = -Infinity;
+  c._until[i * 2 + 1] = -Infinity;
 }
 
 /** Whether two colliders may pair at all: one a trigger, different nodes of one scene, both shaped. */
@@ -148,7 +172,7 @@ export class PhysicsWorld implements PhysicsService {
     for (const pair of c._pairs) {
       pair.live = false;
       pair.contact = null;
-      unlistPair(pair.other(c)._pairs, pair);
+      unlistPair(pair.other(c), pair);
     }
     c._pairs = [];
     c._pairedAsTrigger = null;
@@ -174,34 +198,36 @@ export class PhysicsWorld implements PhysicsService {
     let beganN = 0;
     let tests = 0;
     for (let k = 0; k < moved.length; k++) {
-      const pairs = moved[k]._pairs;
+      const c = moved[k];
+      const pairs = c._pairs;
+      const until = c._until;
+      const ground = c._ground;
+      const upright = c._upright;
+      const all = c._freshIn === step;
       for (let i = 0; i < pairs.length; i++) {
+        // Within its room for this pair, this collider's move cannot have changed it.
+        if (!all && ground < until[i * 2] && upright < until[i * 2 + 1]) continue;
         const pair = pairs[i];
         if (pair.visitedIn === step) continue;
         pair.visitedIn = step;
         const a = pair.a;
         const b = pair.b;
-        if (a._freshIn !== step && b._freshIn !== step) {
-          // Two colliders that moved as one (the parts of one actor) stand as they stood.
-          if (a._movedIn === step && b._movedIn === step && a._mover !== null && a._mover === b._mover) {
-            pair.carry();
-            continue;
-          }
-          // Whether they may pair cannot change without a fresh placement (new trigger flag,
-          // shape, scene) or a removal, so the travel alone decides.
-          if (pair.unchanged()) continue;
-        }
+        // Two colliders that moved as one (the parts of one actor) stand as they stood: their
+        // state is kept even where rounding would tip a touching pair over.
+        const together = a._freshIn !== step && b._freshIn !== step && a._movedIn === step && b._movedIn === step && a._mover !== null && a._mover === b._mover;
+        const may = mayPair(a, b);
         let meets = false;
-        if (mayPair(a, b)) {
-          if (a._world.boundsMeet(b._world)) {
-            tests++;
-            meets = a._world.volumesMeet(b._world);
-          }
-          a._world.room(b._world, meets, room);
-          pair.keep(room);
-        } else {
-          pair.room = 0;
+        if (may && a._world.boundsMeet(b._world)) {
+          tests++;
+          meets = a._world.volumesMeet(b._world);
         }
+        if (together && meets !== (pair.contact !== null)) {
+          pair.carry();
+          continue;
+        }
+        if (may) a._world.room(b._world, meets, room);
+        else room[0] = 0;
+        pair.keep(room);
         if (pair.contact) {
           if (!meets) ended[endedN++] = pair;
         } else if (meets) {
@@ -287,12 +313,10 @@ export class PhysicsWorld implements PhysicsService {
       const scene = node.scene;
       if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
       c._placedIn = scene;
-      c._sx = w.shift[0];
-      c._sy = w.shift[1];
-      c._sz = w.shift[2];
-      c._tx += c._sx;
-      c._ty += c._sy;
-      c._tz += c._sz;
+      c._stepGround = w.shift[0] + w.shift[2];
+      c._stepUpright = w.shift[1];
+      c._ground += c._stepGround;
+      c._upright += c._stepUpright;
       let mover: Sprite3D | null = null;
       for (let n: unknown = node; n instanceof Sprite3D; n = n.parent) {
         if (n.transform && n.transform._moved > since) {
@@ -328,19 +352,17 @@ export class PhysicsWorld implements PhysicsService {
   private _gather(c: Collider3D): void {
     const mark = ++this._gathers;
     const pairs = c._pairs;
-    let n = 0;
-    for (let i = 0; i < pairs.length; i++) {
+    for (let i = pairs.length - 1; i >= 0; i--) {
       const pair = pairs[i];
       const o = pair.other(c);
       if (pair.contact || (o._gridIn && mayMeet(c, o) && widenedMeet(c, o))) {
         o._mark = mark;
-        pairs[n++] = pair;
       } else {
         pair.live = false;
-        unlistPair(o._pairs, pair);
+        unlistPair(o, pair);
+        unlistPair(c, pair);
       }
     }
-    pairs.length = n;
     c._pairedAsTrigger = c.isTrigger;
     const near = this._near;
     const f = c._fat;
@@ -349,8 +371,8 @@ export class PhysicsWorld implements PhysicsService {
       const o = near[i];
       if (o === c || o._mark === mark || !mayMeet(c, o) || !widenedMeet(c, o)) continue;
       const pair = c._physicsId < o._physicsId ? new PhysicsPair(c, o) : new PhysicsPair(o, c);
-      pairs.push(pair);
-      o._pairs.push(pair);
+      listPair(c, pair);
+      listPair(o, pair);
     }
   }
 

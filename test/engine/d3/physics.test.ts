@@ -405,14 +405,19 @@ describe("a moving crowd against a plain all-pairs test", () => {
       if (a < b) m.set(`${a}+${b}`, (m.get(`${a}+${b}`) ?? 0) + 1);
     };
     let before = new Set<string>();
+    const velocity = movers.map(() => [r(-0.15, 0.15), r(-0.15, 0.15)]);
     for (let frame = 0; frame < 400; frame++) {
       log.length = 0;
       // Most frames move a few things a little; now and then a jump, a turn, a new size.
-      for (const n of movers) {
-        if (rnd.next() < 0.5) continue;
+      for (let m = 0; m < movers.length; m++) {
+        const n = movers[m];
         const t = n.transform!;
-        t.localPositionX += r(-0.3, 0.3);
-        t.localPositionZ += r(-0.3, 0.3);
+        // A steady drift (so travel adds up as the distance does), turning now and then.
+        if (rnd.next() < 0.05) velocity[m] = [r(-0.15, 0.15), r(-0.15, 0.15)];
+        t.localPositionX += velocity[m][0];
+        t.localPositionZ += velocity[m][1];
+        if (Math.abs(t.localPositionX) > 14) velocity[m][0] = -velocity[m][0];
+        if (Math.abs(t.localPositionZ) > 14) velocity[m][1] = -velocity[m][1];
         if (rnd.next() < 0.1) t.localRotationEulerY = r(-180, 180);
         if (rnd.next() < 0.02) t.setLocalPosition(r(-12, 12), r(-1, 1), r(-12, 12));
         if (rnd.next() < 0.02) t.setLocalScale(r(0.5, 2), 1, r(0.5, 2));
