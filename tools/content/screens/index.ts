@@ -15,6 +15,9 @@ import { guideScreens } from "./guide";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
 import { nativeScreens } from "./native";
+import { offerDialogScreens } from "./offerDialogs";
+import { signInScreens } from "./signIn";
+import { stopDialogScreens } from "./stopDialogs";
 import { tipsScreens } from "./tips";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
@@ -26,7 +29,16 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [
+  gameHudScreens,
+  levelDialogScreens,
+  nativeScreens,
+  tipsScreens,
+  guideScreens,
+  stopDialogScreens,
+  offerDialogScreens,
+  signInScreens,
+];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {

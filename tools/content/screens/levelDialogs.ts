@@ -5,8 +5,7 @@
 //                      level) or the challenge line, and the start button "开始任务"
 //   GameTimeOutPanel   time is up: watch a video for time, go on, skip the level, home
 //   GameFinishPanel    the level-finished banner: the frame animation "res/ani/ani_finish.ani"
-//   GameUpPanel, GameLostPanel, GameLost2Panel, GameWinPanel  the stage-up, lose, base-lost and
-//                      win cards with their buttons
+//   GameWinPanel       the win card with its buttons
 // Their later screens finish the look; the names stay.
 
 import type { Member } from "../images/atlas";
@@ -21,9 +20,6 @@ const END = "res/modules/gameend/";
 export const BRIEFING_SCENE = END + "GameEasyTaskPanel.scene";
 export const TIME_OUT_SCENE = END + "GameTimeOutPanel.scene";
 export const FINISH_SCENE = END + "GameFinishPanel.scene";
-export const UP_SCENE = END + "GameUpPanel.scene";
-export const LOST_SCENE = END + "GameLostPanel.scene";
-export const LOST2_SCENE = END + "GameLost2Panel.scene";
 export const WIN_SCENE = END + "GameWinPanel.scene";
 
 const FUSE_LOOSE = ["img_bgyuan.png", "img_daguang.png", "img_erjiguang.png", "img_x.png"].map((n) => `res/modules/fuse/${n}`);
@@ -112,9 +108,6 @@ const SCENES: ReadonlyArray<readonly [string, () => string]> = [
   [BRIEFING_SCENE, briefing],
   [TIME_OUT_SCENE, timeOut],
   [FINISH_SCENE, finish],
-  [UP_SCENE, () => endCard("shell/modules/game_end/GameUpPanel", "挑战成功", [button("btn_continue", "继续", { x: 200, y: 200 }), button("btn_video", "看视频继续", { x: 200, y: 300 })])],
-  [LOST_SCENE, () => endCard("shell/modules/game_end/GameLostPanel", "挑战失败", [button("btn_video", "看视频复活", { x: 200, y: 200 }), button("btn_continue", "放弃", { x: 200, y: 300 }, "res/common/btn_anniu3.png")])],
-  [LOST2_SCENE, () => endCard("shell/modules/game_end/GameLost2Panel", "水晶被摧毁", [button("btn_video", "看视频复活", { x: 200, y: 200 })])],
   [WIN_SCENE, () => endCard("shell/modules/game_end/GameWinPanel", "胜利", [button("btn_continue", "领取", { x: 200, y: 200 }), button("btn_video", "三倍领取", { x: 200, y: 300 })])],
 ];
 
