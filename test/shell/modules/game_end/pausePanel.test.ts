@@ -1,6 +1,7 @@
 // The pause panel over a running level, and the no-energy panel, which nothing opens.
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Sprite } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
 import { EventNames } from "../../../../src/shell/const/EventNames";
 import { UINAME } from "../../../../src/shell/const/UINAME";
@@ -41,9 +42,10 @@ describe("the pause panel", () => {
   it("sound off, then resume: the setting is stored off and the music stays silent; the switch shows it", () => {
     const { h } = paused();
     const btn = h.find("btn_sound")!;
-    expect([btn.getChildAt(0)!.visible, btn.getChildAt(1)!.visible]).toEqual([false, true]);
+    const faces = () => [0, 1].map((i) => (btn.getChildAt(i) as Sprite).visible);
+    expect(faces()).toEqual([false, true]);
     h.click("btn_sound");
-    expect([btn.getChildAt(0)!.visible, btn.getChildAt(1)!.visible]).toEqual([true, false]);
+    expect(faces()).toEqual([true, false]);
     h.click("btn_continue");
     expect([JSON.parse(h.storage()[Object.keys(h.storage()).find((k) => k.includes("SETTING_DATA"))!]).isSound, musicOn(h)]).toEqual([0, false]);
   });
