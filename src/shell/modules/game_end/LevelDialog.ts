@@ -36,12 +36,14 @@ export class LevelDialog extends DialogController {
 
   /**
    * An offer's rewarded video: the reward runs even when the dialog has closed meanwhile, but not
-   * once its level has gone. `bridge` goes straight to the Android shell bridge.
+   * once its level has gone; `failed` (the lock's release) runs while the dialog is up. `bridge`
+   * goes straight to the Android shell bridge.
    */
-  offerVideo(placement: AdPlacement | null, watched: () => void, bridge = false): void {
+  offerVideo(placement: AdPlacement | null, watched: () => void, failed?: () => void, bridge = false): void {
     const answer = (result?: number) => {
       if (!this.inItsLevel()) return;
       if (result === undefined || result === null) watched();
+      else if (this.alive) failed?.();
     };
     if (bridge) {
       Platforms_Android.getInstance().showRewardedVideo(() => answer(), () => answer(-1), () => answer(-2));
