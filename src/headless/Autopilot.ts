@@ -207,11 +207,9 @@ export class Autopilot {
       if (this.tapIn(UINAME.GameLostPanel, "btn_continue")) this.outcome.revives++;
       return;
     }
+    // An offer under another dialog waits until the dim taps below have cleared that one.
     const offer = DECLINES.find(([path]) => panels.includes(path));
-    if (offer) {
-      this.tapIn(offer[0], offer[1]);
-      return;
-    }
+    if (offer && this.tapIn(offer[0], offer[1])) return;
     for (const path of panels) {
       if (LEFT_ALONE.includes(path)) continue;
       // A dialog with no controller yet: a tap on its dim.
@@ -234,10 +232,11 @@ export class Autopilot {
     }
   }
 
-  /** The first node of the name shown on the stage (of two host boxes, the one shown). */
+  /** The first visible node of the name on the stage (of two host boxes, the one shown). */
   private static findIn(root: Sprite | null | undefined, name: string): Sprite | null {
     if (!root) return null;
     for (const c of root.children) {
+      if (!(c as Sprite).visible) continue;
       if (c.name === name && (c as Sprite).displayedInStage) return c as Sprite;
       const deep = Autopilot.findIn(c as Sprite, name);
       if (deep) return deep;
