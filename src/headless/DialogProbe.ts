@@ -6,6 +6,7 @@ import type { Sprite3D } from "../engine";
 import { tbs } from "../framework/table/tbs";
 import { zelk } from "../framework/zelk/zelk";
 import { EventNames } from "../shell/const/EventNames";
+import { dts } from "../shell/dts";
 import { UINAME } from "../shell/const/UINAME";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
@@ -68,4 +69,29 @@ export function giveDrop(dropId: number): void {
 export function readPause(): PauseReport {
   const cd = MainLogic.countdown;
   return { game: GameSceneApi.GamePause, countdown: cd ? cd.paused : null };
+}
+
+export interface DialogsReport {
+  pause: PauseReport;
+  /** The open panel paths, in opening order. */
+  panels: string[];
+  gold: number;
+  /** The stage panel's digit-clip frame and reward text, while it is open. */
+  stage: { frame: number; reward: string } | null;
+  /** The sign-in cells' taken overlays, day 1 first, while the calendar is open. */
+  signIn: boolean[] | null;
+}
+
+/** What the level's dialogs and the sign-in show, for a page or a report. */
+export function readDialogs(): DialogsReport {
+  const panel = (path: string) => PanelManager.panelurls.get(path)?.panel as Record<string, any> | null | undefined;
+  const up = panel(UINAME.GameUpPanel);
+  const sign = panel(UINAME.SignInPanel) as { items?: () => Array<{ owner: Sprite3D | null }> } | null | undefined;
+  return {
+    pause: readPause(),
+    panels: [...PanelManager.panelurls.keys()],
+    gold: dts.user?.gold ?? 0,
+    stage: up ? { frame: Number(up.cp_curlevel?.index ?? -1), reward: String(up.txt_reward?.text ?? "") } : null,
+    signIn: sign?.items ? sign.items().map((i) => !!(i.owner?.getChildByName("img_signin") as { visible?: boolean } | null)?.visible) : null,
+  };
 }

@@ -60,26 +60,26 @@ function cell(large: boolean): string {
 
 function panel(): string {
   const item = (i: number, x: number, y: number) => node("View", { x, y }, [], { var: `ui_item${i}`, source: i === 2 ? SIGN_IN_ITEM2_SCENE : SIGN_IN_ITEM_SCENE });
-  const check = named("ckb_isSignIn", "CheckBox", { skin: common("ckb_gou.png"), x: 0, y: 106, width: 40, height: 40, selected: true }, [
+  const check = named("ckb_isSignIn", "CheckBox", { skin: common("ckb_gou.png"), x: 160, y: 96, width: 40, height: 40, selected: true }, [
     text("看视频双倍签到", { x: 46, y: 6, fontSize: 22 }),
   ]);
   // The third child of the doubled claim shows the check box's state.
-  const all = button("btn_addCount", "我全都要", { x: 0, y: 0, width: 300 }, {
+  const all = button("btn_addCount", "我全都要", { x: 160, y: 0, width: 260 }, {
     video: true,
-    width: 300,
-    children: [node("Image", { name: "img_check", skin: common("img_gou.png"), x: 8, y: 8, width: 32, height: 32, mouseEnabled: false }), node("Skeleton", { source: SIGN_IN_SKELETON, x: 150, y: 42, mouseEnabled: false })],
+    width: 260,
+    children: [node("Image", { name: "img_check", skin: common("img_gou.png"), x: 8, y: 8, width: 32, height: 32, mouseEnabled: false }), node("Skeleton", { source: SIGN_IN_SKELETON, x: 130, y: 42, mouseEnabled: false })],
   });
   return cardDialog("shell/modules/signin/SignInPanel", [
     item(1, 20, 60), item(2, 180, 60), item(3, 450, 60), item(4, 610, 60), item(5, 770, 60),
-    item(6, 20, 250), item(7, 180, 326),
-    named("box_signin", "Box", { x: 460, y: 250, width: 460, height: 160 }, [
+    item(6, 450, 250), item(7, 610, 250),
+    named("box_signin", "Box", { x: 20, y: 300, width: 420, height: 140 }, [
       all,
-      button("btn_normal", "只要钻石", { x: 320, y: 0, width: 140 }, { skin: common("btn_anniu3.png"), width: 140, fontSize: 24 }),
+      button("btn_normal", "只要钻石", { x: 0, y: 0, width: 140 }, { skin: common("btn_anniu3.png"), width: 140, fontSize: 24 }),
       check,
     ]),
-    label("img_getSignIn", "今日已领取，请明日再来！", { x: 460, y: 300, width: 460, align: "center", fontSize: 28, color: "#d05a10", visible: false }),
+    label("img_getSignIn", "今日已领取，请明日再来！", { x: 20, y: 350, width: 420, align: "center", fontSize: 28, color: "#d05a10", visible: false }),
     closeButton({ right: -14, top: -14 }),
-  ], { title: "七日签到", width: 940, height: 450, outside: [moneyBar({ right: 24, top: 12 }), nativeBox({ left: 10, bottom: 10 })] });
+  ], { title: "七日签到", width: 940, height: 450, outside: [moneyBar({ left: 24, top: 6 }), nativeBox({ left: 10, bottom: 10 })] });
 }
 
 export const signInScreens: ScreenSet = {
