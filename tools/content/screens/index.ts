@@ -14,6 +14,7 @@ import { gameHudScreens } from "./gameHud";
 import { guideScreens } from "./guide";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
+import { menuScreens } from "./menus";
 import { nativeScreens } from "./native";
 import { offerDialogScreens } from "./offerDialogs";
 import { signInScreens } from "./signIn";
@@ -35,6 +36,7 @@ export const SCREEN_SETS: readonly ScreenSet[] = [
   nativeScreens,
   tipsScreens,
   guideScreens,
+  menuScreens,
   stopDialogScreens,
   offerDialogScreens,
   signInScreens,
