@@ -4,7 +4,8 @@
 //                                       "不了，谢谢" in each host box; the gold bar
 //   res/modules/buff/GameBuffStart      "即将开始" with the countdown `time` and three offers,
 //                                       each "解锁" for a video, and "不了"
-//   res/modules/buff/GameGoldBuffPanel  gold for a video ("继续游戏"), or "不了，谢谢"
+//   res/modules/buff/GameGoldBuffPanel  gold for a video ("继续游戏", or "查看广告" in the native box),
+//                                       or "不了，谢谢"
 //   res/modules/gameend/GameUnlockSpeedPanel  the speed boost for a video ("解锁"); the gold bar
 //   res/modules/gameend/BuyNewCarPanel  a vehicle: its picture and name, "购买" for its price,
 //                                       "视频解锁", or "不了，谢谢"
@@ -56,11 +57,15 @@ function goldBuff(): string {
     node("Image", { skin: common("img_icon_gold.png"), x: 270, y: 70, width: 100, height: 100 }),
     text("看视频领取大量金币", { width: 640, y: 190, align: "center", fontSize: 28 }),
     ...hostBoxes(
-      [button("btn_video", "继续游戏", { x: 40, y: 20 }, { video: true, width: 250 }), decline(350)],
+      [button("btn_fuse", "继续游戏", { x: 40, y: 20 }, { video: true, width: 250 }), decline(350)],
       [button("btn_fuse", "继续游戏", { x: 40, y: 20 }, { video: true, width: 250 }), decline(350)],
       { y: 250 },
     ),
-  ], { title: "金币奖励", outside: [nativeOffer()] });
+  ], {
+    title: "金币奖励",
+    // The native box's own call to look is the offer's second video button.
+    outside: [nativeBox({ left: 20, bottom: 20 }, [button("btn_video", "查看广告", { x: 40, y: 130 }, { skin: common("btn_anniu1.png"), width: 160, height: 40, fontSize: 20 })])],
+  });
 }
 
 function unlockSpeed(): string {
