@@ -20,7 +20,6 @@ function emptyAtlas(): AtlasOut {
 
 /** The scenes of the start list that no screen makes yet: empty views and dialogs. */
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
-  [UINAME.MoneyView, "View", undefined],
   [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
   // The rest of the level's load list: a level builds only once every file of it is in.
@@ -28,8 +27,6 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.JackCarSpeedFuncBtnView, "View", undefined],
   [UINAME.JackCarUpBtnDirView, "View", undefined],
   [UINAME.JackDirView, "View", undefined],
-  [UINAME.GetRolePanel, "Dialog", "shell/modules/buff/GetRolePanel"],
-  [UINAME.RoleTrialPanel, "Dialog", "shell/modules/buff/RoleTrialPanel"],
 ];
 
 // res/common and res/anires come from the images generator, as do the role icons.

@@ -10,6 +10,7 @@
 // fileconfig.json through screenAtlasInfo(). gameHud.ts is the example.
 
 import type { Emitter, Generator } from "../pipeline";
+import { endLevelScreens } from "./endLevel";
 import { gameHudScreens } from "./gameHud";
 import { guideScreens } from "./guide";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
@@ -40,6 +41,7 @@ export const SCREEN_SETS: readonly ScreenSet[] = [
   stopDialogScreens,
   offerDialogScreens,
   signInScreens,
+  endLevelScreens,
 ];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
