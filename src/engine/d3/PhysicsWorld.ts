@@ -1,7 +1,7 @@
 import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import type { Script3D } from "./Script3D";
-import { Sprite3D } from "./Sprite3D";
+import { Sprite3D, beginChainPass, endChainPass } from "./Sprite3D";
 import type { Collider3D } from "./Collider3D";
 import { PhysicsContact } from "./PhysicsContact";
 import { PhysicsPair } from "./PhysicsPair";
@@ -289,6 +289,19 @@ export class PhysicsWorld implements PhysicsService {
   private _placeMoved(step: number, since: number): Collider3D[] {
     const moved = this._moved;
     let n = 0;
+    // Nothing moves while colliders are placed: colliders under one parent share its chain.
+    beginChainPass();
+    try {
+      n = this._placeAll(step, since, moved);
+    } finally {
+      endChainPass();
+    }
+    moved.length = n;
+    return moved;
+  }
+
+  private _placeAll(step: number, since: number, moved: Collider3D[]): number {
+    let n = 0;
     for (const c of this._colliders) {
       if (!c._registered) continue;
       const node = c.owner;
@@ -344,8 +357,7 @@ export class PhysicsWorld implements PhysicsService {
       c._movedIn = step;
       moved[n++] = c;
     }
-    moved.length = n;
-    return moved;
+    return n;
   }
 
   /** Keeps the pairs of a collider whose widened bounds still meet, and adds the new ones. */

@@ -5,6 +5,22 @@ import { Node, type NodeCounterKind } from "../core/Node";
 import type { Scene3D } from "./Scene3D";
 import { Transform3D } from "./Transform3D";
 
+/**
+ * While non-zero, a walk over many nodes that moves nothing (the physics placing its colliders):
+ * each node's chain stamp is worked out once in it and then reused by the nodes below.
+ */
+let chainPass = 0;
+let chainPasses = 0;
+
+/** Starts a walk in which no node moves; `endChainPass` ends it. */
+export function beginChainPass(): void {
+  chainPass = ++chainPasses;
+}
+
+export function endChainPass(): void {
+  chainPass = 0;
+}
+
 /** The three objects that stand for nodes (the others under a node are its own helpers). */
 const nodeObjects = new WeakSet<Object3D>();
 
@@ -63,6 +79,9 @@ export class Sprite3D extends Node {
   private _worldAt = -1;
   /** The node's own move stamp its local matrix was last composed for. */
   private _composedAt = -1;
+  /** The chain pass that last worked out the chain stamp, and that stamp. */
+  private _passAt = 0;
+  private _passStamp = 0;
 
   constructor(name = "", object3D: Object3D = new Object3D()) {
     super();
@@ -212,11 +231,16 @@ export class Sprite3D extends Node {
    * computing each node at most once per change; returns the latest move stamp on the chain.
    */
   _updateWorld(): number {
+    if (chainPass !== 0 && this._passAt === chainPass) return this._passStamp;
     const p = this.parent;
     const above = p instanceof Sprite3D ? p._updateWorld() : 0;
     const own = this._transform ? this._transform._moved : 0;
     const stamp = own > above ? own : above;
     if (stamp > this._worldAt) this._recompute(stamp, own);
+    if (chainPass !== 0) {
+      this._passAt = chainPass;
+      this._passStamp = stamp;
+    }
     return stamp;
   }
 
