@@ -23,6 +23,7 @@ import { BaseThing } from "../shell/modules/game/thing/BaseThing";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import { PlaneGeometry } from "../shell/modules/game/thing/PlaneGeometry";
 import type { GameHarness } from "./GameHarness";
+import { PanelTrace } from "./PanelTrace";
 
 /** The boss phase; the new-role panel of a beaten boss, left for the caller to confirm; the end panel. */
 export type PlayGoal = "boss" | "newRole" | "end";
@@ -208,6 +209,15 @@ export class Autopilot {
       this.tapIn(UINAME.FuseComposePanel, "btn_ok");
       return;
     }
+    if (panels.includes(UINAME.RoleTrialPanel)) {
+      // The first card's trial has no decline button: it is taken.
+      this.tapIn(UINAME.RoleTrialPanel, this.visibleIn(UINAME.RoleTrialPanel, "btn_close") ? "btn_close" : "btn_fuse");
+      return;
+    }
+    if (panels.includes(UINAME.GetRolePanel)) {
+      this.tapIn(UINAME.GetRolePanel, "btn_close");
+      return;
+    }
     if (panels.includes(UINAME.GuideImgPanel)) {
       // Any tap on the tutorial picture; its corner stays clear of toasts.
       if (PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel) Engine.stage.clickAt(4, 4);
@@ -232,26 +242,22 @@ export class Autopilot {
     }
   }
 
+  private visibleIn(panelPath: string, button: string): boolean {
+    const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
+    return !!PanelTrace.findIn(panel ?? null, button)?.displayedInStage;
+  }
+
   /** Taps a visible button of the named panel; nothing when it is not there yet. */
   private tapIn(panelPath: string, button: string): void {
     const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
-    const btn = panel?.getChildByName(button) ?? Autopilot.findIn(panel, button);
+    // The visible one: a dialog's two host layouts hold buttons of the same names.
+    const btn = PanelTrace.findIn(panel ?? null, button);
     if (!btn || !(btn as Sprite).displayedInStage) return;
     try {
       Engine.stage.clickNode(btn as Sprite);
     } catch {
       // Covered for a frame (a panel still popping in): tried again next frame.
     }
-  }
-
-  private static findIn(root: Sprite | null | undefined, name: string): Sprite | null {
-    if (!root) return null;
-    for (const c of root.children) {
-      if (c.name === name) return c as Sprite;
-      const deep = Autopilot.findIn(c as Sprite, name);
-      if (deep) return deep;
-    }
-    return null;
   }
 
   // ---- driving ----
