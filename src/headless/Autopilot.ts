@@ -210,8 +210,12 @@ export class Autopilot {
       return;
     }
     if (panels.includes(UINAME.RoleTrialPanel)) {
-      // The first card's trial has no decline button: it is taken.
-      this.tapIn(UINAME.RoleTrialPanel, this.visibleIn(UINAME.RoleTrialPanel, "btn_close") ? "btn_close" : "btn_fuse");
+      // Declined: by its button, or by its dim when the first card's offer has none.
+      if (this.visibleIn(UINAME.RoleTrialPanel, "btn_close")) this.tapIn(UINAME.RoleTrialPanel, "btn_close");
+      else {
+        const rec = PanelManager.panelurls.get(UINAME.RoleTrialPanel);
+        if (rec?.panel) PanelManager.onClickHandler(rec.panel as never);
+      }
       return;
     }
     if (panels.includes(UINAME.GetRolePanel)) {

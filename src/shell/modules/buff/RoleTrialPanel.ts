@@ -32,8 +32,12 @@ export class RoleTrialPanel extends DialogController {
   btn_close?: Sprite;
   btn_addGold?: Sprite;
   roletb: TableRow | null = null;
-  // A tap on the dim closes it, as it does most dialogs.
+  // A tap on the dim closes it, as it does most dialogs; it declines the offer, so play resumes.
   override keepsDim = false;
+
+  onDimClose(): void {
+    this.resume();
+  }
 
   constructor() {
     super();

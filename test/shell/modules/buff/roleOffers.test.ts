@@ -97,6 +97,19 @@ describe("the role trial", () => {
     expect(again.img_shiyon!.visible).toBe(false);
   });
 
+  it.each([
+    [UINAME.RoleTrialPanel],
+    [UINAME.GetRolePanel],
+  ])("%s: a tap on the dim declines the offer and play goes on", (path) => {
+    inLevel();
+    const swaps = h.listen(EventNames.GAME_REPLACE_PLAYER_MODE);
+    open(path, row(10003));
+    expect(GameSceneApi.GamePause).toBe(true);
+    h.tapDim(path);
+    h.frames(2);
+    expect([h.panels, GameSceneApi.GamePause, swaps]).toEqual([[], false, []]);
+  });
+
   it("a hall return before the end: nothing fires, and nothing is left counting", () => {
     inLevel();
     const seen = toasts();
