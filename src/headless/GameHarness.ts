@@ -620,6 +620,15 @@ export class GameHarness {
     return this;
   }
 
+  /** Empties the harness's own recorders (file reads, sound plays, SDK actions), so a long run's heap is the game's. */
+  forgetRecordings(): this {
+    this.files.reads.length = 0;
+    const audio = Engine.audio.backend;
+    if (audio instanceof RecordingAudioBackend) audio.clear();
+    this.sdk?.clear();
+    return this;
+  }
+
   counters(): HarnessCounters {
     return { ...Engine.counters(), bus: zelk.event.count, bindings: zelk.data.count };
   }
