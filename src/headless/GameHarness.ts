@@ -38,6 +38,7 @@ import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
+import { destroyCrystal, giveDrop, readPause, type PauseReport } from "./DialogProbe";
 import { PanelTrace } from "./PanelTrace";
 
 export interface BootOptions {
@@ -430,6 +431,25 @@ export class GameHarness {
       const list = readDrops();
       return list.at(index)?.state === state;
     }, maxFrames);
+  }
+
+  // ---- the level's dialogs ----
+
+  /** Destroys the base crystal as the enemies' last hit does (the base-lost panel opens). */
+  destroyCrystal(): this {
+    destroyCrystal();
+    return this;
+  }
+
+  /** Puts the q_drop row's drop at the player's feet through the drop rules. */
+  giveDrop(dropId: number): this {
+    giveDrop(dropId);
+    return this;
+  }
+
+  /** `GamePause` and the countdown's hold. */
+  get pause(): PauseReport {
+    return readPause();
   }
 
   // ---- what it shows ----
