@@ -8,6 +8,7 @@
 // for the arena family's test scene, the camera following its first body still standing.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
+import { readFootballs } from "./headless/BallProbe";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
@@ -35,7 +36,7 @@ if (level !== undefined) {
   // Browser tests and the console read the level here.
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
-    enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
+    enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall, footballs: readFootballs,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
