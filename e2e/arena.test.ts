@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 
 interface BodyView {
@@ -13,9 +13,6 @@ type Effects = Record<"spark" | "flash" | "crown" | "swirl", number>;
 declare const __engine: {
   arena: { ready: boolean; error: string | null; bodies(): BodyView[]; knockouts(): number; effects(): Effects };
 };
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
 const LEVELS = [3, 1, 2, 1, 1, 2, 1, 3, 1, 1, 2, 1];
 const STATES = ["chase", "dead", "knockback", "sinking", "wander"];
