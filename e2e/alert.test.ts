@@ -18,7 +18,7 @@ describe("the alert dialog in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       await page.evaluate(() => {
         const w = window as unknown as AlertPage;
         w.__alertRuns = 0;

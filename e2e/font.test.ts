@@ -86,8 +86,8 @@ describe("the game's font in a browser without Chinese fonts", () => {
       for (const [name, text] of cases) await look(name, text);
       const yes = await page.locator('[data-name="btn_yes"]').boundingBox();
       await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
-      for (const [name, text] of [["btn_start", "开始游戏"], ["btn_challenge", "挑战模式"]]) await look(name, text);
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      for (const [name, text] of [["btn_start_game", "开始游戏"]]) await look(name, text);
       expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
     } finally {
       await browser.close();

@@ -19,7 +19,7 @@ describe("native ads in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       await page.evaluate(
         ([path, ad]) => {
           const bus = (window as unknown as { zelk: { event: { dispatch(t: string, d: unknown): void } } }).zelk.event;
@@ -41,7 +41,7 @@ describe("native ads in a browser", () => {
       expect(await page.getByText("点击查看").count()).toBeGreaterThan(0);
       await clickNamed(page, "btn_chak");
       await expect.poll(() => title.count(), { timeout: 5000 }).toBe(0);
-      expect(await page.locator('[data-name="btn_start"]').isVisible()).toBe(true);
+      expect(await page.locator('[data-name="btn_start_game"]').isVisible()).toBe(true);
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

@@ -22,7 +22,7 @@ describe("rewards in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       const before = await page.evaluate(() => window.zelk.data.get("USER_DATA")!.gold);
 
       // Every display frame: the record's gold and the number of flying icons drawn.

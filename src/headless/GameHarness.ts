@@ -3,7 +3,7 @@
 
 import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
-import { ScriptedRandom, type RandomSource } from "../engine";
+import { ScriptedRandom, type List, type RandomSource } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -223,6 +223,25 @@ export class GameHarness {
     const node = this.find(name);
     if (!node) throw new Error(`click: no visible node "${name}" on the stage`);
     return Engine.stage.clickNode(node);
+  }
+
+  /** Taps the `index`th cell of the named list (a role card, a sign-in day) through real hit testing. */
+  clickCell(list: string, index: number): Sprite {
+    const node = this.find(list) as List | null;
+    const cell = node?.getCell?.(index);
+    if (!node || !cell) throw new Error(`clickCell: no cell ${index} in a visible list "${list}"`);
+    // A cell scrolled out of view is dragged into it first, as a player would.
+    const p = cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 }, true);
+    const q = node.localToGlobal({ x: 0, y: 0 }, true);
+    const r = node.localToGlobal({ x: node.width, y: node.height }, true);
+    if (p.x < q.x || p.x > r.x || p.y < q.y || p.y > r.y) node.scrollTo(index);
+    return Engine.stage.clickNode(cell);
+  }
+
+  /** The scroll value of the named list, null without a visible one. */
+  listScroll(list: string): number | null {
+    const node = this.find(list) as List | null;
+    return node?.scrollBar ? node.scrollBar.value : null;
   }
 
   press(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {

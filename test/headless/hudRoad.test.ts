@@ -4,13 +4,14 @@
 
 import { expect, it } from "vitest";
 import { GameHarness } from "../../src/headless/GameHarness";
+import { preparedSave } from "../../src/headless/PreparedSave";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { playMission } from "../../tools/sim/play";
 import { RunFaults } from "../../tools/sim/faults";
 
 it("a step-4 save plays 10001 from the tutorial to the win panel", () => {
   const faults = new RunFaults();
-  const h = GameHarness.boot({ beforeStart: () => faults.hookLoader() });
+  const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 4 }), beforeStart: () => faults.hookLoader() });
   const r = playMission(h, { mission: 10001, until: "end", seconds: 400, seed: 1, guideStep: 4, role: 10001 });
   expect([r.error, r.reached, r.endPanel?.path]).toEqual([null, true, UINAME.GameWinPanel]);
   expect(r.hud.tutorial).toEqual([4, 5, 6]);

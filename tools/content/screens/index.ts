@@ -12,6 +12,7 @@
 import type { Emitter, Generator } from "../pipeline";
 import { gameHudScreens } from "./gameHud";
 import { guideScreens } from "./guide";
+import { hallScreens } from "./hall";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
 import { nativeScreens } from "./native";
@@ -26,7 +27,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, hallScreens];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {
