@@ -1,15 +1,9 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
 
 /** What the page offers this test: the framework's bus, and a counter of the handler's runs. */
 type AlertPage = Window & { zelk: { event: { dispatch(type: string, data?: unknown): void } }; __alertRuns: number };
-
-async function clickNamed(page: Page, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 describe("the alert dialog in a browser", () => {
   browserIt("opens through the panel router with its title, text and button; the button runs the handler and closes it", async () => {
@@ -36,8 +30,7 @@ describe("the alert dialog in a browser", () => {
       await clickNamed(page, "btn_ok");
       await expect.poll(() => page.evaluate(() => (window as unknown as AlertPage).__alertRuns), { timeout: 5000 }).toBe(1);
       await expect.poll(() => page.locator('[data-name="btn_ok"]').count(), { timeout: 5000 }).toBe(0);
-      // The game's own error-level trace lines ("[serror]", e.g. every panel opened) are not faults.
-      expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
+      expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 
 interface BodyView {
@@ -12,9 +12,6 @@ interface BodyView {
 declare const __engine: {
   arena: { ready: boolean; error: string | null; bodies(): BodyView[] };
 };
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
 describe("the arena in a browser", () => {
   browserIt("?arena=8: the bodies stand on the map and wander, the camera on the first", async () => {

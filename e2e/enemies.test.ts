@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -18,9 +18,6 @@ declare const __engine: {
     place(x: number, z: number): boolean;
   };
 };
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
 describe("enemies in a browser", () => {
   browserIt("?level=10001: the tanks drive, a turret's shell flies and the player's hit points fall", async () => {

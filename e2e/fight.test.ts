@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -19,12 +19,8 @@ declare const __engine: {
   };
 };
 
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
-
 async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!b) throw new Error(`${name} is not on the page`);
+  const b = await nodeBox(page, name);
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 

@@ -3,7 +3,7 @@
 
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, launch, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, launch, watchErrors } from "./support/browser";
 import { changed, decodePng } from "./support/png";
 
 const FAMILY = "VornhalSans";
@@ -88,7 +88,7 @@ describe("the game's font in a browser without Chinese fonts", () => {
       await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
       await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       for (const [name, text] of [["btn_start_game", "开始游戏"]]) await look(name, text);
-      expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
+      expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();
     }

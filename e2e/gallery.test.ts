@@ -21,6 +21,8 @@ interface GalleryPage {
   models(): string[];
   hold(still: boolean): void;
   showThings(from: number, to: number, shown: boolean): number;
+  showModels(shown: boolean): number;
+  boxes(): { path: string; x0: number; y0: number; x1: number; y1: number; distance: number }[];
 }
 declare const __engine: { gallery: GalleryPage; renderStats(): { calls: number; triangles: number; batches: number; instances: number } };
 
@@ -90,6 +92,44 @@ describe("the content gallery in a browser", () => {
       await page.waitForFunction(() => __engine.gallery.view().events.some((e) => e.startsWith("RightWater")), null, { timeout: 15000 });
       expect(await page.evaluate(() => __engine.gallery.view())).toMatchObject({ mode: "model", model: "role/10001.lh", clip: "run" });
       await screenshot(page, "gallery-role-run.png");
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 120000);
+
+  browserIt("each pickup reads at a glance from 40 units, the farthest a drop is shown", async () => {
+    const browser = await launch();
+    try {
+      // The game's own stage size.
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors = watchErrors(page);
+      await page.goto(`${baseURL()}/gallery.html?shelf=pickups at 40`);
+      await page.waitForFunction(() => __engine.gallery?.ready || __engine.gallery?.failed !== null, null, { timeout: 60000 });
+      expect(await page.evaluate(() => __engine.gallery.failed)).toBeNull();
+      await page.evaluate(() => __engine.gallery.hold(true));
+      const shown = await view3d(page, "gallery-pickups-at-40.png");
+      const boxes = await page.evaluate(() => __engine.gallery.boxes());
+      expect(boxes.map((b) => b.path).sort()).toEqual(
+        ["10001", "10002", "10003", "10004", "10012", "10018", "10019"].map((id) => `prop_effect/${id}.lh`),
+      );
+      await page.evaluate(() => __engine.gallery.showModels(false));
+      const empty = await view3d(page, "gallery-pickups-at-40-empty.png");
+      const top = 100;
+      for (const b of boxes) {
+        expect(b.distance, b.path).toBeGreaterThanOrEqual(39);
+        // Enough pixels of its own against sky, floor and fog to be told apart at a glance.
+        let own = 0;
+        for (let y = Math.max(top, Math.floor(b.y0)); y < Math.min(top + shown.height, Math.ceil(b.y1)); y++) {
+          for (let x = Math.max(0, Math.floor(b.x0)); x < Math.min(shown.width, Math.ceil(b.x1)); x++) {
+            const i = ((y - top) * shown.width + x) * 4;
+            const d = Math.abs(shown.data[i] - empty.data[i]) + Math.abs(shown.data[i + 1] - empty.data[i + 1]) + Math.abs(shown.data[i + 2] - empty.data[i + 2]);
+            if (d > 60) own++;
+          }
+        }
+        expect(b.y1 - b.y0, `${b.path} height on screen`).toBeGreaterThanOrEqual(16);
+        expect(own, `${b.path} pixels of its own`).toBeGreaterThanOrEqual(200);
+      }
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
 declare const __engine: {
@@ -8,23 +8,13 @@ declare const __engine: {
   renderStats(): { calls: number; triangles: number };
 };
 
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
-
-async function tap(page: Page, name: string): Promise<void> {
-  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!b) throw new Error(`${name} is not on the page`);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
 describe("the HUD in a browser", () => {
   browserIt("?level=10001&guide=4: the overlay lifts the stick, boost and objectives in turn, then the controls work", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
-      await page.goto(`${baseURL()}/?level=10001&role=10001&guide=4`);
-      await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
-      await tap(page, "btn_continue");
+      await openLevel(page, "level=10001&role=10001&guide=4");
       await page.waitForFunction(() => __engine.level.guide().setup === 4 && !!document.querySelector('[data-name="btn_next"]'), null, { timeout: 20000 });
       await page.waitForTimeout(300);
       const png = decodePng(new Uint8Array(await screenshot(page, "hud-guide4.png")));
@@ -32,14 +22,14 @@ describe("the HUD in a browser", () => {
       for (const step of [4, 5, 6]) {
         await page.waitForFunction((s) => __engine.level.guide().setup === s, step, { timeout: 10000 });
         await page.waitForTimeout(100);
-        await tap(page, "btn_next");
+        await clickNamed(page, "btn_next");
       }
       await page.waitForFunction(() => !__engine.level.guide().working, null, { timeout: 10000 });
       expect((await page.evaluate(() => __engine.level.guide())).step).toBe(8);
       // The fight buttons and the heal answer as a player taps them.
-      await tap(page, "btn_att");
-      await tap(page, "btn_skill");
-      await tap(page, "btn_xue");
+      await clickNamed(page, "btn_att");
+      await clickNamed(page, "btn_skill");
+      await clickNamed(page, "btn_xue");
       await page.waitForTimeout(300);
       const stats = await page.evaluate(() => __engine.renderStats());
       console.log(`the HUD over level 10001: ${stats.calls} draw calls, ${stats.triangles} triangles`);

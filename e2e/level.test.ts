@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -20,16 +20,6 @@ declare const __engine: {
   level: { error: string | null; player(): PlayerView | null; rig(): RigView | null };
   renderStats(): { calls: number; triangles: number };
 };
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
-
-/** The page box of a named node. */
-async function box(page: Page, name: string) {
-  const b = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!b) throw new Error(`${name} is not on the page`);
-  return b;
-}
 
 /** A mouse drag from (x, y) by (dx, dy) in `steps` moves, one a display frame. */
 async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps: number, hold = 0): Promise<void> {
@@ -56,7 +46,7 @@ describe("a level in a browser", () => {
       expect(rig0.mode).toBe(2);
 
       // The stick: press its centre, push up, hold.
-      const icon = await box(page, "sp_jack_icon");
+      const icon = await nodeBox(page, "sp_jack_icon");
       const cx = icon.x + icon.width / 2;
       const cy = icon.y + icon.height / 2;
       await page.mouse.move(cx, cy);

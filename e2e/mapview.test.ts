@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 import { changed, decodePng, variety, type Pixels } from "./support/png";
 
 interface MapViewState {
@@ -28,9 +28,6 @@ declare const __engine: {
   renderStats(): DrawStats;
   setInstancing(on: boolean): void;
 };
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]"). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
 
 /** Lets the page draw a few frames after a change. */
 const settle = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));

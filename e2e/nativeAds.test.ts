@@ -1,17 +1,9 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { SAMPLE_NATIVE_AD } from "../src/shell/PlatSettings";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
 
 const PANEL = "res/native/NativeInsertPanel.scene";
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
-
-async function clickNamed(page: Page, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 describe("native ads in a browser", () => {
   browserIt("the SDK layer's panel request opens the native interstitial with the ad's picture and title; 点击查看 closes it", async () => {
     const browser = await launch();

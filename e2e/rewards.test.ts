@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 
 interface PageUser {
   gold: number;
@@ -55,8 +55,7 @@ describe("rewards in a browser", () => {
       expect(gold.every((g, i) => i === 0 || g > gold[i - 1])).toBe(true);
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vornhal_vornhal_USER_DATA") ?? "{}").gold);
       expect(stored).toBe(before + 1000);
-      // The game's own error-level trace lines ("[serror]", e.g. every scene opened) are not faults.
-      expect(errors.filter((e) => !e.startsWith("[serror]"))).toEqual([]);
+      expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,17 +1,8 @@
 import { describe, expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
 
 const REFUSED = "你需阅读并同意本隐私协议方可开始游戏";
-
-/** Page and console errors, less the game's own error-level trace lines ("[serror]", e.g. every scene opened). */
-const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
-
-async function clickNamed(page: Page, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not on the page`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Records the loading bar's drawn width on every display frame, from the page's start. */
 async function watchBar(page: Page): Promise<void> {

@@ -36,6 +36,22 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** Page and console errors, less the game's own error-level trace lines ("[serror]", e.g. every panel opened). */
+export const faults = (errors: string[]): string[] => errors.filter((e) => !e.startsWith("[serror]"));
+
+/** The page box of the first element of a named UI node. */
+export async function nodeBox(page: Page, name: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  return box;
+}
+
+/** Clicks the middle of a named UI node, as a player would. */
+export async function clickNamed(page: Page, name: string): Promise<void> {
+  const box = await nodeBox(page, name);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export const ARTIFACTS = join(process.cwd(), ".artifacts");
 
 export async function screenshot(page: Page, name: string): Promise<Buffer> {

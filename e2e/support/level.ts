@@ -2,7 +2,7 @@
 
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { baseURL } from "./browser";
+import { baseURL, clickNamed } from "./browser";
 
 interface LevelPage {
   __engine: { level?: { player(): unknown; error: string | null } };
@@ -17,8 +17,6 @@ export async function openLevel(page: Page, query: string): Promise<void> {
     { timeout: 120000 },
   );
   expect(await page.evaluate(() => (window as unknown as LevelPage).__engine.level!.error)).toBeNull();
-  const start = await page.locator('[data-name="btn_continue"]').first().boundingBox();
-  if (!start) throw new Error("btn_continue is not on the page");
-  await page.mouse.click(start.x + start.width / 2, start.y + start.height / 2);
+  await clickNamed(page, "btn_continue");
   await page.waitForFunction(() => !document.querySelector('[data-name="btn_continue"]'), null, { timeout: 10000 });
 }

@@ -7,6 +7,9 @@
 // The last shelves are the maps: a level's ground with every thing its map file places, as the
 // level lays them out, to see what a whole city costs to draw.
 //
+// The shelf "pickups at 40" stands the pickups in one row 40 units from the camera, in the
+// level's fog: the farthest a drop is shown from the player, so each must read at a glance there.
+//
 // Keys: ←/→ model, ↑/↓ clip, PageUp/PageDown shelf, Enter switches between shelf and model.
 // Query: ?shelf=<name> ("map 10001" for a map), or ?model=<path>&clip=<state>.
 // Browser tests hold the camera and the animations still and hide or show placed things of a map shelf.
@@ -36,6 +39,8 @@ interface Shelf {
   kinds: string[];
   /** A map shelf: the q_map row whose ground and things it lays out. */
   map?: { mapId: number; mapMod: string };
+  /** Seen from this many units in one row, in the level's fog, instead of framed to fit. */
+  at?: number;
 }
 
 interface Definition {
@@ -61,6 +66,8 @@ const SHELVES: Shelf[] = [
   { name: "buildings", kinds: ["building", "ride"] },
   { name: "street", kinds: ["obstacle", "prop", "tree", "car", "ball", "fort", "fixed"] },
   { name: "effects", kinds: ["pickup", "burst", "aura"] },
+  // The drops' culling distance: nothing is shown farther from the player.
+  { name: "pickups at 40", kinds: ["pickup"], at: 40 },
   { name: "grounds", kinds: ["ground"] },
 ];
 
@@ -158,11 +165,15 @@ function replayParticles(node: Sprite3D): void {
   for (const c of node.children) replayParticles(c as Sprite3D);
 }
 
-/** Turns a pickup's "mode" child the way the game spins it while it waits. */
+/** Turns a pickup's "mode" child the way the game spins it while it waits; held, it faces the front. */
 class Spin extends Script3D {
+  constructor(private readonly _held: () => boolean) {
+    super();
+  }
+
   override onUpdate(): void {
     const t = this.owner!.transform!;
-    t.localRotationEulerY = t.localRotationEulerY + 2;
+    t.localRotationEulerY = this._held() ? 0 : t.localRotationEulerY + 2;
   }
 }
 
@@ -182,7 +193,25 @@ interface GalleryPage {
   models(): string[];
   hold(still: boolean): void;
   showThings(from: number, to: number, shown: boolean): number;
+  showModels(shown: boolean): number;
+  boxes(): ScreenBox[];
 }
+
+/** Where a shown model lies on the screen, in CSS pixels. */
+interface ScreenBox {
+  path: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** Distance from the camera to the middle of its bounds. */
+  distance: number;
+}
+
+/** The level's fog once a level has started: clear to 40 units, gone by 120. */
+const LEVEL_FOG = { start: 40, range: 80 };
+/** The chase camera looks down at about this angle. */
+const AT_ELEVATION = (30 * Math.PI) / 180;
 
 class Gallery {
   private _entries: AssetEntry[] = [];
@@ -197,6 +226,7 @@ class Gallery {
   private _orbit = 0.6;
   private _target = new Vector3(0, 1, 0);
   private _distance = 10;
+  private _lift: number | null = null;
   private _held = false;
   private readonly _heldSpeeds = new Map<Animator, number>();
   private readonly _title: Label;
@@ -257,6 +287,7 @@ class Gallery {
     const i = this._entries.findIndex((e) => e.path === path);
     if (i < 0) return;
     this._mode = "model";
+    this._lift = null;
     this._model = i;
     const states = this._entries[i].states;
     this._clip = clip ? Math.max(0, states.indexOf(clip)) : 0;
@@ -274,6 +305,27 @@ class Gallery {
     const things = this._holder?.children.filter((c) => c.name.startsWith("thing_")).slice(from, to) ?? [];
     for (const t of things) t.active = shown;
     return things.length;
+  }
+
+  /** Shows or hides every model of a model shelf; returns how many. */
+  showModels(shown: boolean): number {
+    for (const s of this._shown) s.node.active = shown;
+    return this._shown.length;
+  }
+
+  /** The screen box of each model shown, from the corners of its bounds. */
+  boxes(): ScreenBox[] {
+    const eye = this._camera.transform!.position;
+    return this._shown.map((s) => {
+      const b = boundsOf(s.node);
+      let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < 8; i++) {
+        const p = this._camera.worldToViewportPoint(new Vector3(i & 1 ? b.max.x : b.min.x, i & 2 ? b.max.y : b.min.y, i & 4 ? b.max.z : b.min.z));
+        [x0, y0, x1, y1] = [Math.min(x0, p.x), Math.min(y0, p.y), Math.max(x1, p.x), Math.max(y1, p.y)];
+      }
+      const mid = new Vector3((b.min.x + b.max.x) / 2, (b.min.y + b.max.y) / 2, (b.min.z + b.max.z) / 2);
+      return { path: s.entry.path, x0, y0, x1, y1, distance: mid.distanceTo(eye) };
+    });
   }
 
   /** Things placed on the map shown now (its containers). */
@@ -296,6 +348,7 @@ class Gallery {
 
   private _showShelf(i: number): void {
     this._mode = "shelf";
+    this._lift = null;
     this._shelf = (i + SHELVES.length) % SHELVES.length;
     const shelf = SHELVES[this._shelf];
     if (shelf.map) this._displayMap(shelf.map.mapId, shelf.map.mapMod);
@@ -440,7 +493,7 @@ class Gallery {
           const log = node.addComponentInstance(new EventLog());
           if (entry.kind === "pickup") {
             const mode = node.getChildByName("mode") as Sprite3D | null;
-            mode?.addComponentInstance(new Spin());
+            mode?.addComponentInstance(new Spin(() => this._held));
           }
           arrived[i] = { entry, node, animator: findAnimator(node), log };
         }
@@ -460,9 +513,10 @@ class Gallery {
     // Tall models stand in the back rows (the camera looks from +z), small ones in front.
     const items = this._shown.map((s) => ({ s, b: boundsOf(s.node) })).sort((a, b) => b.b.max.y - a.b.max.y);
     const single = this._mode === "model";
-    const gap = single ? 0 : 2;
+    const at = this._mode === "shelf" ? SHELVES[this._shelf].at : undefined;
+    const gap = single ? 0 : at ? 3 : 2;
     // Rows of equal count, each item in a cell as wide as the widest of its row.
-    const perRow = Math.max(1, Math.ceil(Math.sqrt(items.length * 2.2)));
+    const perRow = at ? items.length : Math.max(1, Math.ceil(Math.sqrt(items.length * 2.2)));
     const all = { min: new Vector3(Infinity, 0, Infinity), max: new Vector3(-Infinity, -Infinity, -Infinity) };
     let z = 0;
     for (let r = 0; r * perRow < items.length; r++) {
@@ -493,6 +547,15 @@ class Gallery {
     this._camera.farPlane = Math.max(600, this._distance * 4);
     // Far views keep their depth precision (grounds lie in thin layers).
     this._camera.nearPlane = Math.max(0.3, this._distance / 150);
+    if (at) {
+      // The camera `at` units from the middle of the row, looking down as the chase camera does.
+      this._target = new Vector3(0, all.max.y / 2, 0);
+      this._distance = at * Math.cos(AT_ELEVATION);
+      this._lift = Math.tan(AT_ELEVATION);
+      this._orbit = 0;
+      this._scene.fogStart = LEVEL_FOG.start;
+      this._scene.fogRange = LEVEL_FOG.range;
+    }
   }
 
   private _playClip(): void {
@@ -508,9 +571,10 @@ class Gallery {
   }
 
   private _frame(): void {
-    if (!this._held) this._orbit += this._mode === "model" ? 0.006 : 0.002;
+    // The view from a set distance faces the row and holds; its pickups turn by themselves.
+    if (!this._held && this._lift === null) this._orbit += this._mode === "model" ? 0.006 : 0.002;
     const r = this._distance;
-    const lift = this._mode === "model" ? 0.32 : 0.42;
+    const lift = this._lift ?? (this._mode === "model" ? 0.32 : 0.42);
     const eye = new Vector3(this._target.x + Math.sin(this._orbit) * r, this._target.y + r * lift, this._target.z + Math.cos(this._orbit) * r);
     const t = this._camera.transform!;
     t.position = eye;
@@ -594,6 +658,8 @@ function main(): void {
     models: () => gallery?.models() ?? [],
     hold: (still) => gallery?.hold(still),
     showThings: (from, to, shown) => gallery?.showThings(from, to, shown) ?? 0,
+    showModels: (shown) => gallery?.showModels(shown) ?? 0,
+    boxes: () => gallery?.boxes() ?? [],
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).gallery = page;
 

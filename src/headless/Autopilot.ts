@@ -146,6 +146,16 @@ export class Autopilot {
     return o;
   }
 
+  /** One frame of steering from outside `play` (the soak mixes it with restless input); `frame` counts from its start. */
+  steer(frame: number): void {
+    this.drive(frame);
+  }
+
+  /** Lets go of the stick and J. */
+  release(): void {
+    this.letGo();
+  }
+
   private elapsed(): number {
     return Math.round(Engine.clock.time - this.startMs) / 1000;
   }

@@ -3,7 +3,7 @@
 
 import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
-import { ScriptedRandom, type List, type RandomSource } from "../engine";
+import { ScriptedRandom, VirtualWallClock, type List, type RandomSource } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -567,6 +567,26 @@ export class GameHarness {
       if (c.kind === "pie") out.push({ x: c.x, y: c.y, radius: c.radius, start: c.start, end: c.start + c.sweep, fill: c.fill });
     }
     return out;
+  }
+
+  /** The page goes to the background, as a host reports it: the app-hide event and the focus lost. */
+  pageHide(): this {
+    zelk.event.dispatch(zelksdk.ON_GAME_APP_HIDE);
+    Engine.stage.setFocused(false);
+    return this;
+  }
+
+  /** The page comes back after `awayMs` of calendar time in which no frame ran. */
+  pageShow(awayMs = 0): this {
+    if (Engine.wallClock instanceof VirtualWallClock) Engine.wallClock.skip(awayMs);
+    Engine.stage.setFocused(true);
+    zelk.event.dispatch(zelksdk.ON_GAME_APP_SHOW);
+    return this;
+  }
+
+  /** Hidden and shown again, `awayMs` of calendar time later. */
+  hidePage(awayMs: number): this {
+    return this.pageHide().pageShow(awayMs);
   }
 
   /** What a rewarded video answers outside the shell from now on. */

@@ -111,6 +111,31 @@ export async function refusedOrigin(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+/** One stand-in service: a local server answering through the service's own route. */
+abstract class LocalService {
+  readonly http = new LocalServer((req, fault) => this.route(req, fault));
+
+  static async start<T extends LocalService>(this: new () => T): Promise<T> {
+    const s = new this();
+    await s.http.start();
+    return s;
+  }
+
+  get base(): string {
+    return this.http.origin;
+  }
+
+  get faults(): string[] {
+    return this.http.faults;
+  }
+
+  close(): Promise<void> {
+    return this.http.close();
+  }
+
+  protected abstract route(req: Seen, fault: (message: string) => Answer): Answer;
+}
+
 // ---- game server ----
 
 export const TABLES = ["tb_qorv_game10001_user", "tb_qorv_game10001_baseinfo", "tb_qorv_game10001_res", "tb_qorv_game10001_totarget"];
@@ -131,34 +156,19 @@ export interface Upload {
 }
 
 /** The game server: table actions by GET on "/tt/", uploads by POST on ".../upload". */
-export class GameServer {
-  readonly http = new LocalServer((req, fault) => this._route(req, fault));
+export class GameServer extends LocalService {
   readonly requests: GameRequest[] = [];
   readonly uploads: Upload[] = [];
   /** The answer to each act; an act without one is a fault. */
   readonly acts: Record<string, Answer | ((req: GameRequest) => Answer)> = {};
   uploadAnswer: Answer = { text: "ok" };
 
-  static async start(): Promise<GameServer> {
-    const s = new GameServer();
-    await s.http.start();
-    return s;
-  }
-
   /** The base address as a deployment names it, with the path "/tt/". */
-  get base(): string {
+  override get base(): string {
     return this.http.origin + "/tt/";
   }
 
-  get faults(): string[] {
-    return this.http.faults;
-  }
-
-  close(): Promise<void> {
-    return this.http.close();
-  }
-
-  private _route(req: Seen, fault: (m: string) => Answer): Answer {
+  protected route(req: Seen, fault: (m: string) => Answer): Answer {
     if (req.method === "POST" && req.path.endsWith("/upload")) return this._upload(req, fault);
     if (req.method !== "GET" || req.path !== "/tt/") return fault(`unexpected ${req.method} ${req.path}`);
     if (req.query === "" || /[=&]/.test(req.query)) return fault(`the query is not one encoded component: ${req.query}`);
@@ -250,8 +260,7 @@ export interface ModerationRequest {
 }
 
 /** The moderation service: both paths; `X-Token` must be `token`; answers in order from `answers`, then `answer`. */
-export class ModerationServer {
-  readonly http = new LocalServer((req, fault) => this._route(req, fault));
+export class ModerationServer extends LocalService {
   readonly requests: ModerationRequest[] = [];
   token = "";
   /** Replaces the check against `token` when set. */
@@ -259,25 +268,7 @@ export class ModerationServer {
   answers: Answer[] = [];
   answer: Answer = predicts([]);
 
-  static async start(): Promise<ModerationServer> {
-    const s = new ModerationServer();
-    await s.http.start();
-    return s;
-  }
-
-  get base(): string {
-    return this.http.origin;
-  }
-
-  get faults(): string[] {
-    return this.http.faults;
-  }
-
-  close(): Promise<void> {
-    return this.http.close();
-  }
-
-  private _route(req: Seen, fault: (m: string) => Answer): Answer {
+  protected route(req: Seen, fault: (m: string) => Answer): Answer {
     if (req.method !== "POST" || (req.path !== MODERATION_IMAGE && req.path !== MODERATION_TEXT)) return fault(`unexpected ${req.method} ${req.path}`);
     const token = String(req.headers["x-token"] ?? "");
     if (this.accepts ? !this.accepts(token) : token !== this.token) return fault(`X-Token ${token}`);
@@ -317,8 +308,7 @@ export interface OcrRequest {
 }
 
 /** The first OCR service: checks the app id, the time, the parameter and the checksum it recomputes with the key. */
-export class Ocr1Server {
-  readonly http = new LocalServer((req, fault) => this._route(req, fault));
+export class Ocr1Server extends LocalService {
   readonly requests: OcrRequest[] = [];
   appId = "";
   apiKey = "";
@@ -326,25 +316,7 @@ export class Ocr1Server {
   image = "";
   answer: Answer = ocr1Words([]);
 
-  static async start(): Promise<Ocr1Server> {
-    const s = new Ocr1Server();
-    await s.http.start();
-    return s;
-  }
-
-  get base(): string {
-    return this.http.origin;
-  }
-
-  get faults(): string[] {
-    return this.http.faults;
-  }
-
-  close(): Promise<void> {
-    return this.http.close();
-  }
-
-  private _route(req: Seen, fault: (m: string) => Answer): Answer {
+  protected route(req: Seen, fault: (m: string) => Answer): Answer {
     if (req.method !== "POST" || req.path !== OCR_PATH) return fault(`unexpected ${req.method} ${req.path}`);
     const h = req.headers;
     if (h["content-type"] !== "application/x-www-form-urlencoded; charset=utf-8") return fault(`content type ${String(h["content-type"])}`);
@@ -369,8 +341,7 @@ export function ocr1Words(lines: string[][]): Answer {
 }
 
 /** The second OCR service: a client-credentials token endpoint and the recognition, which wants that token. */
-export class Ocr2Server {
-  readonly http = new LocalServer((req, fault) => this._route(req, fault));
+export class Ocr2Server extends LocalService {
   readonly requests: Array<{ token: string; image: string }> = [];
   readonly tokenBodies: string[] = [];
   clientId = "";
@@ -382,25 +353,7 @@ export class Ocr2Server {
   image = "";
   answer: Answer = ocr2Words([]);
 
-  static async start(): Promise<Ocr2Server> {
-    const s = new Ocr2Server();
-    await s.http.start();
-    return s;
-  }
-
-  get base(): string {
-    return this.http.origin;
-  }
-
-  get faults(): string[] {
-    return this.http.faults;
-  }
-
-  close(): Promise<void> {
-    return this.http.close();
-  }
-
-  private _route(req: Seen, fault: (m: string) => Answer): Answer {
+  protected route(req: Seen, fault: (m: string) => Answer): Answer {
     if (req.method === "POST" && req.path === OCR2_TOKEN) {
       const body = req.body.toString("utf8");
       this.tokenBodies.push(body);

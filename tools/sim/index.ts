@@ -3,6 +3,7 @@
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 //                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
+//                [--soak missionId|all [--minutes N] [--seed N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -19,6 +20,11 @@
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
 // counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
 // reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
+// With --soak the restless player of src/headless/SoakDriver.ts runs each mission (every one of
+// the table with `all`) for N simulated minutes (1 by default) on a fresh boot (soak.ts); the
+// report has levels entered and ended by outcome, panels opened by path, the records read back
+// by a fresh start, and the live leak counters and heap at every hall return; exit status 1 on
+// any fault, stuck dialog, record out of its domain or counter above its first hall return's.
 // Every report carries `errorLog` (the game's error-level log lines, many of them its own traces)
 // and `faults` (caught exceptions, failed loads, loader warnings, escaped exceptions: see
 // faults.ts). Exit status 0 when the run got where it was going (the hall; the finished map,
@@ -46,6 +52,7 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
+import { runSoak, type SoakReport } from "./soak";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -79,6 +86,9 @@ interface SimArgs {
   collect?: boolean;
   seconds?: number;
   seed?: number;
+  /** The soak's mission (or all of them) and its simulated minutes. */
+  soak?: number | "all";
+  minutes?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -122,6 +132,7 @@ function fail(message: string): never {
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
       `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
+      `       npm run sim -- --soak missionId|all [--minutes N] [--seed N] [--storage file.json] [--plat N]\n` +
       `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
@@ -180,6 +191,8 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--seconds") args.seconds = wholeNumber(flag, argv[++i]);
     else if (flag === "--seed") args.seed = wholeNumber(flag, argv[++i]);
     else if (flag === "--collect") args.collect = true;
+    else if (flag === "--soak") args.soak = argv[i + 1] === "all" ? (i++, "all") : wholeNumber(flag, argv[++i]);
+    else if (flag === "--minutes") args.minutes = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -200,7 +213,9 @@ export function parseArgs(argv: string[]): SimArgs {
       }
     } else fail(`unknown argument ${JSON.stringify(flag)}`);
   }
-  if ([args.map, args.level, args.play].filter((m) => m !== undefined).length > 1) fail("--map, --level and --play are three modes; give one");
+  if ([args.map, args.level, args.play, args.soak].filter((m) => m !== undefined).length > 1) fail("--map, --level, --play and --soak are modes; give one");
+  if (args.minutes !== undefined && args.soak === undefined) fail("--minutes goes with --soak");
+  if (args.minutes === 0) fail("--minutes needs at least 1");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -403,6 +418,9 @@ async function main(): Promise<void> {
   } else if (args.map !== undefined) {
     const r = runMapSim({ ...args, map: args.map }, faults);
     [report, reached] = [r, r.loaded];
+  } else if (args.soak !== undefined) {
+    const r: SoakReport = runSoak({ soak: args.soak, minutes: args.minutes ?? 1, seed: args.seed ?? 1, storage: args.storage, plat: args.plat });
+    [report, reached] = [r as unknown as RunHealth, r.ok];
   } else if (args.play !== undefined) {
     const r = runPlaySim({ ...args, play: args.play }, faults);
     [report, reached] = [r, r.reached];

@@ -120,6 +120,11 @@ export class Loader {
     return this._cache.has(url);
   }
 
+  /** Every cached value, for probes that weigh what the cache holds. */
+  cachedValues(): unknown[] {
+    return [...this._cache.values()].map((e) => e.value);
+  }
+
   /** Puts a value under a key, as if it had been loaded (parsed JSON of an unpacked archive). */
   setRes(url: string, value: unknown, kind = "json"): void {
     this._cache.set(url, { kind, value });

@@ -343,14 +343,37 @@ export class Stage extends Sprite {
   clickNode(node: Sprite, touchId = 0): Sprite {
     if (node.destroyed) throw new Error(`clickNode: ${describeNode(node)} has been destroyed`);
     if (!node.displayedInStage) throw new Error(`clickNode: ${describeNode(node)} is not on the stage`);
-    const box = clickBox(node);
-    if (!box) throw new Error(`clickNode: ${describeNode(node)} has no area to click (size 0 and no hit area)`);
-    const p = node.localToGlobal(new Point(box.x + box.width / 2, box.y + box.height / 2));
+    const p = this.clickPoint(node);
+    if (!p) throw new Error(`clickNode: ${describeNode(node)} has no area to click (size 0 and no hit area)`);
     const target = this.hitTest(p.x, p.y);
     if (!node.contains(target)) {
       throw new Error(`clickNode: the centre of ${describeNode(node)} at (${round(p.x)}, ${round(p.y)}) hits ${describeNode(target)}`);
     }
     return this.clickAt(p.x, p.y, touchId);
+  }
+
+  /** The stage point a click on the node aims at (the centre of its area), or null without an area. */
+  clickPoint(node: Sprite): Point | null {
+    const box = clickBox(node);
+    return box ? node.localToGlobal(new Point(box.x + box.width / 2, box.y + box.height / 2)) : null;
+  }
+
+  /**
+   * A stage point where a click reaches the node (on the stage, not covered there): its centre,
+   * else the first of a 5 × 5 grid over its area that does; null when none does.
+   */
+  reachPoint(node: Sprite): Point | null {
+    if (node.destroyed || !node.displayedInStage) return null;
+    const box = clickBox(node);
+    if (!box) return null;
+    const fractions = [0.5, 0.1, 0.3, 0.7, 0.9];
+    for (const fy of fractions) {
+      for (const fx of fractions) {
+        const p = node.localToGlobal(new Point(box.x + box.width * fx, box.y + box.height * fy));
+        if (node.contains(this.hitTest(p.x, p.y))) return p;
+      }
+    }
+    return null;
   }
 
   // ---- dispatch ----

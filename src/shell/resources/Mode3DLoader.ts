@@ -118,6 +118,11 @@ export class Mode3DLoader {
     return mat ? url + "_" + JSON.stringify(mat) : url;
   }
 
+  /** The master copies made so far (they never enter a scene). */
+  masters(): Sprite3D[] {
+    return [...this._records.values()].flatMap((r) => (r.master ? [r.master] : []));
+  }
+
   hasMaster(key: string): boolean {
     return !!this._records.get(key)?.master;
   }

@@ -10,6 +10,8 @@ import { StartPreLoad } from "../../../src/shell/resources/StartPreLoad";
 import { listOwnedFiles } from "../../../tools/content/pipeline";
 import { FOOTBALL_RING } from "../../../tools/content/data/world/city";
 import { MptEnum } from "../../../src/shell/resources/MptEnum";
+import { TableAniApi } from "../../../src/shell/modules/game/logic/TableAniApi";
+import { missingDropFamilies, unknownPhaseActions } from "./dropChecks";
 import {
   PUBLIC, byKey, cellAt, distanceToThings, exists, loadMap, readArchive, readPath, readRoleLayout, sample, table,
   thingsNear, type LoadedMap, type Row,
@@ -99,6 +101,19 @@ describe("tables", () => {
       if (e.effectType === 1) expect(phases.length, `effect ${e.effectId}`).toBeGreaterThan(0);
       for (const id of phases) expect(actions.get(Number(id))?.effectActionType, `action ${id}`).toBe(3);
     }
+  });
+
+  it("every phase action is one the effect player knows, and the check catches one it does not", () => {
+    const known = (name: string) => TableAniApi.getAction(name) !== null;
+    expect(unknownPhaseActions(table("q_effect"), table("q_effectAction"), known)).toEqual([]);
+    // A name off by case or a made-up one would leave its drop stuck in that phase.
+    const effects = [{ effectId: 1, effectEnter: "21|22", effectWait: "23", effectExit: "0" }];
+    const actions = [
+      { effectActionId: 21, effectActionType: 3, effectAction: "3d_jump_Y" },
+      { effectActionId: 22, effectActionType: 3, effectAction: "3d_Scale" },
+      { effectActionId: 23, effectActionType: 3, effectAction: "3d_spin_Y" },
+    ];
+    expect(unknownPhaseActions(effects, actions, known)).toEqual(['effect 1 action 22: "3d_Scale"', 'effect 1 action 23: "3d_spin_Y"']);
   });
 
   it("things: effects and sounds resolve; crystal, wall and every row as the fight needs them", () => {
@@ -328,6 +343,13 @@ describe("maps", () => {
         expect(x > 0 && z > 0 && x < m.width - 1 && z < m.height - 1, `map ${id} cell ${key}`).toBe(true);
       }
     }
+  });
+
+  it("every normal and challenge map places things that drop buffs or cards and things that drop gold or hit points", () => {
+    for (const m of [...normal, ...challenge]) expect(missingDropFamilies(mapOf(taskOf(m)).placed), `map of ${m.missionId}`).toEqual([]);
+    // A map of houses (family 1) and bosses' kind (3) alone never offers a buff.
+    expect(missingDropFamilies([{ row: { dropType: 1 } }, { row: { dropType: 3 } }])).toEqual([0]);
+    expect(missingDropFamilies([])).toEqual([0, 1]);
   });
 
   it("every football stands on open ground inside a full ring of its turn-back cells, clear of other things", () => {

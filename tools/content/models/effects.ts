@@ -38,14 +38,26 @@ function effect(tree: AssetTree, id: string, kind: ModelKind, what: string, root
   tree.addModel({ path: `${FOLDER}/${id}.lh`, kind, what, data, ...(shownAt ? { shownAt } : {}) });
 }
 
+/**
+ * A pickup fills the drop's circle (radius 1) and stands clear of the ground: drops are shown
+ * up to 40 units from the player, where a smaller one no longer reads at a glance.
+ */
+const PICKUP_HEIGHT = 1.3;
+
 /** A glittering halo under a pickup. */
 function halo(fx: Fx, colour: Colour): NodeData {
-  return particleNode("halo", { emissionRate: 6, startLifetime: 1.2, startSpeed: 0.5, startSize: 0.5, endSize: 0.1, endAlpha: 0, gravity: -0.6, startColor: colour, shape: { type: "sphere", radius: 0.9 }, maxParticles: 10, material: fx.add("star") }, [], { position: [0, 0.8, 0] });
+  return particleNode("halo", { emissionRate: 6, startLifetime: 1.2, startSpeed: 0.5, startSize: 0.6, endSize: 0.1, endAlpha: 0, gravity: -0.6, startColor: colour, shape: { type: "sphere", radius: 1.2 }, maxParticles: 10, material: fx.add("star") }, [], { position: [0, 1.1, 0] });
+}
+
+/** A pickup's model drawn at `scale` times the size its builder gives. */
+function sized(scale: number, draw: (b: MeshBuilder) => void): MeshBuilder {
+  const b = new MeshBuilder();
+  return b.inFrame({ scale }, () => draw(b));
 }
 
 function pickup(tree: AssetTree, lib: Library, fx: Fx, id: string, what: string, mode: MeshBuilder, glow: Colour, extra: Partial<NodeData> = {}): void {
   effect(tree, id, "pickup", what, {
-    children: [meshNode(lib, "mode", `${id}_mode`, mode, { position: [0, 0.9, 0], ...extra }), halo(fx, glow)],
+    children: [meshNode(lib, "mode", `${id}_mode`, mode, { position: [0, PICKUP_HEIGHT, 0], ...extra }), halo(fx, glow)],
   });
 }
 
@@ -62,55 +74,58 @@ function heart(size: number): [number, number][] {
 }
 
 function pickups(tree: AssetTree, lib: Library, fx: Fx): void {
-  const rocket = new MeshBuilder();
-  rocket.cylinder(0.28, 0.28, 0.9, 8, C.white, { at: [0, -0.45, 0] });
-  rocket.cone(0.28, 0.5, 8, C.red, { at: [0, 0.45, 0] });
-  rocket.cylinder(0.29, 0.29, 0.12, 8, C.red, { at: [0, -0.05, 0] });
-  rocket.box([0.12, 0.12, 0.05], C.glowCyan, { at: [0, 0.15, 0.28] });
-  for (let i = 0; i < 3; i++) rocket.inFrame({ rot: [0, i * 120, 0] }, () => rocket.face([[0.25, -0.45, 0], [0.6, -0.7, 0], [0.25, -0.05, 0]], C.red).face([[0.6, -0.7, 0], [0.25, -0.45, 0], [0.25, -0.05, 0]], C.red));
-  rocket.cone(0.2, 0.35, 6, C.glowOrange, { at: [0, -0.45, 0], rot: [180, 0, 0] });
+  const rocket = sized(1.4, (b) => {
+    b.cylinder(0.28, 0.28, 0.9, 8, C.white, { at: [0, -0.45, 0] });
+    b.cone(0.28, 0.5, 8, C.red, { at: [0, 0.45, 0] });
+    b.cylinder(0.29, 0.29, 0.12, 8, C.red, { at: [0, -0.05, 0] });
+    b.box([0.12, 0.12, 0.05], C.glowCyan, { at: [0, 0.15, 0.28] });
+    for (let i = 0; i < 3; i++) b.inFrame({ rot: [0, i * 120, 0] }, () => b.face([[0.25, -0.45, 0], [0.6, -0.7, 0], [0.25, -0.05, 0]], C.red).face([[0.6, -0.7, 0], [0.25, -0.45, 0], [0.25, -0.05, 0]], C.red));
+    b.cone(0.2, 0.35, 6, C.glowOrange, { at: [0, -0.45, 0], rot: [180, 0, 0] });
+  });
   pickup(tree, lib, fx, "10001", "power pickup: a rocket (attack power doubled)", rocket, rgba(C.glowOrange));
 
-  const magnet = new MeshBuilder();
-  for (let i = 0; i < 7; i++) {
-    const a = Math.PI * (i / 6);
-    magnet.box([0.28, 0.2, 0.3], C.red, { at: [Math.cos(a) * 0.42, -Math.sin(a) * 0.42, 0], rot: [0, 0, -(a * 180) / Math.PI] });
-  }
-  for (const x of [-0.42, 0.42]) {
-    magnet.box([0.28, 0.45, 0.3], C.red, { at: [x, 0.22, 0] });
-    magnet.box([0.29, 0.22, 0.31], C.steel, { at: [x, 0.55, 0] });
-  }
+  const magnet = sized(1.6, (b) => {
+    for (let i = 0; i < 7; i++) {
+      const a = Math.PI * (i / 6);
+      b.box([0.28, 0.2, 0.3], C.red, { at: [Math.cos(a) * 0.42, -Math.sin(a) * 0.42, 0], rot: [0, 0, -(a * 180) / Math.PI] });
+    }
+    for (const x of [-0.42, 0.42]) {
+      b.box([0.28, 0.45, 0.3], C.red, { at: [x, 0.22, 0] });
+      b.box([0.29, 0.22, 0.31], C.steel, { at: [x, 0.55, 0] });
+    }
+  });
   pickup(tree, lib, fx, "10002", "magnet pickup: a horseshoe magnet (gold drawn from afar)", magnet, rgba(C.glowCyan));
 
-  const chest = new MeshBuilder();
-  chest.box([1.1, 0.55, 0.7], C.wood, { at: [0, -0.2, 0] });
-  chest.cylinder(0.35, 0.35, 1.1, 8, tint(C.wood, 0.1), { at: [-0.55, 0.08, 0], rot: [0, 0, -90], scale: [1, 1, 1] });
-  for (const x of [-0.4, 0.4]) chest.box([0.1, 0.95, 0.74], C.roofGold, { at: [x, -0.05, 0] });
-  chest.box([0.2, 0.24, 0.08], C.yellow, { at: [0, 0.05, 0.37] });
+  const chest = sized(1.5, (b) => {
+    b.box([1.1, 0.55, 0.7], C.wood, { at: [0, -0.2, 0] });
+    b.cylinder(0.35, 0.35, 1.1, 8, tint(C.wood, 0.1), { at: [-0.55, 0.08, 0], rot: [0, 0, -90], scale: [1, 1, 1] });
+    for (const x of [-0.4, 0.4]) b.box([0.1, 0.95, 0.74], C.roofGold, { at: [x, -0.05, 0] });
+    b.box([0.2, 0.24, 0.08], C.yellow, { at: [0, 0.05, 0.37] });
+  });
   pickup(tree, lib, fx, "10003", "gold chest pickup: a treasure chest", chest, rgba(C.glowYellow));
 
-  const gem = new MeshBuilder();
-  gem.gem(0.5, 0.35, 0.6, 8, (i) => (i < 8 ? (i % 2 ? rgb("#8ff0ff") : rgb("#c8faff")) : i % 2 ? rgb("#3cc4f0") : rgb("#62d8ff")));
+  // Gold, the most common drop: the largest of them.
+  const gem = sized(1.9, (b) => b.gem(0.5, 0.35, 0.6, 8, (i) => (i < 8 ? (i % 2 ? rgb("#8ff0ff") : rgb("#c8faff")) : i % 2 ? rgb("#3cc4f0") : rgb("#62d8ff"))));
   pickup(tree, lib, fx, "10004", "gold pickup: a diamond (gold is shown as diamonds)", gem, rgba(C.glowCyan));
 
   // The role card: the game swaps in the role's picture as the texture of "mode".
   const card = new MeshBuilder(false);
-  const s = 0.75;
+  const s = 1;
   const uv: [number, number][] = [[0, 0], [1, 0], [1, 1], [0, 1]];
   card.face([[-s, -s, 0.02], [s, -s, 0.02], [s, s, 0.02], [-s, s, 0.02]], C.white, undefined, uv);
   card.face([[s, -s, -0.02], [-s, -s, -0.02], [-s, s, -0.02], [s, s, -0.02]], C.white, undefined, uv);
   const cardMaterial = lib.material("card", { shader: "unlit", color: [1, 1, 1, 1], texture: lib.texture("card.png", cardTexture()), renderMode: "cutout", alphaTest: 0.3 });
   effect(tree, "10012", "pickup", "role card pickup: a card showing the role's picture (put into its material by the game)", {
-    children: [{ name: "mode", mesh: lib.mesh("10012_mode", card), material: cardMaterial, position: [0, 1.1, 0] }, halo(fx, rgba(C.glowYellow))],
+    children: [{ name: "mode", mesh: lib.mesh("10012_mode", card), material: cardMaterial, position: [0, PICKUP_HEIGHT, 0] }, halo(fx, rgba(C.glowYellow))],
   });
 
-  const big = new MeshBuilder();
-  big.extrudeStar(heart(0.75), 0.4, C.red, {}, tint(C.red, -0.15));
-  big.box([0.14, 0.4, 0.06], C.white, { at: [0, 0.05, 0.22] }).box([0.4, 0.14, 0.06], C.white, { at: [0, 0.05, 0.22] });
+  const big = sized(1.4, (b) => {
+    b.extrudeStar(heart(0.75), 0.4, C.red, {}, tint(C.red, -0.15));
+    b.box([0.14, 0.4, 0.06], C.white, { at: [0, 0.05, 0.22] }).box([0.4, 0.14, 0.06], C.white, { at: [0, 0.05, 0.22] });
+  });
   pickup(tree, lib, fx, "10018", "full heal pickup: a big heart", big, rgba(rgb("#ff7a8a")));
 
-  const small = new MeshBuilder();
-  small.extrudeStar(heart(0.45), 0.3, C.pink, {}, tint(C.pink, -0.15));
+  const small = sized(1.6, (b) => b.extrudeStar(heart(0.45), 0.3, C.pink, {}, tint(C.pink, -0.15)));
   pickup(tree, lib, fx, "10019", "heal pickup: a small heart", small, rgba(rgb("#ffa0b0")));
 }
 

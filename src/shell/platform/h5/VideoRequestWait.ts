@@ -1,5 +1,9 @@
+import { slog } from "../../../framework/Log";
 import type { H5Callback } from "./H5GameAPI";
 import type { HostAd, HostCloseResult } from "./HostApi";
+
+/** The log lines of the hosts that word a rewarded video's close alike. */
+export const REWARD_LINES = { watched: "激励视频广告完成，发放奖励", cancelled: "激励视频广告取消关闭，不发放奖励" } as const;
 
 /**
  * The one video request that waits for a rewarded video's close. A video object's close answers
@@ -10,6 +14,25 @@ export class VideoRequestWait {
   private _ad: HostAd | null = null;
   private _listener: ((res: HostCloseResult | undefined) => void) | null = null;
   private _fail: H5Callback = null;
+
+  /**
+   * Pays a closed video only when it played to its end; `lines` are the host's own log lines
+   * (a host without a line for a cancelled video logs nothing then).
+   */
+  static answer(
+    res: HostCloseResult | undefined,
+    lines: { watched: string; cancelled?: string },
+    success: H5Callback,
+    fail: H5Callback,
+  ): void {
+    if (res?.isEnded) {
+      slog(lines.watched);
+      success?.();
+    } else {
+      if (lines.cancelled !== undefined) slog(lines.cancelled);
+      fail?.();
+    }
+  }
 
   get waiting(): boolean {
     return this._listener !== null;

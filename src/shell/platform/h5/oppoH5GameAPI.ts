@@ -6,6 +6,7 @@ import { GameIdConfig } from "./GameIdConfig";
 import type { H5Callback, H5NativeCallback } from "./H5GameAPI";
 import { ignoreResult, type HostAd, type HostCloseResult, type HostError, type HostNativeAdRecord, type HostNativeLoad, type HostSystemInfo, type QgApi } from "./HostApi";
 import { Platforms } from "./Platforms";
+import { REWARD_LINES, VideoRequestWait } from "./VideoRequestWait";
 
 const VIDEO_MIN_VERSION = 1051;
 const INSERT_MIN_VERSION = 1051;
@@ -77,13 +78,7 @@ export class oppoH5GameAPI extends BaseH5GameAPI {
       ad.offLoad(onLoad);
       const onClose = (res: HostCloseResult | undefined): void => {
         ad.offClose(onClose);
-        if (res?.isEnded) {
-          slog("激励视频广告完成，发放奖励");
-          successCallback?.();
-        } else {
-          slog("激励视频广告取消关闭，不发放奖励");
-          failCallback?.();
-        }
+        VideoRequestWait.answer(res, REWARD_LINES, successCallback, failCallback);
       };
       ad.onClose(onClose);
       ad.show().then(undefined, () => {});

@@ -4,7 +4,7 @@ import { BaseH5GameAPI } from "./BaseH5GameAPI";
 import { GameIdConfig } from "./GameIdConfig";
 import type { H5Callback, H5ResultCallback } from "./H5GameAPI";
 import { ignoreResult, type HostAd, type HostShareAnswer, type QqApi } from "./HostApi";
-import { VideoRequestWait } from "./VideoRequestWait";
+import { REWARD_LINES, VideoRequestWait } from "./VideoRequestWait";
 
 const BANNER_WIDTH = 300;
 const BANNER_HEIGHT = (BANNER_WIDTH * 9) / 16;
@@ -114,13 +114,7 @@ export class qqplayH5GameAPI extends BaseH5GameAPI {
     this._videoWait.wait(
       ad,
       (res) => {
-        if (res?.isEnded) {
-          slog("激励视频广告完成，发放奖励");
-          successCallback?.();
-        } else {
-          slog("激励视频广告取消关闭，不发放奖励");
-          failCallback?.();
-        }
+        VideoRequestWait.answer(res, REWARD_LINES, successCallback, failCallback);
         ad.load();
       },
       failCallback,

@@ -141,15 +141,13 @@ export class toutiaoH5GameAPI extends BaseH5GameAPI {
     // Stays after a failed show, until the object's next close.
     this._videoWait.wait(
       ad,
-      (res) => {
-        if (res?.isEnded) {
-          slog("onClose正常播放结束，可以下发游戏奖励");
-          successCallback?.();
-        } else {
-          slog("onClose播放中途退出，不下发游戏奖励");
-          failCallback?.();
-        }
-      },
+      (res) =>
+        VideoRequestWait.answer(
+          res,
+          { watched: "onClose正常播放结束，可以下发游戏奖励", cancelled: "onClose播放中途退出，不下发游戏奖励" },
+          successCallback,
+          failCallback,
+        ),
       failCallback,
     );
     ad.show().then(undefined, () => {

@@ -5,7 +5,7 @@ import { GameIdConfig } from "./GameIdConfig";
 import type { H5Callback } from "./H5GameAPI";
 import { ignoreResult, type HostAd, type HostError, type HostNativeAdRecord, type HostNativeLoad, type HostSystemInfo, type QgApi } from "./HostApi";
 import { Platforms } from "./Platforms";
-import { VideoRequestWait } from "./VideoRequestWait";
+import { REWARD_LINES, VideoRequestWait } from "./VideoRequestWait";
 
 const BANNER_MIN_VERSION = 1031;
 const INSERT_MIN_VERSION = 1031;
@@ -94,12 +94,7 @@ export class vivoH5GameAPI extends BaseH5GameAPI {
     this._videoWait.wait(
       ad,
       (res) => {
-        if (res?.isEnded) {
-          slog("激励视频广告完成，发放奖励");
-          successCallback?.();
-        } else {
-          failCallback?.();
-        }
+        VideoRequestWait.answer(res, { watched: REWARD_LINES.watched }, successCallback, failCallback);
         ad.load();
         Engine.audio.musicVolume = 1;
       },

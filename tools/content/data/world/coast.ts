@@ -6,7 +6,8 @@
 // "lanes": points around the fort from which the straight line to the crystal is free of
 // everything but the walls. Turrets stand between the lanes within reach of the walls; ships
 // sail along the shore within reach of the south wall and the crystal. Trees, houses and rocks
-// stay off the lanes (the integrity test checks this).
+// stay off the lanes (the integrity test checks this). Two lighthouses on the shore are what
+// drops buffs and role cards here; the houses drop gold and hit points.
 
 import { round2 } from "../../json";
 import type { Point } from "./cells";
@@ -35,7 +36,7 @@ export const COAST: MapPlan = {
     ...Array.from({ length: 10 }, () => "~".repeat(24)),
     "::p:::p:::::::::p:::p:::", // 10 beach
     "hT.h.T.h........h.T.h.Th", // 11
-    ".X..T..p........p..T..X.", // 12
+    ".X..TL.p........p.LT..X.", // 12: lighthouses, whose fall drops buffs and role cards
     "........................", // 13
     "........................", // 14
     "........................", // 15
