@@ -10,7 +10,7 @@ describe("npm run sim", () => {
     expect(report.hall).toBe(true);
     expect(report.scene).toBe("res/modules/hall/HallScene.scene");
     expect(report.panels).toEqual([]);
-    expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
+    expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
     expect(report.counters.nodes).toBeGreaterThan(0);
     expect(report.fonts).toEqual(["VornhalSans"]);
     // The game's own traces are error-level lines; they are no faults.
