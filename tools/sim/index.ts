@@ -49,6 +49,7 @@ import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
 import { HudProbe } from "../../src/headless/HudProbe";
+import { readHall, type HallReport } from "../../src/headless/HallProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
@@ -243,6 +244,8 @@ export interface SimReport extends RunHealth {
   hostReady?: boolean;
   /** The families of the game's own fonts that became faces (UI text lists them first). */
   fonts: string[];
+  /** What the hall shows at the end: countdown, purse, gift, sound switch, host boxes. */
+  hallView: HallReport | null;
 }
 
 export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
@@ -276,6 +279,7 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     hostCalls: h.hostCalls(),
     ...(hostReady === undefined ? {} : { hostReady }),
     fonts: [...FontFaces.families],
+    hallView: readHall(),
     ...health(h, faults, hostFaults),
   };
 }

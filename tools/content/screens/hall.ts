@@ -128,6 +128,12 @@ function hallScene(): string {
       ]),
       named("yszc", "Image", { skin: "res/native/ys-bai.png", x: 30, y: 240, width: 64, height: 64 }),
       named("more", "Image", { skin: "res/native/gd-bai.png", x: 30, y: 320, width: 64, height: 64 }),
+      // The bubbles drift beneath the buttons.
+      named("btn_getaction", "Button", { skin: hallImg("img_actionreward.png"), right: 160, y: 250, width: 104, height: 104, stateNum: 1 }),
+      named("box_bigpack", "Box", { x: 700, y: 160, width: 120, height: 140 }, [
+        named("btn_bigpack", "Button", { skin: hallImg("btn_pack.png"), width: 120, height: 120, stateNum: 1, pivotX: 60, pivotY: 60, x: 60, y: 60 }),
+        text("ui_packMoney", "1000", { centerX: 0, y: 112, fontSize: 24, color: "#fff07a" }),
+      ]),
       named("box_adddesk", "Box", { right: 30, y: 120, width: 88, height: 88 }, [
         named("btn_adddesk", "Button", { skin: hallImg("tianjia.png"), width: 88, height: 88, stateNum: 1, pivotX: 44, pivotY: 44, x: 44, y: 44 }),
       ]),
@@ -137,13 +143,8 @@ function hallScene(): string {
       ]),
       named("box_ccc", "Box", { centerX: 0, y: 410, width: 240, height: 96 }, [
         named("btn_ccc", "Button", { skin: hallImg("btn_fight.png"), width: 240, height: 96, stateNum: 1, pivotX: 120, pivotY: 48, x: 120, y: 48 }, [
-          text(undefined, "挑战模式", { x: 100, y: 30, fontSize: 30 }),
+          text("txt_ccc", "挑战模式", { x: 100, y: 30, fontSize: 30 }),
         ]),
-      ]),
-      named("btn_getaction", "Button", { skin: hallImg("img_actionreward.png"), right: 160, y: 250, width: 104, height: 104, stateNum: 1 }),
-      named("box_bigpack", "Box", { x: 700, y: 160, width: 120, height: 140 }, [
-        named("btn_bigpack", "Button", { skin: hallImg("btn_pack.png"), width: 120, height: 120, stateNum: 1, pivotX: 60, pivotY: 60, x: 60, y: 60 }),
-        text("ui_packMoney", "1000", { centerX: 0, y: 112, fontSize: 24, color: "#fff07a" }),
       ]),
       nativeBox({ right: 20, bottom: 20 }),
       popup,
