@@ -15,6 +15,7 @@ import { guideScreens } from "./guide";
 import { hallScreens } from "./hall";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
+import { menuScreens } from "./menus";
 import { nativeScreens } from "./native";
 import { tipsScreens } from "./tips";
 
@@ -27,7 +28,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, hallScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, menuScreens, hallScreens];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {
