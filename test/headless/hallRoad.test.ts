@@ -2,11 +2,13 @@
 // and the energy spent, into the level's briefing; and a new player's tutorial from the hall.
 
 import { describe, expect, it } from "vitest";
+import { CacheHoldings } from "../../src/headless/CacheHoldings";
 import { GameHarness } from "../../src/headless/GameHarness";
 import { preparedSave } from "../../src/headless/PreparedSave";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { GuidePanel } from "../../src/shell/modules/guide/GuidePanel";
 import { HallApi } from "../../src/shell/modules/hall/HallApi";
+import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
 
 const WALL = Date.UTC(2026, 11, 28, 12);
 
@@ -57,4 +59,32 @@ describe("the way into a level", () => {
     expect(h.runUntil(() => h.scene === UINAME.GameScene && !HallApi.isEnterMission, 3000)).toBe(true);
     expect(h.faults()).toEqual([]);
   });
+});
+
+describe("repeated rounds", () => {
+  it("ten rounds of hall, role choice, level and home leave the counters where they were at the first hall", () => {
+    const h = boot(preparedSave({ guidesetup: 10, gold: 1000, action: 25 }));
+    // Past the hall's delayed preload, its background load and the energy toast of the start.
+    const settle = () => {
+      h.advance(2500);
+      h.runLoads();
+    };
+    settle();
+    // Without what the caches hold on purpose (the level's models, cached the first time).
+    const first = CacheHoldings.live(h.counters());
+    for (let round = 0; round < 10; round++) {
+      h.dts.user.setAction(25);
+      clickWhenShown(h, "btn_start_game");
+      clickWhenShown(h, "btn_gameStart");
+      expect(h.runUntil(() => h.panels.includes(UINAME.GameEasyTaskPanel), 3000)).toBe(true);
+      HallReturn.run(UINAME.GameEasyTaskPanel);
+      expect(h.runUntil(() => h.atHall && HallApi.scene !== null, 600)).toBe(true);
+      settle();
+    }
+    const last = CacheHoldings.live(h.counters());
+    const keys = ["listeners", "timers", "tweens", "frameCallbacks", "nodes", "bus", "bindings"] as const;
+    const pick = (c: typeof first) => Object.fromEntries(keys.filter((k) => k in c).map((k) => [k, (c as unknown as Record<string, number>)[k]]));
+    expect(pick(last)).toEqual(pick(first));
+    expect(h.faults()).toEqual([]);
+  }, 120000);
 });
