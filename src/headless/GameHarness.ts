@@ -222,7 +222,23 @@ export class GameHarness {
   click(name: string): Sprite {
     const node = this.find(name);
     if (!node) throw new Error(`click: no visible node "${name}" on the stage`);
-    return Engine.stage.clickNode(node);
+    // With several of that name (a hall's and a dialog's btn_close), the one a tap would reach.
+    const reached = this.findAll(name).reverse().find((n) => reachable(n));
+    return Engine.stage.clickNode(reached ?? node);
+  }
+
+  /** Every visible node of that name on the stage, depth-first (bottom-most first). */
+  findAll(name: string): Sprite[] {
+    const out: Sprite[] = [];
+    const walk = (n: Node): void => {
+      for (const c of n.children) {
+        if (!(c instanceof Sprite) || !c.visible) continue;
+        if (c.name === name) out.push(c);
+        walk(c);
+      }
+    };
+    walk(Engine.stage);
+    return out;
   }
 
   /** Taps the `index`th cell of the named list (a role card, a sign-in day) through real hit testing. */
@@ -608,6 +624,15 @@ export class GameHarness {
   faults(): string[] {
     return Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
   }
+}
+
+/** Whether a tap at the node's centre lands on it (nothing covers it). */
+function reachable(node: Sprite): boolean {
+  const w = node.width;
+  const h = node.height;
+  if (!node.displayedInStage || w <= 0 || h <= 0) return false;
+  const p = node.localToGlobal({ x: w / 2, y: h / 2 }, true);
+  return node.contains(Engine.stage.hitTest(p.x, p.y));
 }
 
 /** The engine's host options with the fake host's global added. */

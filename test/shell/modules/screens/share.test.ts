@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeSdkBackend } from "../../../../src/headless/FakeSdkBackend";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { openPanel, openScreen } from "../../../../src/headless/ScreenProbe";
 import { UINAME } from "../../../../src/shell/const/UINAME";
 import { GameSceneApi } from "../../../../src/shell/modules/game/GameSceneApi";
@@ -9,7 +10,8 @@ import { SDKActionType } from "../../../../src/shell/platform/SDKActionType";
 
 /** The hall with 500 gold, then the share dialog as the win panel opens it. */
 function openShare(sdk?: FakeSdkBackend): GameHarness {
-  const h = GameHarness.boot(sdk ? { sdk } : {});
+  // Past the tutorial: the hall shows no overlay over the screens.
+  const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), ...(sdk ? { sdk } : {}) });
   expect(h.runToHall()).toBe(true);
   h.dts.user.setGold(500);
   GameSceneApi.moneypos = { x: 40, y: 30 };
