@@ -1,4 +1,5 @@
 import type { Label } from "../engine";
+import { Tween } from "../engine";
 import { BaseScript } from "../framework/base/BaseScript";
 import { TimerManager } from "../framework/TimerManager";
 import { TimeUtils } from "../framework/TimeUtils";
@@ -6,14 +7,13 @@ import { zelk } from "../framework/zelk/zelk";
 import { EventNames } from "../shell/const/EventNames";
 
 /**
- * Turns its label into the energy countdown: START shows the seconds and ticks them down once
- * a second; the tick after zero hides the label and sends END; STOP hides it at once. The one
- * tick a second is kept by `TimerManager` (one entry per target and function), so a START while
- * counting restarts from the new value.
+ * The energy countdown on a label: a START shows the seconds to the next refill and counts
+ * them down once a second; the tick after zero hides the label and announces the end. A STOP
+ * (energy full) hides it without an end.
  */
 export class ActionTimerView extends BaseScript {
-  private _time = 0;
-  /** Runs after every decrement; nothing sets it. */
+  _time = 0;
+  /** Run after every decrement. */
   effectBack: (() => void) | null = null;
 
   get time(): number {
@@ -23,19 +23,22 @@ export class ActionTimerView extends BaseScript {
   set time(value: number) {
     this._time = value;
     const label = this.owner as Label | null;
-    if (label) label.text = TimeUtils.getTime(Math.floor(value));
+    if (label) label.text = TimeUtils.getTime(value);
   }
 
   override onEnable(): void {
     super.onEnable();
+    this._time = 0;
     this.monitor(EventNames.GAME_ACTION_CD_TIME_START, this.onStartActionCdTimeHandler);
     this.monitor(EventNames.GAME_ACTION_CD_TIME_STOP, this.onStopActionCdTimeHandler);
   }
 
   onStartActionCdTimeHandler(seconds: number): void {
-    if (!seconds) return;
-    this.time = seconds;
+    const value = Number(seconds);
+    if (!value) return;
+    this.time = value;
     if (this.owner) (this.owner as Label).visible = true;
+    // One entry per target and function: a START while counting restarts from the new value on the same one-second tick.
     TimerManager.add(this, this.onCdTimerHandler);
   }
 
@@ -46,13 +49,13 @@ export class ActionTimerView extends BaseScript {
   }
 
   onCdTimerHandler(): void {
-    if (this._time <= 0) {
+    if (this.time <= 0) {
       TimerManager.remove(this, this.onCdTimerHandler);
       if (this.owner) (this.owner as Label).visible = false;
       zelk.event.dispatch(EventNames.GAME_ACTION_CD_TIME_END);
       return;
     }
-    this.time = this._time - 1;
+    this.time = this.time - 1;
     this.effectBack?.();
   }
 
@@ -62,6 +65,7 @@ export class ActionTimerView extends BaseScript {
   }
 
   override onDestroy(): void {
+    Tween.clearAll(this);
     TimerManager.remove(this, this.onCdTimerHandler);
     super.onDestroy();
   }

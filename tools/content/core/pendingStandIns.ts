@@ -20,7 +20,6 @@ function emptyAtlas(): AtlasOut {
 
 /** The scenes of the start list that no screen makes yet: empty views and dialogs. */
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
-  [UINAME.MoneyView, "View", undefined],
   [UINAME.GetShopPanel, "Dialog", "shell/modules/game_end/GetShopPanel"],
   // The rest of the level's load list: a level builds only once every file of it is in.
   [UINAME.GamePressViewts, "View", undefined],
@@ -28,8 +27,6 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.JackCarUpBtnDirView, "View", undefined],
   [UINAME.JackDirView, "View", undefined],
   [UINAME.GameBuffPanel, "Dialog", "shell/modules/buff/GameBuffPanel"],
-  [UINAME.GetRolePanel, "Dialog", "shell/modules/buff/GetRolePanel"],
-  [UINAME.RoleTrialPanel, "Dialog", "shell/modules/buff/RoleTrialPanel"],
   [UINAME.GameGoldBuffPanel, "Dialog", "shell/modules/buff/GameGoldBuffPanel"],
   [UINAME.GameBuffStart, "Dialog", "shell/modules/buff/GameBuffStart"],
   [UINAME.SignInItem, "View", undefined],
