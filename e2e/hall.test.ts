@@ -37,10 +37,11 @@ describe("the hall in a browser", () => {
       // The sound switch flips and keeps its state across a reload.
       expect([await shown(page, "img_soundon"), await shown(page, "img_soundoff")]).toEqual([true, false]);
       await clickNamed(page, "btn_sound");
-      expect([await shown(page, "img_soundon"), await shown(page, "img_soundoff")]).toEqual([false, true]);
+      const icons = async () => [await shown(page, "img_soundon"), await shown(page, "img_soundoff")];
+      await expect.poll(icons, { timeout: 3000 }).toEqual([false, true]);
       await page.reload();
       await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
-      expect([await shown(page, "img_soundon"), await shown(page, "img_soundoff")]).toEqual([false, true]);
+      await expect.poll(icons, { timeout: 3000 }).toEqual([false, true]);
 
       // The role choice: its cards scroll under a drag.
       await clickNamed(page, "btn_start_game");

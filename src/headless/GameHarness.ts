@@ -227,8 +227,8 @@ export class GameHarness {
   click(name: string): Sprite {
     const node = this.find(name);
     if (!node) throw new Error(`click: no visible node "${name}" on the stage`);
-    // With several of that name (a hall's and a dialog's btn_close), the one a tap would reach.
-    const reached = this.findAll(name).reverse().find((n) => reachable(n));
+    // With several of that name (a hall's btn_close under a dialog's), the first a tap would reach.
+    const reached = reachable(node) ? node : this.findAll(name).find((n) => reachable(n));
     return Engine.stage.clickNode(reached ?? node);
   }
 

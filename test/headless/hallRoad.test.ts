@@ -8,7 +8,10 @@ import { preparedSave } from "../../src/headless/PreparedSave";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { GuidePanel } from "../../src/shell/modules/guide/GuidePanel";
 import { HallApi } from "../../src/shell/modules/hall/HallApi";
-import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
+import type { HallScene } from "../../src/shell/modules/hall/HallScene";
+import { PanelManager } from "../../src/shell/manager/PanelManager";
+import { tbs } from "../../src/framework/table/tbs";
+import { runRoad } from "../../tools/sim/road";
 
 const WALL = Date.UTC(2026, 11, 28, 12);
 
@@ -61,8 +64,59 @@ describe("the way into a level", () => {
   });
 });
 
+/** A tap on the top-most panel or scene, as the sim's road makes it. */
+const tapTop = (h: GameHarness) => (name: string): boolean => {
+  if (!h.findTop(name)) return false;
+  try {
+    h.clickTop(name);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe("the main road through the real screens", () => {
+  it("hall, role choice, level played to its win, and the hall again with the win's gold, the next level and the countdown running", () => {
+    const h = boot(preparedSave({ guidesetup: 10, gold: 1000, action: 20 }));
+    const road = runRoad(h, [{ click: "btn_start_game" }, { click: "btn_gameStart" }, { autopilot: "end" }], { click: tapTop(h) });
+    expect(road.error).toBeNull();
+    expect(road.plays[0].end).toBe(UINAME.GameWinPanel);
+    // Gold picked up in the level is in; the win pays its reward on the way home.
+    const before = h.dts.user.gold;
+    expect(runRoad(h, [{ click: "btn_continue" }], { click: tapTop(h) }).error).toBeNull();
+    expect(h.runUntil(() => h.atHall && HallApi.scene !== null, 600)).toBe(true);
+    h.advance(2000);
+    const reward = Number(tbs.mission.getTbByMission(10001)!.missionWinReward);
+    expect([h.dts.user.gold - before, h.dts.user.action, h.dts.level.select_id]).toEqual([reward, 15, 10002]);
+    const label = (HallApi.scene as HallScene).txt_actionTime!;
+    const shown = label.text;
+    h.advance(2000);
+    expect([label.visible, label.text !== shown]).toEqual([true, true]);
+    expect(h.faults()).toEqual([]);
+  }, 120000);
+
+  it("a new player's tutorial runs on through the HUD's steps and the win panel to step 9 on the challenge box, whose tap stores step 10", () => {
+    const h = boot({});
+    for (const step of [1, 2, 3]) {
+      expect(h.runUntil(() => GuidePanel.setup === step && !!h.find("btn_next"), 600), `step ${step}`).toBe(true);
+      h.click("btn_next");
+    }
+    const road = runRoad(h, [{ autopilot: "end" }], { click: tapTop(h) });
+    expect(road.error).toBeNull();
+    // The win panel takes step 8 to 9.
+    expect(h.runUntil(() => h.dts.guide.guidesetup === 9, 600)).toBe(true);
+    expect(runRoad(h, [{ click: "btn_continue" }], { click: tapTop(h) }).error).toBeNull();
+    expect(h.runUntil(() => h.atHall && GuidePanel.setup === 9 && !!h.find("btn_next"), 600)).toBe(true);
+    expect(GuidePanel.panel?.target?.name).toBe("box_ccc");
+    h.click("btn_next");
+    expect(PanelManager.panelurls.get(UINAME.GameRoleListStartPanel)?.panel?._param).toEqual({ mission_id: 30001, initmission_id: 30001 });
+    expect(JSON.parse(h.storage()["vornhal_vornhal_GUIDE_DATA"]).guidesetup).toBe(10);
+    expect(h.faults()).toEqual([]);
+  }, 300000);
+});
+
 describe("repeated rounds", () => {
-  it("ten rounds of hall, role choice, level and home leave the counters where they were at the first hall", () => {
+  it("ten rounds of hall, role choice, level, win and hall leave the live counters where they were at the first hall", () => {
     const h = boot(preparedSave({ guidesetup: 10, gold: 1000, action: 25 }));
     // Past the hall's delayed preload, its background load and the energy toast of the start.
     const settle = () => {
@@ -73,11 +127,11 @@ describe("repeated rounds", () => {
     // Without what the caches hold on purpose (the level's models, cached the first time).
     const first = CacheHoldings.live(h.counters());
     for (let round = 0; round < 10; round++) {
+      // The same level each round: past 10005 the challenge button would start to shake.
       h.dts.user.setAction(25);
-      clickWhenShown(h, "btn_start_game");
-      clickWhenShown(h, "btn_gameStart");
-      expect(h.runUntil(() => h.panels.includes(UINAME.GameEasyTaskPanel), 3000)).toBe(true);
-      HallReturn.run(UINAME.GameEasyTaskPanel);
+      h.dts.level.select_id = 10001;
+      const road = runRoad(h, [{ click: "btn_start_game" }, { click: "btn_gameStart" }, { autopilot: "end" }, { click: "btn_continue" }], { click: tapTop(h) });
+      expect(road.error, `round ${round}`).toBeNull();
       expect(h.runUntil(() => h.atHall && HallApi.scene !== null, 600)).toBe(true);
       settle();
     }
@@ -86,5 +140,5 @@ describe("repeated rounds", () => {
     const pick = (c: typeof first) => Object.fromEntries(keys.filter((k) => k in c).map((k) => [k, (c as unknown as Record<string, number>)[k]]));
     expect(pick(last)).toEqual(pick(first));
     expect(h.faults()).toEqual([]);
-  }, 120000);
+  }, 300000);
 });
