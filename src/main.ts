@@ -9,6 +9,8 @@
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
+import { destroyCrystal, giveDrop, readDialogs } from "./headless/DialogProbe";
+import { PanelManager } from "./shell/manager/PanelManager";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
@@ -39,6 +41,7 @@ if (level !== undefined) {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
     enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
+    dialogs: readDialogs, giveDrop, destroyCrystal, open: (path: string) => PanelManager.openpanel(path),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {

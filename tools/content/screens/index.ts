@@ -18,6 +18,9 @@ import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
 import { menuScreens } from "./menus";
 import { nativeScreens } from "./native";
+import { offerDialogScreens } from "./offerDialogs";
+import { signInScreens } from "./signIn";
+import { stopDialogScreens } from "./stopDialogs";
 import { tipsScreens } from "./tips";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
@@ -29,7 +32,19 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, menuScreens, endLevelScreens, hallScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [
+  gameHudScreens,
+  levelDialogScreens,
+  nativeScreens,
+  tipsScreens,
+  guideScreens,
+  menuScreens,
+  stopDialogScreens,
+  offerDialogScreens,
+  signInScreens,
+  endLevelScreens,
+  hallScreens,
+];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {
