@@ -5,10 +5,12 @@
 // development setting: once start-up has reached the hall, that level is entered straight away.
 // "arena" (a number of bodies, with "mission" choosing the map) is another: once the hall is up,
 // the UI steps aside for the arena family's test scene, the camera following its first body.
+// "autopilot" publishes the headless autopilot for browser tests, to play the level that stands.
 // "screens" is one more: the page offers browser tests a hook that opens the screens no control reaches.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
+import { playLevelInPage } from "./headless/PageAutopilot";
 import { destroyCrystal, giveDrop, readDialogs } from "./headless/DialogProbe";
 import { PanelManager } from "./shell/manager/PanelManager";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
@@ -52,6 +54,10 @@ if (level !== undefined) {
     if (page.error) console.error(`?level=${query.level}: ${page.error}`);
   };
   Engine.frame.add(waitForHall, waitForHall);
+}
+if (query.autopilot !== undefined) {
+  // Browser tests play the level that stands with the headless road's autopilot.
+  ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).autopilot = { play: playLevelInPage };
 }
 const arenaCount = whole(query.arena);
 if (arenaCount !== undefined) {

@@ -21,7 +21,6 @@ import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { LevelTestEntry, type LevelTestOptions } from "../shell/modules/game/LevelTestEntry";
 import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
-import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
 import { AlertTipPanel } from "../shell/modules/tips_ui/AlertTipPanel";
 import { NetDbSettings, type NetDbSettingsRecord } from "../shell/platform/NetDbSettings";
@@ -37,6 +36,7 @@ import { FakeHost } from "./fakehost/FakeHost";
 import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
+import { holdStick, liftStick } from "./StickInput";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
 import { destroyCrystal, giveDrop, readPause, type PauseReport } from "./DialogProbe";
 import { PanelTrace } from "./PanelTrace";
@@ -97,7 +97,7 @@ export interface LevelEntry {
 }
 
 /** Touch ids the harness drives: the stick's finger and the camera drag's. */
-export const STICK_TOUCH = 1;
+export { STICK_TOUCH } from "./StickInput";
 export const DRAG_TOUCH = 2;
 
 export class GameHarness {
@@ -340,28 +340,14 @@ export class GameHarness {
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }
 
-  /** The level's stick, or an error naming why there is none. */
-  private get stickCom(): MainUi_YG {
-    const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
-    if (!stick) throw new Error("stick: no stick is installed (no level, or the tutorial is at step 4 or lower)");
-    return stick;
-  }
-
   /** Holds the stick at `strength` × its range toward `angle` (degrees, 0 right, 90 up), pressing at its centre first. */
   stick(angle: number, strength = 1): this {
-    const s = this.stickCom;
-    const c = s.center_pos;
-    if (!s.isPosDown) Engine.stage.pointerDown(c.x, c.y, STICK_TOUCH);
-    const r = (angle * Math.PI) / 180;
-    const d = strength * s.range;
-    Engine.stage.pointerMove(c.x + d * Math.cos(r), c.y - d * Math.sin(r), STICK_TOUCH);
+    holdStick(angle, strength);
     return this;
   }
 
   releaseStick(): this {
-    const s = this.stickCom;
-    const p = s.cur_pos ?? s.center_pos;
-    if (s.isPosDown) Engine.stage.pointerUp(p.x, p.y, STICK_TOUCH);
+    liftStick();
     return this;
   }
 

@@ -66,9 +66,9 @@ describe("start-up on a fresh store", () => {
     const h = quiet();
     h.runToHall();
     const stored = h.storage();
-    // The hall's refill check writes the purse, and the hall is funnel step 2.
+    // The hall's refill check writes the purse; the hall is funnel step 2 and its sign-in offer step 3.
     expect(Object.keys(stored).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
-    expect(stored.vornhal_SDKEnterGameType).toBe("2");
+    expect(stored.vornhal_SDKEnterGameType).toBe("3");
     expect(JSON.parse(stored.vornhal_vornhal_ROLE_DATA)).toEqual({ equip_role: 10001, role_list: [10001] });
     const seconds = Number(stored.fileVersion);
     expect(seconds).toBeGreaterThanOrEqual(DEFAULT_WALL_START / 1000);

@@ -32,8 +32,8 @@ describe("the default road", () => {
     expect(h.runToHall()).toBe(true);
     // The hall's refill check writes the purse.
     expect(Object.keys(h.storage()).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
-    // The hall is funnel step 2.
-    expect(h.enterStep).toBe("2");
+    // The hall is funnel step 2, its offer of the day's sign-in (host 1, a start's first opening) step 3.
+    expect(h.enterStep).toBe("3");
     expect(zelksdk.backend).toBeInstanceOf(DormantBackend);
     expect((zelksdk.backend as DormantBackend).received).toBe(0);
     expect([h.sdkActions(), h.shellCalls()]).toEqual([[], []]);
@@ -63,8 +63,8 @@ describe("start-up with the SDK layer on", () => {
     sdk.releaseInit();
     expect(h.runToHall()).toBe(true);
     expect(G.plat).toBe(3);
-    // Then the hall's funnel steps: the hall itself, and the sign-in it offers on OPPO (not signed today).
-    expect(sdk.infosOf(90000).map((i) => (i as { params: { data: { group: string } } }).params.data.group)).toEqual(["loading", "进入首页", "弹出签到"]);
+    // Then the hall's funnel step (OPPO offers the sign-in only after the day's first opening).
+    expect(sdk.infosOf(90000).map((i) => (i as { params: { data: { group: string } } }).params.data.group)).toEqual(["loading", "进入首页"]);
   });
 
   it("walks to the hall through the switches, the hide report, the panel and toast events", () => {

@@ -22,7 +22,7 @@ describe("npm run sim along the road from the hall", () => {
 
   it.each([
     [["--autopilot", "end", "--play", "10001"], "--autopilot goes with the road from the hall"],
-    [["--click", "x", "--level", "10001"], "--click goes with --open, --play or the road from the hall"],
+    [["--click", "x", "--map", "10001"], "--click goes with --open, --play, --level or the road from the hall"],
   ])("%j is refused: %s", (argv, message) => {
     const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
       throw new Error(`exit ${code}`);

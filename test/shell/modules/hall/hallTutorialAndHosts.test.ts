@@ -92,7 +92,9 @@ describe("the hall's host layout", () => {
   it.each([
     { plat: 2, step: 17, opens: false },
     { plat: 2, step: 18, opens: true },
-    { plat: 1, step: 18, opens: false },
+    // A start is the day's first opening (isOneOpen): host 1 offers the sign-in then, OPPO only later.
+    { plat: 1, step: 18, opens: true },
+    { plat: 3, step: 18, opens: false },
   ])("on host $plat at step $step the sign-in panel opens by itself: $opens", ({ plat, step, opens }) => {
     const h = bootHall({ guidesetup: step }, { plat });
     expect(h.panels.includes(UINAME.SignInPanel)).toBe(opens);

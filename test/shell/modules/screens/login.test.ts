@@ -48,8 +48,10 @@ describe("the debug login", () => {
   });
 
   it("logging in as tester keeps the records under that user and lands in a visible hall with fresh ones", () => {
-    const h = atHall();
-    h.frames(30);
+    // The new user is past the tutorial too, and both halls settle before they are counted.
+    const h = atHall({ vornhal_tester_GUIDE_DATA: JSON.stringify({ guidesetup: 10 }) });
+    h.advance(1100);
+    h.runLoads();
     const before = h.counters();
     h.dts.user.setGold(777);
     const oldLevel = h.dts.level;
@@ -68,7 +70,8 @@ describe("the debug login", () => {
     expect(JSON.parse(Engine.storage.getItem("vornhal_vornhal_USER_DATA")!).gold).toBe(777);
     expect(stagedLayers()).toEqual([...GameApp.LAYER_ORDER]);
     expect(h.find("btn_start_game")).not.toBeNull();
-    h.frames(30);
+    h.advance(1100);
+    h.runLoads();
     expect(h.counters()).toEqual(before);
     expect(h.faults()).toEqual([]);
   });

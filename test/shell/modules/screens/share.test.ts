@@ -96,9 +96,11 @@ describe("the share dialog", () => {
 
 describe("the share dialog's leftovers", () => {
   it("once it and the gold offer are gone the engine's counters are where they were in the hall", () => {
-    const h = GameHarness.boot({ sdk: new FakeSdkBackend({ shareType: 1 }) });
+    const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), sdk: new FakeSdkBackend({ shareType: 1 }) });
     expect(h.runToHall()).toBe(true);
-    h.frames(30);
+    // The hall settles: its delayed preload and its background load of the current level.
+    h.advance(1100);
+    h.runLoads();
     const before = h.counters();
     openScreen(UINAME.SharePanel);
     expect(h.runUntil(() => openPanel(UINAME.SharePanel) !== null, 120)).toBe(true);
