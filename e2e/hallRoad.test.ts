@@ -5,7 +5,7 @@ import { decodePng, variety } from "./support/png";
 import { startFrom } from "./support/save";
 
 declare const __engine: {
-  autopilot: { play(goal: string, seconds?: number): { reached: boolean; end: string | null; seconds: number; error: string | null } };
+  autoplay: { start(goal: string, seconds?: number): boolean; readonly playing: boolean; readonly outcome: { reached: boolean } | null };
   renderStats(): { calls: number; triangles: number };
 };
 
@@ -30,7 +30,7 @@ describe("the main road in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       await startFrom(page, { guidesetup: 10, gold: 1000, action: 20 });
-      await page.goto(`${baseURL()}/?autopilot=1`);
+      await page.goto(`${baseURL()}/?autoplay=1`);
       await visible(page, "btn_start_game");
       await notBlank(page, "road-1-hall.png");
 
@@ -52,9 +52,10 @@ describe("the main road in a browser", () => {
       console.log(`the level view of 10001: ${stats.calls} draw calls, ${stats.triangles} triangles`);
       expect(stats.calls).toBeGreaterThan(0);
 
-      const played = await page.evaluate(() => __engine.autopilot.play("newRole", 300));
-      expect(played.error).toBeNull();
-      expect(played.reached).toBe(true);
+      // The autopilot plays on the page's own frames to the boss's fall and its new-role panel.
+      expect(await page.evaluate(() => __engine.autoplay.start("newRole", 300))).toBe(true);
+      await page.waitForFunction(() => !__engine.autoplay.playing, null, { timeout: 240000 });
+      expect(await page.evaluate(() => __engine.autoplay.outcome?.reached)).toBe(true);
       await visible(page, "btn_ok");
       await page.waitForTimeout(500);
       await notBlank(page, "road-5-newrole.png");

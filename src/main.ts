@@ -5,12 +5,11 @@
 // development setting: once start-up has reached the hall, that level is entered straight away.
 // "arena" (a number of bodies, with "mission" choosing the map) is another: once the hall is up,
 // the UI steps aside for the arena family's test scene, the camera following its first body.
-// "autopilot" publishes the headless autopilot for browser tests, to play the level that stands.
 // "screens" is one more: the page offers browser tests a hook that opens the screens no control reaches.
+// "autoplay" offers them the autopilot, to play the level that "level" entered.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
-import { playLevelInPage } from "./headless/PageAutopilot";
 import { destroyCrystal, giveDrop, readDialogs } from "./headless/DialogProbe";
 import { PanelManager } from "./shell/manager/PanelManager";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
@@ -24,6 +23,7 @@ import { parseUrl } from "./shell/parseUrl";
 import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
 import { installScreensHook } from "./headless/ScreensPageHook";
+import { installAutoplayHook } from "./headless/AutoplayPageHook";
 
 startBrowserEngine({ container: "game" });
 const query = parseUrl(Engine.host.queryString);
@@ -34,6 +34,7 @@ PlatSettings.readQuery(query);
 NetDbSettings.read(Engine.loader.source);
 const main = startGame();
 if (query.screens !== undefined) installScreensHook();
+if (query.autoplay !== undefined) installAutoplayHook();
 
 const whole = (text: string | undefined): number | undefined => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
 const level = whole(query.level);
@@ -54,10 +55,6 @@ if (level !== undefined) {
     if (page.error) console.error(`?level=${query.level}: ${page.error}`);
   };
   Engine.frame.add(waitForHall, waitForHall);
-}
-if (query.autopilot !== undefined) {
-  // Browser tests play the level that stands with the headless road's autopilot.
-  ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).autopilot = { play: playLevelInPage };
 }
 const arenaCount = whole(query.arena);
 if (arenaCount !== undefined) {

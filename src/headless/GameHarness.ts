@@ -36,10 +36,10 @@ import { FakeHost } from "./fakehost/FakeHost";
 import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
-import { holdStick, liftStick } from "./StickInput";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
 import { destroyCrystal, giveDrop, readPause, type PauseReport } from "./DialogProbe";
 import { PanelTrace } from "./PanelTrace";
+import { PlayerInputs, STICK_TOUCH } from "./PlayerInputs";
 
 export interface BootOptions {
   /** Host number (4 is Huawei, with the consent dialog); the build's default otherwise. */
@@ -97,7 +97,7 @@ export interface LevelEntry {
 }
 
 /** Touch ids the harness drives: the stick's finger and the camera drag's. */
-export { STICK_TOUCH } from "./StickInput";
+export { STICK_TOUCH };
 export const DRAG_TOUCH = 2;
 
 export class GameHarness {
@@ -340,14 +340,16 @@ export class GameHarness {
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }
 
+  private readonly hands = new PlayerInputs();
+
   /** Holds the stick at `strength` × its range toward `angle` (degrees, 0 right, 90 up), pressing at its centre first. */
   stick(angle: number, strength = 1): this {
-    holdStick(angle, strength);
+    this.hands.stick(angle, strength);
     return this;
   }
 
   releaseStick(): this {
-    liftStick();
+    this.hands.releaseStick();
     return this;
   }
 
