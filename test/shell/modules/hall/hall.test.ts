@@ -163,6 +163,17 @@ describe("the hall's controls", () => {
     expect(hall().PopupPanel!.visible).toBe(false);
   });
 
+  it("publishes the stage points of the two bars' icons as the flight targets", () => {
+    bootHall({ guidesetup: 10 });
+    const inside = (p: { x: number; y: number } | null, bar: Sprite) => {
+      const o = bar.localToGlobal({ x: 0, y: 0 }, true);
+      const e = bar.localToGlobal({ x: bar.width, y: bar.height }, true);
+      return !!p && p.x >= o.x && p.x <= e.x && p.y >= o.y && p.y <= e.y;
+    };
+    expect(inside(HallApi.moneypos, hall().ui_money!)).toBe(true);
+    expect(inside(HallApi.actionpos, hall().ui_action!)).toBe(true);
+  });
+
   it("a scene without the bars publishes (0, 0) as the flight targets", () => {
     bootHall({ guidesetup: 10 });
     hall().ui_money = undefined;
