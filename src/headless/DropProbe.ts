@@ -2,6 +2,8 @@
 // read back with their tags.
 
 import { Sprite3D } from "../engine";
+import { dts } from "../shell/dts";
+import { PanelManager } from "../shell/manager/PanelManager";
 import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import type { DropLogic } from "../shell/modules/game/logic/DropLogic";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
@@ -19,7 +21,19 @@ export interface DropReport {
   x: number;
   y: number;
   z: number;
+  /** The world yaw of its "mode", which spins while it waits. */
+  turn: number | undefined;
   shown: boolean;
+}
+
+/** The drop rules' counts with the gold and the panels open, as a browser test follows a pickup. */
+export interface DropState {
+  drops: DropReport[];
+  made: Record<string, number>;
+  picked: Record<string, number>;
+  outcomes: Record<string, number>;
+  gold: number;
+  panels: string[];
 }
 
 export function dropRules(): DropLogic {
@@ -56,6 +70,7 @@ export function readDrop(n: EffectNode): DropReport {
     x: p.x,
     y: p.y,
     z: p.z,
+    turn: (n.destroyed ? null : n.getChildByName("mode"))?.transform?.rotationEulerY,
     shown: n.active,
   };
 }
@@ -63,4 +78,16 @@ export function readDrop(n: EffectNode): DropReport {
 /** The live drops, in list order; empty without drop rules. */
 export function readDrops(): DropReport[] {
   return (MainLogic.drop?.list ?? []).filter((n) => !n.destroyed && n.transform).map(readDrop);
+}
+
+export function readDropState(): DropState {
+  const d = MainLogic.drop;
+  return {
+    drops: readDrops(),
+    made: { ...d?.tally.made },
+    picked: { ...d?.tally.picked },
+    outcomes: { ...d?.tally.outcomes },
+    gold: Number(dts.user?.gold ?? 0),
+    panels: [...PanelManager.panelurls.keys()],
+  };
 }

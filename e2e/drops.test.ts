@@ -1,0 +1,131 @@
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
+import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { openLevel } from "./support/level";
+import { changed, decodePng } from "./support/png";
+
+interface DropReport {
+  dropId: number;
+  x: number;
+  z: number;
+  state: string | undefined;
+  y: number;
+  turn: number | undefined;
+  shown: boolean;
+}
+interface DropState {
+  drops: DropReport[];
+  picked: Record<string, number>;
+  outcomes: Record<string, number>;
+  gold: number;
+  panels: string[];
+}
+declare const __engine: {
+  level: {
+    player(): { x: number; z: number; blocked: boolean } | null;
+    drops(): DropState;
+    makeDrop(source: "gold" | "buff", x: number, z: number): void;
+  };
+};
+
+async function stick(page: Page, angle: number): Promise<() => Promise<void>> {
+  const b = await nodeBox(page, "sp_jack_icon");
+  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const r = (angle * Math.PI) / 180;
+  await page.mouse.move(x + 100 * Math.cos(r), y - 100 * Math.sin(r), { steps: 5 });
+  return () => page.mouse.up();
+}
+
+/** The live drop standing at a ground point (the walk smashes things, and they drop too). */
+function dropAt(page: Page, at: [number, number]): Promise<DropReport | null> {
+  return page.evaluate(([x, z]) => __engine.level.drops().drops.find((d) => Math.hypot(d.x - x, d.z - z) < 0.5) ?? null, at);
+}
+
+/** The height of the drop at a ground point, frame by frame, for a while. */
+function heights(page: Page, at: [number, number], frames: number): Promise<number[]> {
+  return page.evaluate(([x, z, n]) => new Promise<number[]>((done) => {
+    const out: number[] = [];
+    const step = () => {
+      const d = __engine.level.drops().drops.find((e) => Math.hypot(e.x - x, e.z - z) < 0.5);
+      if (d) out.push(d.y);
+      if (out.length >= n) done(out);
+      else requestAnimationFrame(step);
+    };
+    step();
+  }), [...at, frames]);
+}
+
+describe("drops in a browser", () => {
+  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it and a buff picks both up, the gold reaches the gold bar and the buff opens its offer", async () => {
+    const browser = await launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+      const errors = watchErrors(page);
+      await openLevel(page, "level=10001&role=10001");
+
+      // The stick straight up walks the role ahead. It turns first, so its heading is taken
+      // from the second stretch of a short walk.
+      const moved = (from: { x: number; z: number }) =>
+        page.waitForFunction((s) => Math.hypot(__engine.level.player()!.x - s.x, __engine.level.player()!.z - s.z) > 3, from, { timeout: 20000 });
+      let up = await stick(page, 90);
+      await moved((await page.evaluate(() => __engine.level.player()))!);
+      const p0 = (await page.evaluate(() => __engine.level.player()))!;
+      await moved(p0);
+      await up();
+      await page.waitForTimeout(300);
+      const p1 = (await page.evaluate(() => __engine.level.player()))!;
+      const len = Math.hypot(p1.x - p0.x, p1.z - p0.z);
+      const [dx, dz] = [(p1.x - p0.x) / len, (p1.z - p0.z) / len];
+
+      const before = decodePng(new Uint8Array(await screenshot(page, "drops-before.png")));
+      const gold0 = (await page.evaluate(() => __engine.level.drops())).gold;
+      const gold: [number, number] = [p1.x + dx * 10, p1.z + dz * 10];
+      const buff: [number, number] = [p1.x + dx * 18, p1.z + dz * 18];
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("gold", x, z), gold);
+      // The hop: up by about 3 units and back; then the wait phase's slow spin.
+      const top = Math.max(...(await heights(page, gold, 40)));
+      expect(top, "the hop's height").toBeGreaterThan(2);
+      expect(top).toBeLessThanOrEqual(3.01);
+      await expect.poll(async () => (await dropAt(page, gold))?.state, { timeout: 20000 }).toBe("wait");
+      const a = (await dropAt(page, gold))!;
+      expect(a).toMatchObject({ dropId: 10004, shown: true });
+      expect(a.y).toBeCloseTo(0, 1);
+      await page.waitForTimeout(400);
+      const b = (await dropAt(page, gold))!;
+      expect(b.turn, "it spins while it waits").not.toBeCloseTo(a.turn!, 1);
+      const after = decodePng(new Uint8Array(await screenshot(page, "drops-gold-waiting.png")));
+      expect(changed(before, after), "the drop is drawn").toBeGreaterThan(0.0005);
+
+      // A buff further along the same line; the walk takes both.
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
+      await expect.poll(async () => (await dropAt(page, buff))?.state, { timeout: 20000 }).toBe("wait");
+      await page.waitForTimeout(600);
+      up = await stick(page, 90);
+      // The walk smashes what stands in its way, and those drop things too: follow ours by place.
+      const ours = [gold, buff];
+      await page
+        .waitForFunction(
+          (at) => !__engine.level.drops().drops.some((d) => at.some(([x, z]) => Math.hypot(d.x - x, d.z - z) < 0.5)),
+          ours,
+          { timeout: 30000 },
+        )
+        .catch(async (e) => {
+          const state = await page.evaluate(() => ({ player: __engine.level.player(), drops: __engine.level.drops() }));
+          throw new Error(`${e}\nours at ${JSON.stringify(ours)}, the level: ${JSON.stringify(state)}`);
+        });
+      await up();
+      await page.waitForFunction((g) => __engine.level.drops().gold >= g + 10, gold0, { timeout: 30000 });
+      const end = await page.evaluate(() => __engine.level.drops());
+      expect(end.outcomes["buff offer"]).toBe(1);
+      expect(end.outcomes.gold).toBeGreaterThanOrEqual(1);
+      expect((end.gold - gold0) % 10).toBe(0);
+      expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
+      await screenshot(page, "drops-buff-offer.png");
+      expect(faults(errors)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 180000);
+});
