@@ -2,6 +2,7 @@
 // outcomes run in a full level.
 
 import { describe, expect, it } from "vitest";
+import { UINAME } from "../../../src/shell/const/UINAME";
 import { parseArgs, runPlaySim } from "../../../tools/sim/index";
 
 describe("npm run sim -- --play --collect", () => {
@@ -18,5 +19,17 @@ describe("npm run sim -- --play --collect", () => {
     expect(sum(r.drops.picked)).toBeGreaterThan(0);
     expect(sum(r.drops.outcomes)).toBe(sum(r.drops.picked));
     expect(sum(r.drops.made) - sum(r.drops.picked)).toBe(r.drops.live);
+  }, 120000);
+
+  it("mission 10003, seed 1: the walk brings every kind of outcome; each offer opens its panel, is declined, and the level is still won", () => {
+    const r = runPlaySim({ ...parseArgs(["--play", "10003", "--collect", "--seed", "1"]), play: 10003 });
+    expect(r.faults).toEqual([]);
+    expect(Object.keys(r.drops.outcomes).sort()).toEqual(["buff offer", "gold", "heal", "role claim", "role trial"]);
+    const opened = r.panels.map((p) => p.path);
+    expect(opened).toContain(UINAME.GameBuffPanel);
+    // The first role card of a player offers the trial; later ones the claim.
+    expect(opened.indexOf(UINAME.RoleTrialPanel)).toBeGreaterThanOrEqual(0);
+    expect(opened.indexOf(UINAME.RoleTrialPanel)).toBeLessThan(opened.indexOf(UINAME.GetRolePanel));
+    expect(r.endPanel?.path).toBe(UINAME.GameWinPanel);
   }, 120000);
 });
