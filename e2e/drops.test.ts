@@ -25,6 +25,7 @@ declare const __engine: {
     player(): { x: number; z: number; blocked: boolean } | null;
     drops(): DropState;
     makeDrop(source: "gold" | "buff", x: number, z: number): void;
+    effects(): { shown: Record<string, number>; boost: boolean | null; power: boolean | null; magnet: boolean | null };
   };
 };
 
@@ -58,7 +59,7 @@ function heights(page: Page, at: [number, number], frames: number): Promise<numb
 }
 
 describe("drops in a browser", () => {
-  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it and a buff picks both up, the gold reaches the gold bar and the buff opens its offer", async () => {
+  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it and a buff picks both up, the gold reaches the gold bar and the buff opens its offer; explosions and the boost show", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
@@ -123,6 +124,17 @@ describe("drops in a browser", () => {
       expect((end.gold - gold0) % 10).toBe(0);
       expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
       await screenshot(page, "drops-buff-offer.png");
+
+      // The walk smashed things on its way: their explosions reached the scene. The player's
+      // own effects have loaded hidden; the boost key shows its streaks while held.
+      const fx = await page.evaluate(() => __engine.level.effects());
+      const bursts = ["10005", "10006", "10007", "10008", "10009", "10019"].filter((id) => fx.shown[id] > 0);
+      expect(bursts.length, `effects shown ${JSON.stringify(fx.shown)}`).toBeGreaterThan(0);
+      expect(fx).toMatchObject({ boost: false, power: false, magnet: false });
+      await page.keyboard.down("KeyJ");
+      await page.waitForFunction(() => __engine.level.effects().boost === true, null, { timeout: 10000 });
+      await page.keyboard.up("KeyJ");
+      await page.waitForFunction(() => __engine.level.effects().boost === false, null, { timeout: 10000 });
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

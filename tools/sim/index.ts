@@ -18,8 +18,10 @@
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
-// counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
-// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel).
+// counters at the hall before and after, `hud` as above, and `drops` (made, picked, outcomes,
+// those left, and the effects that reached the scene by id; --collect walks over drops); exit
+// status 0 when the goal was reached (goal `end`: the win panel, or a challenge stage's stage-up
+// or win panel).
 // With --soak the restless player of src/headless/SoakDriver.ts runs each mission (every one of
 // the table with `all`) for N simulated minutes (1 by default) on a fresh boot (soak.ts); the
 // report has levels entered and ended by outcome, panels opened by path, the records read back

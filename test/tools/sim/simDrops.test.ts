@@ -31,5 +31,12 @@ describe("npm run sim -- --play --collect", () => {
     expect(opened.indexOf(UINAME.RoleTrialPanel)).toBeGreaterThanOrEqual(0);
     expect(opened.indexOf(UINAME.RoleTrialPanel)).toBeLessThan(opened.indexOf(UINAME.GetRolePanel));
     expect(r.endPanel?.path).toBe(UINAME.GameWinPanel);
+    // The effects that reached the scene: the player's boost, power and magnet once each, hits
+    // and explosions many times, and every prop of a drop made.
+    const fx = r.drops.effects;
+    expect([fx["10010"], fx["10011"], fx["10012"]]).toEqual([1, 1, 1]);
+    expect(fx["10005"] + fx["10007"]).toBeGreaterThan(10);
+    expect(fx["10008"] + fx["10009"]).toBeGreaterThan(0);
+    expect(fx["10004"]).toBe(r.drops.made["10004"]);
   }, 120000);
 });
