@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
 import { openLevel } from "./support/level";
 import { changed, decodePng } from "./support/png";
 
@@ -19,12 +19,14 @@ interface DropState {
   outcomes: Record<string, number>;
   gold: number;
   panels: string[];
+  toasts: string[];
 }
 declare const __engine: {
   level: {
     player(): { x: number; z: number; blocked: boolean } | null;
     drops(): DropState;
-    makeDrop(source: "gold" | "buff", x: number, z: number): void;
+    makeDrop(source: "gold" | "buff" | "noVideo", x: number, z: number, draw?: number): void;
+    makeDropAndFollow(source: "gold", x: number, z: number, frames: number): Promise<number[]>;
     effects(): { shown: Record<string, number>; boost: boolean | null; power: boolean | null; magnet: boolean | null };
   };
 };
@@ -44,22 +46,10 @@ function dropAt(page: Page, at: [number, number]): Promise<DropReport | null> {
   return page.evaluate(([x, z]) => __engine.level.drops().drops.find((d) => Math.hypot(d.x - x, d.z - z) < 0.5) ?? null, at);
 }
 
-/** The height of the drop at a ground point, frame by frame, for a while. */
-function heights(page: Page, at: [number, number], frames: number): Promise<number[]> {
-  return page.evaluate(([x, z, n]) => new Promise<number[]>((done) => {
-    const out: number[] = [];
-    const step = () => {
-      const d = __engine.level.drops().drops.find((e) => Math.hypot(e.x - x, e.z - z) < 0.5);
-      if (d) out.push(d.y);
-      if (out.length >= n) done(out);
-      else requestAnimationFrame(step);
-    };
-    step();
-  }), [...at, frames]);
-}
+
 
 describe("drops in a browser", () => {
-  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it and a buff picks both up, the gold reaches the gold bar and the buff opens its offer; explosions and the boost show", async () => {
+  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it, a buff and a heart picks them up: the gold reaches the gold bar, the heart heals with its "+" toast, the buff opens its offer; a strike's bursts and the boost show", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
@@ -83,10 +73,9 @@ describe("drops in a browser", () => {
       const before = decodePng(new Uint8Array(await screenshot(page, "drops-before.png")));
       const gold0 = (await page.evaluate(() => __engine.level.drops())).gold;
       const gold: [number, number] = [p1.x + dx * 10, p1.z + dz * 10];
-      const buff: [number, number] = [p1.x + dx * 18, p1.z + dz * 18];
-      await page.evaluate(([x, z]) => __engine.level.makeDrop("gold", x, z), gold);
-      // The hop: up by about 3 units and back; then the wait phase's slow spin.
-      const top = Math.max(...(await heights(page, gold, 40)));
+      const buff: [number, number] = [p1.x + dx * 19, p1.z + dz * 19];
+      // The hop: up by about 3 units and back, followed frame by frame; then the wait phase's slow spin.
+      const top = Math.max(...(await page.evaluate(([x, z]) => __engine.level.makeDropAndFollow("gold", x, z, 40), gold)));
       expect(top, "the hop's height").toBeGreaterThan(2);
       expect(top).toBeLessThanOrEqual(3.01);
       await expect.poll(async () => (await dropAt(page, gold))?.state, { timeout: 20000 }).toBe("wait");
@@ -99,13 +88,21 @@ describe("drops in a browser", () => {
       const after = decodePng(new Uint8Array(await screenshot(page, "drops-gold-waiting.png")));
       expect(changed(before, after), "the drop is drawn").toBeGreaterThan(0.0005);
 
-      // A buff further along the same line; the walk takes both.
+      // A heart (the last of the plain pickups' draws) and a buff further along the same line;
+      // the walk takes all three.
+      const heart: [number, number] = [p1.x + dx * 14, p1.z + dz * 14];
       await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
-      await expect.poll(async () => (await dropAt(page, buff))?.state, { timeout: 20000 }).toBe("wait");
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("noVideo", x, z, 0.999), heart);
+      await expect.poll(async () => (await dropAt(page, heart))?.state, { timeout: 20000 }).toBe("wait");
+      expect((await dropAt(page, heart))?.dropId).toBe(10006);
       await page.waitForTimeout(600);
+      // The heal's toast shows for a moment: watched from before the walk.
+      const healed = page
+        .waitForFunction(() => __engine.level.drops().toasts.includes("+150"), null, { timeout: 30000, polling: 50 })
+        .then(() => true, () => false);
       up = await stick(page, 90);
       // The walk smashes what stands in its way, and those drop things too: follow ours by place.
-      const ours = [gold, buff];
+      const ours = [gold, buff, heart];
       await page
         .waitForFunction(
           (at) => !__engine.level.drops().drops.some((d) => at.some(([x, z]) => Math.hypot(d.x - x, d.z - z) < 0.5)),
@@ -114,22 +111,30 @@ describe("drops in a browser", () => {
         )
         .catch(async (e) => {
           const state = await page.evaluate(() => ({ player: __engine.level.player(), drops: __engine.level.drops() }));
-          throw new Error(`${e}\nours at ${JSON.stringify(ours)}, the level: ${JSON.stringify(state)}`);
+          throw new Error(`${e}\nours at ${JSON.stringify(ours)}, the level: ${JSON.stringify(state, null, 1)}`);
         });
-      await up();
+      expect(await healed, 'the heal\'s toast "+150"').toBe(true);
       await page.waitForFunction((g) => __engine.level.drops().gold >= g + 10, gold0, { timeout: 30000 });
       const end = await page.evaluate(() => __engine.level.drops());
       expect(end.outcomes["buff offer"]).toBe(1);
       expect(end.outcomes.gold).toBeGreaterThanOrEqual(1);
+      expect(end.outcomes.heal).toBeGreaterThanOrEqual(1);
       expect((end.gold - gold0) % 10).toBe(0);
       expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
       await screenshot(page, "drops-buff-offer.png");
 
-      // The walk smashed things on its way: their explosions reached the scene. The player's
-      // own effects have loaded hidden; the boost key shows its streaks while held.
+      // On to the building ahead: the attack strikes it, and its hit bursts reach the scene.
+      await page.waitForFunction(() => __engine.level.player()!.blocked, null, { timeout: 30000 });
+      await up();
+      const BURSTS = ["10005", "10006", "10007", "10008", "10009", "10019"];
+      const burst = () => page.evaluate((ids) => ids.some((id) => __engine.level.effects().shown[id] > 0), BURSTS);
+      for (let i = 0; i < 10 && !(await burst()); i++) {
+        await clickNamed(page, "btn_att");
+        await page.waitForTimeout(700);
+      }
       const fx = await page.evaluate(() => __engine.level.effects());
-      const bursts = ["10005", "10006", "10007", "10008", "10009", "10019"].filter((id) => fx.shown[id] > 0);
-      expect(bursts.length, `effects shown ${JSON.stringify(fx.shown)}`).toBeGreaterThan(0);
+      expect(await burst(), `effects shown ${JSON.stringify(fx.shown)}`).toBe(true);
+      // The player's own effects have loaded hidden; the boost key shows its streaks while held.
       expect(fx).toMatchObject({ boost: false, power: false, magnet: false });
       await page.keyboard.down("KeyJ");
       await page.waitForFunction(() => __engine.level.effects().boost === true, null, { timeout: 10000 });

@@ -7,7 +7,7 @@
 // the UI steps aside for the arena family's test scene, the camera following its first body.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
-import { makeDrop, readDropState } from "./headless/DropProbe";
+import { makeDrop, makeDropAndFollow, readDropState } from "./headless/DropProbe";
 import { readEffects } from "./headless/EffectProbe";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
@@ -37,7 +37,7 @@ if (level !== undefined) {
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
     enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
-    drops: readDropState, makeDrop, effects: readEffects,
+    drops: readDropState, makeDrop, makeDropAndFollow, effects: readEffects,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
