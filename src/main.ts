@@ -5,6 +5,7 @@
 // development setting: once start-up has reached the hall, that level is entered straight away.
 // "arena" (a number of bodies, with "mission" choosing the map) is another: once the hall is up,
 // the UI steps aside for the arena family's test scene, the camera following its first body.
+// "screens" is one more: the page offers browser tests a hook that opens the screens no control reaches.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { makeDrop, makeDropAndFollow, readDropState } from "./headless/DropProbe";
@@ -20,6 +21,7 @@ import { LevelTestEntry } from "./shell/modules/game/LevelTestEntry";
 import { parseUrl } from "./shell/parseUrl";
 import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
+import { installScreensHook } from "./headless/ScreensPageHook";
 
 startBrowserEngine({ container: "game" });
 const query = parseUrl(Engine.host.queryString);
@@ -29,6 +31,7 @@ PlatSettings.readQuery(query);
 // The deployment's addresses and keys of the game server and the outside services, when it has them.
 NetDbSettings.read(Engine.loader.source);
 const main = startGame();
+if (query.screens !== undefined) installScreensHook();
 
 const whole = (text: string | undefined): number | undefined => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
 const level = whole(query.level);

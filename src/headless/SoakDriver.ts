@@ -12,6 +12,8 @@
 // every hall return. A screen with no control for 30 simulated seconds is a stuck dialog: it is
 // written down, the run goes home the way `--play` does, and goes on.
 
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { Clock, Engine, SeededRandom } from "../engine";
 import { UINAME } from "../shell/const/UINAME";
 import { dts } from "../shell/dts";
@@ -169,10 +171,6 @@ export class SoakDriver {
 
   private frame(): void {
     Engine.frames(1);
-  }
-
-  private chance(p: number): boolean {
-    return this.random.next() < p;
   }
 
   private between(lo: number, hi: number): number {
@@ -411,13 +409,25 @@ export class SoakDriver {
     this.opts.onHallReturn?.(reading);
   }
 
-  /** Heap in use after a collection, where the runtime exposes one (node --expose-gc). */
+  /** Heap in use after a full collection, in MB (null where the runtime offers no collection). */
   static heapMB(): number | null {
-    const gc = (globalThis as { gc?: () => void }).gc;
-    const mem = (globalThis as { process?: { memoryUsage?: () => { heapUsed: number } } }).process?.memoryUsage;
-    if (!gc || !mem) return null;
+    const gc = SoakDriver.collector();
+    if (!gc) return null;
     gc();
-    return Math.round(mem().heapUsed / 1048576 * 10) / 10;
+    return Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10;
+  }
+
+  /** The runtime's collection: `gc` under --expose-gc, else one switched on now. */
+  private static collector(): (() => void) | null {
+    const exposed = (globalThis as { gc?: () => void }).gc;
+    if (exposed) return exposed;
+    try {
+      setFlagsFromString("--expose-gc");
+      const gc = runInNewContext("gc") as unknown;
+      return typeof gc === "function" ? (gc as () => void) : null;
+    } catch {
+      return null;
+    }
   }
 
   /** As the role choice would: the soak's mission (energy refilled first as the hall's clock does). */

@@ -4,6 +4,7 @@
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
 //                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
 //                [--soak missionId|all [--minutes N] [--seed N]]
+//                [--open scenePath [--click target]… [--gold N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -15,6 +16,8 @@
 // knock-outs, the registry at the start and the end, the arena's events and the leak counters
 // before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
 // engine's random draws.
+// With --open it opens that screen after start-up and taps the --click targets (open.ts); with
+// --zelk the fake host side answers a share with 1.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
@@ -55,6 +58,7 @@ import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
 import { runSoak, type SoakReport } from "./soak";
+import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
 
 interface SimArgs {
@@ -91,6 +95,10 @@ interface SimArgs {
   /** The soak's mission (or all of them) and its simulated minutes. */
   soak?: number | "all";
   minutes?: number;
+  /** The screen to open after start-up, the taps on it, and the gold to hold first. */
+  open?: string;
+  clicks?: string[];
+  gold?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
 }
@@ -135,7 +143,8 @@ function fail(message: string): never {
       `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
       `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
       `       npm run sim -- --soak missionId|all [--minutes N] [--seed N] [--storage file.json] [--plat N]\n` +
-      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n`,
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n` +
+      `       npm run sim -- --open scenePath [--click target]… [--gold N] [--zelk] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
 }
@@ -195,6 +204,9 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--collect") args.collect = true;
     else if (flag === "--soak") args.soak = argv[i + 1] === "all" ? (i++, "all") : wholeNumber(flag, argv[++i]);
     else if (flag === "--minutes") args.minutes = wholeNumber(flag, argv[++i]);
+    else if (flag === "--open") args.open = argv[++i] ?? fail("--open needs a scene path");
+    else if (flag === "--click") (args.clicks ??= []).push(argv[++i] ?? fail("--click needs a target"));
+    else if (flag === "--gold") args.gold = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
     else if (flag === "--trace") args.trace = true;
@@ -218,6 +230,8 @@ export function parseArgs(argv: string[]): SimArgs {
   if ([args.map, args.level, args.play, args.soak].filter((m) => m !== undefined).length > 1) fail("--map, --level, --play and --soak are modes; give one");
   if (args.minutes !== undefined && args.soak === undefined) fail("--minutes goes with --soak");
   if (args.minutes === 0) fail("--minutes needs at least 1");
+  if (args.open !== undefined && [args.map, args.level, args.play, args.arena, args.soak].some((m) => m !== undefined)) fail("--open is a mode of its own");
+  if ((args.clicks !== undefined || args.gold !== undefined) && args.open === undefined) fail("--click and --gold go with --open");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -408,6 +422,20 @@ export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFau
   return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
 }
 
+export type OpenSimReport = OpenReport & RunHealth;
+
+/** Boots to the hall, opens the screen and taps the targets. */
+export function runOpenSim(args: SimArgs & { open: string }, faults = new RunFaults()): OpenSimReport {
+  const h = bootFor(args, faults);
+  if (!h.runToHall(args.frames)) {
+    const empty = { open: args.open, opened: false, clicks: [], scene: null, panels: [], toasts: [], layers: [], records: { before: readRecords(h), after: readRecords(h) } };
+    return { ...empty, ...health(h, faults, ["start-up did not reach the hall"]) };
+  }
+  if (h.sdk) h.sdk.script.shareType = 1;
+  const { report, problems } = runOpen(h, args.open, args.clicks ?? [], args.gold);
+  return { ...report, ...health(h, faults, problems) };
+}
+
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
@@ -426,6 +454,9 @@ async function main(): Promise<void> {
   } else if (args.play !== undefined) {
     const r = runPlaySim({ ...args, play: args.play }, faults);
     [report, reached] = [r, r.reached];
+  } else if (args.open !== undefined) {
+    const r = runOpenSim({ ...args, open: args.open }, faults);
+    [report, reached] = [r, r.opened];
   } else if (args.level !== undefined) {
     const r = runLevelSim({ ...args, level: args.level }, faults);
     [report, reached] = [r, r.player !== null];

@@ -12,6 +12,7 @@ import { tbs } from "../../src/framework/table/tbs";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { RunFaults } from "./faults";
 import { PLAY_GUIDE_STEP } from "./play";
+import { pooledSlope } from "./cycles";
 
 export interface SoakArgs {
   /** A mission id, or every mission of the table. */
@@ -100,7 +101,8 @@ export function runSoak(args: SoakArgs): SoakReport {
     totals.recordsOutOfDomain += Object.values(r.records).filter((c) => c.mends.length).length;
     totals.grown += r.grown.length;
   }
-  totals.heapPerCycleMB = heapSlope(runs.map((r) => r.hallReturns));
+  // The first return fills the caches; the slope is taken from the second on.
+  totals.heapPerCycleMB = pooledSlope(runs.map((r) => r.hallReturns.slice(1).map((x) => x.heapMB)));
   const faults = runs.flatMap((r) => r.faults.map((f) => `${r.mission}: ${f}`));
   return {
     minutes: args.minutes, seed: args.seed, missions: runs, totals, faults,
@@ -161,22 +163,3 @@ export function readBack(storage: Record<string, string>, plat?: number): Record
   return checks;
 }
 
-/** Heap growth per hall return: the least-squares slope within each series (from its second reading on), pooled. */
-function heapSlope(series: HallReturnReading[][]): number | null {
-  let sxy = 0;
-  let sxx = 0;
-  let n = 0;
-  for (const list of series) {
-    // The first return fills the caches; the slope is taken from the second on.
-    const ys = list.slice(1).map((r) => r.heapMB).filter((v): v is number => v !== null);
-    if (ys.length < 2) continue;
-    const mx = (ys.length - 1) / 2;
-    const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-    ys.forEach((y, x) => {
-      sxy += (x - mx) * (y - my);
-      sxx += (x - mx) ** 2;
-    });
-    n += ys.length;
-  }
-  return n >= 3 && sxx > 0 ? Math.round((sxy / sxx) * 1000) / 1000 : null;
-}

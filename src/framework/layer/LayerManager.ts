@@ -33,9 +33,9 @@ export class LayerManager {
     return layer;
   }
 
-  /** Takes every layer off the stage. */
-  static dispose(): void {
-    for (const layer of LayerManager._layers.values()) layer.removeSelf();
+  /** Takes every layer off the stage, but for `keep` (a layer whose content must stay enabled). */
+  static dispose(keep?: Sprite | null): void {
+    for (const layer of LayerManager._layers.values()) if (layer !== keep) layer.removeSelf();
   }
 
   /** Puts every static back as a fresh import has it; a new static goes here too. */

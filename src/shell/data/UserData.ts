@@ -3,6 +3,7 @@ import { lenums } from "../../framework/lenums";
 import { BaseData } from "../../framework/zelk/BaseData";
 import { zelk } from "../../framework/zelk/zelk";
 import { EventNames } from "../const/EventNames";
+import { dts } from "../dts";
 import { G } from "../G";
 import { ldata } from "../ldata";
 import { MoneyTipsView } from "../modules/tips_ui/MoneyTipsView";
@@ -69,6 +70,8 @@ export class UserData extends BaseData {
   login(user: string): void {
     G.game_user = user;
     G.save("user", user);
+    // The registry keeps the first object of a name: the previous user's records give way, so that it hands out the new ones.
+    for (const d of dts.list()) if (d !== this && d instanceof BaseData) zelk.data.del(d.name);
     ldata.logininit();
   }
 
