@@ -46,10 +46,8 @@ function dropAt(page: Page, at: [number, number]): Promise<DropReport | null> {
   return page.evaluate(([x, z]) => __engine.level.drops().drops.find((d) => Math.hypot(d.x - x, d.z - z) < 0.5) ?? null, at);
 }
 
-
-
 describe("drops in a browser", () => {
-  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it, a buff and a heart picks them up: the gold reaches the gold bar, the heart heals with its "+" toast, the buff opens its offer; a strike's bursts and the boost show", async () => {
+  browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it picks it up and the gold reaches the gold bar; a heart heals with its plus toast, a buff opens its offer; a strike's bursts and the boost show", async () => {
     const browser = await launch();
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
@@ -73,7 +71,6 @@ describe("drops in a browser", () => {
       const before = decodePng(new Uint8Array(await screenshot(page, "drops-before.png")));
       const gold0 = (await page.evaluate(() => __engine.level.drops())).gold;
       const gold: [number, number] = [p1.x + dx * 10, p1.z + dz * 10];
-      const buff: [number, number] = [p1.x + dx * 19, p1.z + dz * 19];
       // The hop: up by about 3 units and back, followed frame by frame; then the wait phase's slow spin.
       const top = Math.max(...(await page.evaluate(([x, z]) => __engine.level.makeDropAndFollow("gold", x, z, 40), gold)));
       expect(top, "the hop's height").toBeGreaterThan(2);
@@ -88,42 +85,48 @@ describe("drops in a browser", () => {
       const after = decodePng(new Uint8Array(await screenshot(page, "drops-gold-waiting.png")));
       expect(changed(before, after), "the drop is drawn").toBeGreaterThan(0.0005);
 
-      // A heart (the last of the plain pickups' draws) and a buff further along the same line;
-      // the walk takes all three.
-      const heart: [number, number] = [p1.x + dx * 14, p1.z + dz * 14];
-      await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
-      await page.evaluate(([x, z]) => __engine.level.makeDrop("noVideo", x, z, 0.999), heart);
-      await expect.poll(async () => (await dropAt(page, heart))?.state, { timeout: 20000 }).toBe("wait");
-      expect((await dropAt(page, heart))?.dropId).toBe(10006);
-      await page.waitForTimeout(600);
-      // The heal's toast shows for a moment: watched from before the walk.
+      // The walk smashes what stands in its way, and those drop things too: ours is followed by place.
+      const gone = (at: [number, number]) =>
+        page
+          .waitForFunction(([x, z]) => !__engine.level.drops().drops.some((d) => Math.hypot(d.x - x, d.z - z) < 0.5), at, { timeout: 30000 })
+          .catch(async (e) => {
+            const state = await page.evaluate(() => ({ player: __engine.level.player(), drops: __engine.level.drops() }));
+            throw new Error(`${e}\na drop at ${at} stays; the level: ${JSON.stringify(state)}`);
+          });
+      up = await stick(page, 90);
+      await gone(gold);
+      await up();
+      await page.waitForFunction((g) => __engine.level.drops().gold >= g + 10, gold0, { timeout: 30000 });
+
+      // A heart (the last of the plain pickups' draws), then a buff, made beside the standing role:
+      // each is picked up once it has waited.
+      const beside = async (): Promise<[number, number]> => {
+        const p = (await page.evaluate(() => __engine.level.player()))!;
+        return [p.x + 1.5, p.z];
+      };
+      const heart = await beside();
+      // The heal's toast shows for a moment: watched from before the drop is made.
       const healed = page
         .waitForFunction(() => __engine.level.drops().toasts.includes("+150"), null, { timeout: 30000, polling: 50 })
         .then(() => true, () => false);
-      up = await stick(page, 90);
-      // The walk smashes what stands in its way, and those drop things too: follow ours by place.
-      const ours = [gold, buff, heart];
-      await page
-        .waitForFunction(
-          (at) => !__engine.level.drops().drops.some((d) => at.some(([x, z]) => Math.hypot(d.x - x, d.z - z) < 0.5)),
-          ours,
-          { timeout: 30000 },
-        )
-        .catch(async (e) => {
-          const state = await page.evaluate(() => ({ player: __engine.level.player(), drops: __engine.level.drops() }));
-          throw new Error(`${e}\nours at ${JSON.stringify(ours)}, the level: ${JSON.stringify(state, null, 1)}`);
-        });
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("noVideo", x, z, 0.999), heart);
+      // The prefab arrives a moment later.
+      await expect.poll(async () => (await dropAt(page, heart))?.dropId, { timeout: 20000 }).toBe(10006);
+      await gone(heart);
       expect(await healed, 'the heal\'s toast "+150"').toBe(true);
-      await page.waitForFunction((g) => __engine.level.drops().gold >= g + 10, gold0, { timeout: 30000 });
+      const buff = await beside();
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
+      await expect.poll(async () => (await dropAt(page, buff))?.dropId, { timeout: 20000 }).toBeGreaterThan(0);
+      await gone(buff);
       const end = await page.evaluate(() => __engine.level.drops());
-      expect(end.outcomes["buff offer"]).toBe(1);
+      expect(end.outcomes).toMatchObject({ "buff offer": 1, heal: 1 });
       expect(end.outcomes.gold).toBeGreaterThanOrEqual(1);
-      expect(end.outcomes.heal).toBeGreaterThanOrEqual(1);
       expect((end.gold - gold0) % 10).toBe(0);
       expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
       await screenshot(page, "drops-buff-offer.png");
 
       // On to the building ahead: the attack strikes it, and its hit bursts reach the scene.
+      up = await stick(page, 90);
       await page.waitForFunction(() => __engine.level.player()!.blocked, null, { timeout: 30000 });
       await up();
       const BURSTS = ["10005", "10006", "10007", "10008", "10009", "10019"];
