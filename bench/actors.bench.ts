@@ -7,9 +7,10 @@
 // The table printed first is the one docs/performance.md keeps: per N our frame (mean, p95),
 // the drawing preparation the browser adds (world matrices, batching, one camera's culling),
 // the baseline, the ratio of the actors' added cost to the baseline, the phase split, and the
-// heap growth per frame. The vitest benches after it time the standing city alone.
+// bytes allocated per frame (our frame and drawing preparation, sampled). The vitest benches after it time the standing city alone.
 
 import { AnimationClip, AnimationMixer, InterpolateDiscrete, InterpolateLinear, LoopRepeat, Object3D, QuaternionKeyframeTrack, Scene, VectorKeyframeTrack, type KeyframeTrack } from "three";
+import { Session } from "node:inspector";
 import { bench, describe } from "vitest";
 import { Animator, AnimationClip3D, Camera3D, Component, Engine, FramePhase, Prefab3D, Script3D, SeededRandom, Sprite3D, Vector3 } from "../src/engine";
 import { MeshBatcher } from "../src/engine/d3/MeshBatcher";
@@ -21,6 +22,8 @@ import { buildMissionMap } from "../src/headless/MissionMap";
 const COUNTS = [0, 100, 300, 600];
 const WARM_FRAMES = 60;
 const FRAMES = 240;
+/** Frames whose allocations are sampled, after the timed ones (sampling slows them). */
+const SAMPLED_FRAMES = 60;
 const DT = 1 / 60;
 /** Tanks, boats, cars and an enemy role: what the levels put on a city map. */
 const PREFABS = ["prop_res/41001", "prop_res/41002", "prop_res/41003", "prop_res/41006", "prop_res/41007", "prop_res/jtgj2", "prop_res/jtgj3", "prop_res/41008"];
@@ -95,6 +98,26 @@ function plainClip(clip: AnimationClip3D, node: Sprite3D, obj: Object3D): Animat
     tracks.push(t.property === "quaternion" ? new QuaternionKeyframeTrack(name, t.times, t.values, mode) : new VectorKeyframeTrack(name, t.times, t.values, mode));
   }
   return new AnimationClip(clip.name, Math.max(clip.duration, 1e-4), tracks);
+}
+
+/**
+ * Bytes allocated while `run` runs, garbage included, from V8's sampling heap profiler (one
+ * sample per 512 bytes on average, so a figure of a few KB is noise).
+ */
+function allocatedDuring(run: () => void): number {
+  const session = new Session();
+  session.connect();
+  // An in-process session answers before `post` returns.
+  session.post("HeapProfiler.startSampling", { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  run();
+  let bytes = 0;
+  session.post("HeapProfiler.stopSampling", (err, res) => {
+    if (err) throw err;
+    const sum = (n: { selfSize: number; children: unknown[] }): number => n.selfSize + n.children.reduce((a: number, c) => a + sum(c as typeof n), 0);
+    bytes = sum(res.profile.head as unknown as { selfSize: number; children: unknown[] });
+  });
+  session.disconnect();
+  return bytes;
 }
 
 function stats(samples: number[]): { mean: number; p95: number } {
@@ -190,8 +213,11 @@ describe("a city map with moving, animated actors", () => {
   // The phases of the real frame, timed where they run.
   const phaseMs = { physics: 0, animation: 0, components: 0 };
   const phases = (Engine.clock as unknown as { _phases: ((c: unknown) => void)[][] })._phases;
+  // Off while allocations are sampled: the timers' own numbers would count.
+  let timing = true;
   const wrap = (phase: FramePhase, key: keyof typeof phaseMs) => {
     phases[phase] = phases[phase].map((fn) => (c: unknown) => {
+      if (!timing) return fn(c);
       const t0 = performance.now();
       fn(c);
       phaseMs[key] += performance.now() - t0;
@@ -232,7 +258,7 @@ describe("a city map with moving, animated actors", () => {
     physics: number;
     animation: number;
     components: number;
-    heapPerFrame: number;
+    allocatedPerFrame: number;
     colliders: number;
     contacts: number;
   }
@@ -248,7 +274,6 @@ describe("a city map with moving, animated actors", () => {
     const draw: number[] = [];
     const base: number[] = [];
     phaseMs.physics = phaseMs.animation = phaseMs.components = 0;
-    const heap0 = process.memoryUsage().heapUsed;
     for (let i = 0; i < FRAMES; i++) {
       let t0 = performance.now();
       ourFrame();
@@ -257,7 +282,6 @@ describe("a city map with moving, animated actors", () => {
       drawPrep();
       draw.push(performance.now() - t0);
     }
-    const heap1 = process.memoryUsage().heapUsed;
     for (let i = 0; i < FRAMES; i++) {
       const t0 = performance.now();
       plainFrame();
@@ -271,7 +295,15 @@ describe("a city map with moving, animated actors", () => {
       physics: phaseMs.physics / FRAMES,
       animation: phaseMs.animation / FRAMES,
       components: phaseMs.components / FRAMES,
-      heapPerFrame: Math.max(0, heap1 - heap0) / FRAMES,
+      allocatedPerFrame:
+        allocatedDuring(() => {
+          timing = false;
+          for (let i = 0; i < SAMPLED_FRAMES; i++) {
+            ourFrame();
+            drawPrep();
+          }
+          timing = true;
+        }) / SAMPLED_FRAMES,
       colliders: Engine.physics.colliderCount,
       contacts: Engine.physics.contactCount,
     });
@@ -280,14 +312,14 @@ describe("a city map with moving, animated actors", () => {
   const zero = rows[0];
   const lines = [
     "",
-    "| actors | our frame mean | p95 | drawing prep | three.js baseline mean | p95 | added cost / baseline | physics | animation | components | heap/frame | colliders | contacts |",
+    "| actors | our frame mean | p95 | drawing prep | three.js baseline mean | p95 | added cost / baseline | physics | animation | components | allocated/frame | colliders | contacts |",
     "|---|---|---|---|---|---|---|---|---|---|---|---|---|",
   ];
   for (const r of rows) {
     const added = r.frame.mean + r.draw - (zero.frame.mean + zero.draw);
     const ratio = r.n === 0 ? "–" : `${(added / r.plain.mean).toFixed(2)}×`;
     lines.push(
-      `| ${r.n} | ${ms(r.frame.mean)} | ${ms(r.frame.p95)} | ${ms(r.draw)} | ${r.n === 0 ? "–" : ms(r.plain.mean)} | ${r.n === 0 ? "–" : ms(r.plain.p95)} | ${ratio} | ${ms(r.physics)} | ${ms(r.animation)} | ${ms(r.components)} | ${(r.heapPerFrame / 1024).toFixed(1)} KB | ${r.colliders} | ${r.contacts} |`,
+      `| ${r.n} | ${ms(r.frame.mean)} | ${ms(r.frame.p95)} | ${ms(r.draw)} | ${r.n === 0 ? "–" : ms(r.plain.mean)} | ${r.n === 0 ? "–" : ms(r.plain.p95)} | ${ratio} | ${ms(r.physics)} | ${ms(r.animation)} | ${ms(r.components)} | ${(r.allocatedPerFrame / 1024).toFixed(1)} KB | ${r.colliders} | ${r.contacts} |`,
     );
   }
   console.log(lines.join("\n") + "\n(times in ms per frame)\n");

@@ -24,7 +24,8 @@ import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import { PlaneGeometry } from "../shell/modules/game/thing/PlaneGeometry";
 import type { GameHarness } from "./GameHarness";
 
-export type PlayGoal = "boss" | "end";
+/** The boss phase; the new-role panel of a beaten boss, left for the caller to confirm; the end panel. */
+export type PlayGoal = "boss" | "newRole" | "end";
 
 export interface AutopilotOptions {
   seed?: number;
@@ -142,7 +143,7 @@ export class Autopilot {
     o.objectivesMet = o.objectives.every((x) => x.met);
     const c = MainLogic.countdown;
     o.countdown = c?.running ? c.remaining : null;
-    o.reached = this.goal === "boss" ? o.bossPhase.reached : o.endPanel !== null && o.finished !== null;
+    o.reached = this.reachedGoal();
     return o;
   }
 
@@ -164,7 +165,14 @@ export class Autopilot {
     const o = this.outcome;
     if (o.baseLost || this.elapsed() >= this.limitSeconds) return true;
     if (!GameSceneApi.isGameing && !this.h.panels.length) return true;
-    return this.goal === "boss" ? o.bossPhase.reached : o.endPanel !== null && o.finished !== null;
+    return this.reachedGoal();
+  }
+
+  private reachedGoal(): boolean {
+    const o = this.outcome;
+    if (this.goal === "boss") return o.bossPhase.reached;
+    if (this.goal === "newRole") return this.h.panels.includes(UINAME.FuseComposePanel) && !!PanelManager.panelurls.get(UINAME.FuseComposePanel)?.panel;
+    return o.endPanel !== null && o.finished !== null;
   }
 
   /** Records the panels as they open, the boss phase and the end. */
@@ -196,6 +204,7 @@ export class Autopilot {
       return;
     }
     if (panels.includes(UINAME.FuseComposePanel)) {
+      if (this.goal === "newRole") return;
       this.tapIn(UINAME.FuseComposePanel, "btn_ok");
       return;
     }

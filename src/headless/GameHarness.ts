@@ -38,6 +38,7 @@ import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
+import { PanelTrace } from "./PanelTrace";
 
 export interface BootOptions {
   /** Host number (4 is Huawei, with the consent dialog); the build's default otherwise. */
@@ -103,10 +104,13 @@ export class GameHarness {
   /** The fake mini-game host of the run, when it has one. */
   readonly hostFake: FakeHost | null;
   private heldVideos: Array<{ success: ValuesCallback; failed?: ValuesCallback; closed?: ValuesCallback }> = [];
+  /** Every panel and scene path opened since boot. */
+  readonly trace: PanelTrace;
 
-  private constructor(main: Main, hostFake: FakeHost | null) {
+  private constructor(main: Main, hostFake: FakeHost | null, trace: PanelTrace) {
     this.main = main;
     this.hostFake = hostFake;
+    this.trace = trace;
   }
 
   /** A fresh engine and a fresh game, started up to its first wait. */
@@ -127,7 +131,8 @@ export class GameHarness {
     }
     if (opts.video) PlatSettings.videoOutsideShell = opts.video;
     opts.beforeStart?.();
-    return new GameHarness(startGame(), opts.host ?? null);
+    const trace = PanelTrace.start();
+    return new GameHarness(startGame(), opts.host ?? null, trace);
   }
 
   // ---- time ----
@@ -225,6 +230,43 @@ export class GameHarness {
     return Engine.stage.clickNode(node);
   }
 
+  /** Clicks the first visible node of that name inside the named open panel, or the current scene when the path is its. */
+  clickIn(path: string, name: string): Sprite {
+    const root = PanelTrace.root(path);
+    if (!root) throw new Error(`click: "${path}" is neither an open panel nor the current scene`);
+    const node = PanelTrace.findIn(root, name);
+    if (!node) throw new Error(`click: no visible node "${name}" in ${path}`);
+    return Engine.stage.clickNode(node);
+  }
+
+  /** The path of the open panel drawn above the others, or the current scene's without a panel. */
+  get top(): string | undefined {
+    return PanelTrace.topPanel()?.path ?? this.scene;
+  }
+
+  /** Clicks the named node on the top-most open panel (the current scene when no panel is open). */
+  clickTop(name: string): Sprite {
+    const top = this.top;
+    if (!top) throw new Error(`click: nothing is open to find "${name}" on`);
+    return this.clickIn(top, name);
+  }
+
+  /** The named visible node on the top-most panel or scene, or null. */
+  findTop(name: string): Sprite | null {
+    const top = this.top;
+    return top ? PanelTrace.findIn(PanelTrace.root(top), name) : null;
+  }
+
+  /** Steps until the panel path has an open record (`open`) or none; false when it never did. */
+  waitPanel(path: string, open = true, maxFrames = 3000): boolean {
+    return this.runUntil(() => PanelManager.panelurls.has(path) === open && (!open || !!PanelManager.panelurls.get(path)?.panel), maxFrames);
+  }
+
+  /** Every panel and scene path opened since boot, in order. */
+  get opened(): string[] {
+    return [...this.trace.opened];
+  }
+
   press(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
     Engine.keyboard.press(code, mods);
     return this;
@@ -255,7 +297,9 @@ export class GameHarness {
       // The player taps the briefing's start button, as a player does.
       const briefed = this.runUntil(() => this.panels.includes(UINAME.GameEasyTaskPanel) && !!this.find("btn_continue"), maxFrames);
       if (!briefed) return fail("the briefing never opened");
-      this.click("btn_continue");
+      this.clickIn(UINAME.GameEasyTaskPanel, "btn_continue");
+      // Its card shrinks away before play starts.
+      if (!this.waitPanel(UINAME.GameEasyTaskPanel, false, maxFrames)) return fail("the briefing never closed");
     }
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }

@@ -52,6 +52,7 @@ import { ResourceLinks } from "../shell/resources/ResourceLinks";
 import { Sound_restype } from "../shell/resources/Sound_restype";
 import { Zip_restype } from "../shell/resources/Zip_restype";
 import { D3FlashUtils } from "../shell/utils/D3FlashUtils";
+import { PanelTrace } from "./PanelTrace";
 
 /** A class whose statics are run state, with the reset that puts them back. */
 export interface StaticHub {
@@ -62,6 +63,7 @@ export interface StaticHub {
 /** Every hub of the game, lowest layer first. */
 export const HUBS: readonly StaticHub[] = [
   Log,
+  PanelTrace,
   lswitch,
   LayerManager,
   MateUiSize,

@@ -1,5 +1,6 @@
 import { Engine, type Animation } from "../engine";
 import { BaseScript } from "../framework/base/BaseScript";
+import { DialogController } from "../shell/manager/DialogController";
 import { PanelManager } from "../shell/manager/PanelManager";
 import { TipsView } from "../shell/modules/tips_ui/TipsView";
 
@@ -9,11 +10,13 @@ export interface BannerParams {
   time?: number;
 }
 
-type Owner = { _param?: BannerParams | null; name: string; keepsDim?: boolean; ani_play?: Animation; destroyed: boolean };
+/** The dialog a banner script sits on. */
+export type BannerOwner = { _param?: BannerParams | null; name: string; keepsDim?: boolean; ani_play?: Animation; destroyed: boolean };
 
 /**
  * A finish banner: plays "run", holds for the opener's time, plays "out", then closes and runs
- * the opener's handler. The dim does not close it, or the handler (the way on) would be lost.
+ * the opener's handler. It stands on the dialog base, whose dim does not close it (the handler,
+ * the way on, would be lost) and whose teardown cancels the hold.
  */
 export class PlayerReturn extends BaseScript {
   static readonly NO_PARAM = "错误！！！播放返回没有参数";
@@ -22,25 +25,30 @@ export class PlayerReturn extends BaseScript {
 
   override onEnable(): void {
     super.onEnable();
-    const owner = this.owner as unknown as Owner | null;
+    const owner = this.owner as unknown as BannerOwner | null;
     if (!owner) return;
     owner.keepsDim = true;
     const param = owner._param;
     if (!param) {
       TipsView.show(PlayerReturn.NO_PARAM);
-      Engine.timer.once(1, this, () => PanelManager.closepanel(owner.name));
+      PlayerReturn.after(owner, this, 1, () => PanelManager.closepanel(owner.name));
       return;
     }
     this.handler = param.handler ?? null;
     delete param.handler;
-    const ani = owner.ani_play;
-    ani?.play(0, false, "run");
+    owner.ani_play?.play(0, false, "run");
     const time = Number(param.time);
     if (!(time > 0)) return;
-    Engine.timer.once(time, this, () => this.leave(owner));
+    PlayerReturn.after(owner, this, time, () => this.leave(owner));
   }
 
-  private leave(owner: Owner): void {
+  /** A one-shot timer of the dialog (the base cancels it at teardown), or of the script on a plain dialog. */
+  static after(owner: BannerOwner, script: object, ms: number, fn: () => void): void {
+    if (owner instanceof DialogController) owner.later(ms, fn);
+    else Engine.timer.once(ms, script, fn, null, false);
+  }
+
+  private leave(owner: BannerOwner): void {
     const done = () => {
       if (owner.destroyed) return;
       PanelManager.closepanel(owner.name);

@@ -7,6 +7,7 @@ import { MoneyBarParams } from "../script/MoneyBarParams";
 import { PlayerReturn } from "../script/PlayerReturn";
 import { MouseUiCodeState } from "../script/MouseUiCodeState";
 import { GuideImgClick } from "../script/GuideImgClick";
+import { DialogController } from "../shell/manager/DialogController";
 import { GameBuffPanel } from "../shell/modules/buff/GameBuffPanel";
 import { GameBuffStart } from "../shell/modules/buff/GameBuffStart";
 import { GameGoldBuffPanel } from "../shell/modules/buff/GameGoldBuffPanel";
@@ -50,7 +51,7 @@ import { SignInPanel } from "../shell/modules/signin/SignInPanel";
 import { NativeAdvertPanel } from "../native/NativeAdvertPanel";
 import { NativeListItem } from "../native/NativeListItem";
 
-/** The 49 runtime paths and their classes. */
+/** The 50 runtime paths and their classes. */
 export const CONTROLLERS: ReadonlyArray<readonly [string, RegisteredClass]> = [
   ["shell/zelkmodules/loadding/LoaddingPanel", LoaddingPanel],
   ["localui/YSLocalTipsPanel", YSLocalTipsPanel],
@@ -59,6 +60,8 @@ export const CONTROLLERS: ReadonlyArray<readonly [string, RegisteredClass]> = [
   ["script/PlayerReturn", PlayerReturn],
   ["script/MouseUiCodeState", MouseUiCodeState],
   ["script/GuideImgClick", GuideImgClick],
+  // The dialog base itself: scenes whose only code is a script (the banners) stand on it.
+  ["shell/manager/DialogController", DialogController],
   ["shell/modules/buff/GameBuffPanel", GameBuffPanel],
   ["shell/modules/buff/GameBuffStart", GameBuffStart],
   ["shell/modules/buff/GameGoldBuffPanel", GameGoldBuffPanel],

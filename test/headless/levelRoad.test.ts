@@ -45,7 +45,8 @@ describe("the level road", () => {
       const node = Object.values(dts.map.mptData!.roleMap)[0];
       return node.transform!.position;
     })();
-    const { h, entry } = enter();
+    // Read as the entry leaves it, before the briefing's start hands the camera to play.
+    const { h, entry } = enter(10001, { briefing: "keep" });
     expect(entry.error).toBeNull();
     expect(h.faults()).toEqual([]);
     expect([h.scene, h.loadingShown]).toEqual(["res/modules/game/GameScene.scene", false]);

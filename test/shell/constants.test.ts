@@ -73,11 +73,11 @@ describe("event names on the bus", () => {
 });
 
 describe("controller registry", () => {
-  it("registers 49 runtime paths, each path ending in its class's name", () => {
+  it("registers 50 runtime paths, each path ending in its class's name", () => {
     ClassRegistry.clear();
     registerControllers();
-    expect(CONTROLLERS.length).toBe(49);
-    expect(new Set(CONTROLLERS.map(([p]) => p)).size).toBe(49);
+    expect(CONTROLLERS.length).toBe(50);
+    expect(new Set(CONTROLLERS.map(([p]) => p)).size).toBe(50);
     for (const [path, cls] of CONTROLLERS) {
       expect(path.split("/").pop()).toBe(cls.name);
       expect(ClassRegistry.get(path)).toBe(cls);

@@ -54,7 +54,7 @@ export const SCREENS: Record<string, string[]> = {
   ],
   "game/view/item": ["DataItemView"],
   gameend: [
-    "GameEasyTaskPanel", "GameUnlockSpeedPanel", "BuyNewCarPanel", "GameFinishPanel", "GameLost2Panel", "GameLostPanel",
+    "GameEasyTaskPanel", "GameUnlockSpeedPanel", "BuyNewCarPanel", "GameFinishPanel", "GameFinish2Panel", "GameLost2Panel", "GameLostPanel",
     "GameNoActionPanel", "GamePausePanel", "GameTaskFinishPanel", "GameTaskPanel", "GameTimeOutPanel", "GameUpPanel",
     "GameWinPanel", "GetShopPanel",
   ],

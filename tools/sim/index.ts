@@ -2,7 +2,7 @@
 //                [--zelk] [--android gType] [--video success|failed|closed] [--host oppo|vivo|qq|tt]
 //                [--level missionId [--role id] [--guide step] [--script steps.json] [--trace]]
 //                [--arena N [--map missionId] [--levels 1,1,3,…] [--seed S]]
-//                [--play missionId [--until boss|end] [--seconds N] [--seed N] [--collect]]
+//                [--play missionId [--until boss|newRole|end] [--seconds N] [--seed N] [--collect] [--click name]...]
 //                [--soak missionId|all [--minutes N] [--seed N]]
 //                [--open scenePath [--click target]… [--gold N]]
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
@@ -24,7 +24,12 @@
 // counters at the hall before and after, `hud` as above, and `drops` (made, picked, outcomes,
 // those left, and the effects that reached the scene by id; --collect walks over drops); exit
 // status 0 when the goal was reached (goal `end`: the win panel, or a challenge stage's stage-up
-// or win panel).
+// or win panel; `newRole`: the
+// beaten boss's new-role panel, left open). With --click (repeatable) the run does not force the
+// hall return: each name is clicked in turn on the top-most open panel (or the scene) once it
+// shows, and one that never shows ends the run with status 1 and its name in `error`. The --play
+// report adds `opened` (every scene and panel path opened, in order) and `records` (gold, energy
+// and its clock, the level pointers, the equipped role, the tutorial step).
 // With --soak the restless player of src/headless/SoakDriver.ts runs each mission (every one of
 // the table with `all`) for N simulated minutes (1 by default) on a fresh boot (soak.ts); the
 // report has levels entered and ended by outcome, panels opened by path, the records read back
@@ -57,6 +62,7 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
+import { readRecords as readPlayRecords, type RecordsReport } from "./clicks";
 import { runSoak, type SoakReport } from "./soak";
 import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
@@ -97,6 +103,7 @@ interface SimArgs {
   minutes?: number;
   /** The screen to open after start-up, the taps on it, and the gold to hold first. */
   open?: string;
+  /** With --open, the taps on the screen; with --play, names clicked in order on the top-most panel or scene once the play stops. */
   clicks?: string[];
   gold?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
@@ -231,7 +238,8 @@ export function parseArgs(argv: string[]): SimArgs {
   if (args.minutes !== undefined && args.soak === undefined) fail("--minutes goes with --soak");
   if (args.minutes === 0) fail("--minutes needs at least 1");
   if (args.open !== undefined && [args.map, args.level, args.play, args.arena, args.soak].some((m) => m !== undefined)) fail("--open is a mode of its own");
-  if ((args.clicks !== undefined || args.gold !== undefined) && args.open === undefined) fail("--click and --gold go with --open");
+  if (args.gold !== undefined && args.open === undefined) fail("--gold goes with --open");
+  if (args.clicks !== undefined && args.open === undefined && args.play === undefined) fail("--click goes with --open or --play");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -410,16 +418,21 @@ export function runArenaSim(args: SimArgs & { arena: number }, faults = new RunF
 
 const ARENA_FRAMES = 600;
 
-export type PlaySimReport = PlayReport & RunHealth;
+export type PlaySimReport = PlayReport & RunHealth & {
+  /** Every scene and panel path opened, in order. */
+  opened: string[];
+  /** The player's records at the end. */
+  records: RecordsReport | null;
+};
 
 /** Boots, and lets the autopilot play the mission (a save's own tutorial step, or a returning player's). */
 export function runPlaySim(args: SimArgs & { play: number }, faults = new RunFaults()): PlaySimReport {
   const h = bootFor(args, faults);
   const r = playMission(h, {
     mission: args.play, until: args.until ?? "end", seconds: args.seconds ?? PLAY_SECONDS, seed: args.seed ?? 1,
-    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect,
+    guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, collect: args.collect, clicks: args.clicks,
   });
-  return { ...r, ...health(h, faults, r.error ? [r.error] : []) };
+  return { ...r, opened: h.opened, records: readPlayRecords(), ...health(h, faults, r.error ? [r.error] : []) };
 }
 
 export type OpenSimReport = OpenReport & RunHealth;

@@ -10,8 +10,9 @@ import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
 import { MainLogic } from "../../src/shell/modules/game/logic/MainLogic";
 import { TableAni } from "../../src/shell/modules/game/logic/TableAni";
+import { runClicks, type ClickReport } from "./clicks";
 
-export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "end"];
+export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "newRole", "end"];
 /** Simulated seconds a play may take by default. */
 export const PLAY_SECONDS = 600;
 /** The default save's tutorial step: a returning player's, past the stick's step 4. */
@@ -30,6 +31,8 @@ export interface PlayOptions {
   role?: number;
   /** The autopilot walks over drops within a short detour. */
   collect?: boolean;
+  /** Clicked in order once the play stops, instead of the forced hall return. */
+  clicks?: string[];
 }
 
 /** The level's drops at the end of play: made and picked by q_drop id, outcomes by kind, and those left. */
@@ -52,6 +55,8 @@ export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
   /** The tutorial steps shown, the boss bar's last width, the end panels with their times. */
   hud: HudReport;
   drops: DropsReport;
+  /** The clicks made after the play, with the panel or scene of each. */
+  clicked: ClickReport["clicked"];
   /** Why the level could not be played, or null. */
   error: string | null;
 }
@@ -65,7 +70,7 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
   };
   const none: HudReport = { tutorial: [], bossBar: null, end: [] };
   const noDrops: DropsReport = { made: {}, picked: {}, outcomes: {}, live: 0, effects: {} };
-  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, drops: noDrops, error: "start-up did not reach the hall" };
+  if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, drops: noDrops, clicked: [], error: "start-up did not reach the hall" };
   base.missionType = Autopilot.missionType(opts.mission);
   h.advance(SETTLE_MS);
   const before = { ...h.counters() };
@@ -73,18 +78,25 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
   const entry = h.enterLevel(opts.mission, { role: opts.role, guideStep: opts.guideStep ?? dts.guide.guidesetup, briefing: "keep" });
   if (entry.error) {
     probe.stop();
-    return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, hud: probe.report(), drops: readDrops(), error: entry.error };
+    return { ...base, ...strip(empty), reached: false, counters: { before, after: { ...h.counters() } }, hud: probe.report(), drops: readDrops(), clicked: [], error: entry.error };
   }
   const outcome = new Autopilot(h, { seed: opts.seed, until: opts.until, seconds: opts.seconds, collect: opts.collect }).play();
   const hud = probe.report();
   const drops = readDrops();
   probe.stop();
+  if (opts.clicks) {
+    // The player's own way out: the clicks, then whatever they lead to.
+    const clicks = runClicks(h, opts.clicks);
+    h.runUntil(() => h.atHall && !h.panels.length, 600);
+    h.advance(SETTLE_MS);
+    return { ...base, ...strip(outcome), reached: outcome.reached && !clicks.error, counters: { before, after: { ...h.counters() } }, hud, drops, clicked: clicks.clicked, error: clicks.error };
+  }
   const open = [...PanelManager.panelurls.keys()];
   HallReturn.run(open[open.length - 1]);
   for (const path of open) PanelManager.closepanel(path);
   h.runUntil(() => h.atHall, 600);
   h.advance(SETTLE_MS);
-  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, hud, drops, error: h.atHall ? null : "the hall return did not reach the hall" };
+  return { ...base, ...strip(outcome), reached: outcome.reached, counters: { before, after: { ...h.counters() } }, hud, drops, clicked: [], error: h.atHall ? null : "the hall return did not reach the hall" };
 }
 
 function readDrops(): DropsReport {

@@ -5,6 +5,7 @@ import { D3Runtime } from "./D3Runtime";
 import type { CloneableComponent, Sprite3D } from "./Sprite3D";
 import { WorldShape } from "./WorldShape";
 import type { PhysicsContact } from "./PhysicsContact";
+import type { PhysicsPair } from "./PhysicsPair";
 
 /**
  * A collision volume on a 3D node. Triggers report other colliders entering, staying in and
@@ -46,6 +47,24 @@ export abstract class Collider3D extends Component implements CloneableComponent
   _receivers: readonly Component[] = [];
   /** @internal the node's component version the list was made at (−1: never). */
   _receiversOf = -1;
+  /** @internal how far it travelled along each world axis since it was first placed (a bound). */
+  _tx = 0;
+  /** @internal */ _ty = 0;
+  /** @internal */ _tz = 0;
+  /** @internal the lowest node on its chain that moved since the last step, when it was placed. */
+  _mover: unknown = null;
+  /** @internal the colliders near it that it may pair with (their widened bounds meet). */
+  _pairs: PhysicsPair[] = [];
+  /** @internal its widened bounds as filed in the grid: min x, y, z, max x, y, z. */
+  readonly _fat = new Float64Array(6);
+  /** @internal whether its pairs were gathered while it was a trigger (null: not gathered). */
+  _pairedAsTrigger: boolean | null = null;
+  /** @internal how far its filed bounds reach past its own (0 until it first moves). */
+  _widen = 0;
+  /** @internal the scene it was placed in. */
+  _placedIn: unknown = null;
+  /** @internal a step stamp marking the colliders already paired with one being gathered. */
+  _mark = 0;
   /** @internal its contacts, in the order they began. */
   readonly _contacts: PhysicsContact[] = [];
   /** @internal */ _registered = false;

@@ -21,8 +21,9 @@ export class D3Runtime {
   readonly effects = new ActiveList<FrameStepped>();
   /** Scenes on stage, in the order they got there: what the renderer draws. */
   readonly scenes = new ActiveList<Scene3D>();
-  /** The members being stepped, reused each frame. */
-  private readonly _walk: FrameStepped[] = [];
+  /** The members being stepped, one list per kind so neither shrinks and regrows each frame. */
+  private readonly _walkAnimators: FrameStepped[] = [];
+  private readonly _walkEffects: FrameStepped[] = [];
 
   static get(): D3Runtime {
     const clock = Engine.clock;
@@ -43,12 +44,12 @@ export class D3Runtime {
   }
 
   private _animate(dt: number): void {
-    this._stepAll(this.animators, dt);
-    this._stepAll(this.effects, dt);
+    this._stepAll(this.animators, this._walkAnimators, dt);
+    this._stepAll(this.effects, this._walkEffects, dt);
   }
 
-  private _stepAll(list: ActiveList<FrameStepped>, dt: number): void {
-    const walk = list.snapshotInto(this._walk);
+  private _stepAll(list: ActiveList<FrameStepped>, into: FrameStepped[], dt: number): void {
+    const walk = list.snapshotInto(into);
     for (let i = 0; i < walk.length; i++) {
       const item = walk[i];
       if (!list.has(item)) continue;
@@ -58,6 +59,5 @@ export class D3Runtime {
         Engine.reportError(err, "animation");
       }
     }
-    walk.length = 0;
   }
 }

@@ -26,6 +26,11 @@ export function batchOf(mesh: Mesh): InstanceBatch | null {
   return claims.get(mesh)?.batch ?? null;
 }
 
+/** Copies one matrix between buffers (a subarray view per copy would allocate in the frame path). */
+function copy16(from: Float64Array, at: number, to: Float32Array, into: number): void {
+  for (let i = 0; i < 16; i++) to[into + i] = from[at + i];
+}
+
 function nextCapacity(n: number): number {
   let c = 8;
   while (c < n) c *= 2;
@@ -42,7 +47,9 @@ function nextCapacity(n: number): number {
  */
 export class InstanceBatch {
   private _members: Mesh[] = [];
+  /** This frame's offers: the first `_offeredCount` entries (refilled by index, so it never regrows). */
   private _offered: Mesh[] = [];
+  private _offeredCount = 0;
   /**
    * World matrices of the members as last copied, 16 numbers each, in double precision: a
    * single-precision copy would differ from most turned matrices and count them moved every frame.
@@ -85,7 +92,7 @@ export class InstanceBatch {
 
   /** Puts a mesh forward for this frame; `commit` then takes the frame's offers. */
   offer(mesh: Mesh): void {
-    this._offered.push(mesh);
+    this._offered[this._offeredCount++] = mesh;
   }
 
   /**
@@ -94,12 +101,13 @@ export class InstanceBatch {
    */
   commit(): number {
     const next = this._offered;
-    const offered = next.length;
+    const offered = this._offeredCount;
+    next.length = offered;
+    this._offeredCount = 0;
     if (offered < MIN_INSTANCES) {
       this._releaseMembers(null);
       // A lone mesh drawn by a batch elsewhere (it moved here from another scene) draws itself now.
       for (const m of next) releaseMesh(m);
-      next.length = 0;
       this._removeInstanced();
       return offered;
     }
@@ -110,12 +118,10 @@ export class InstanceBatch {
     this._offered = old;
     this._movedCount = 0;
     if (same) {
-      old.length = 0;
       this._refreshMoved();
       return offered;
     }
     this._releaseMembers(new Set(next), old);
-    old.length = 0;
     this._ensureCapacity(offered);
     for (let i = 0; i < offered; i++) {
       this._claim(next[i]);
@@ -155,7 +161,7 @@ export class InstanceBatch {
       for (let m = 0; m < this._movedCount; m++) {
         const k = this._slot[this._moved[m]];
         if (k < 0) continue;
-        out.set(this._matrices.subarray(shown[k] * 16, shown[k] * 16 + 16), k * 16);
+        copy16(this._matrices, shown[k] * 16, out, k * 16);
         attr.addUpdateRange(k * 16, 16);
       }
       attr.needsUpdate = true;
@@ -164,7 +170,7 @@ export class InstanceBatch {
     this._slot.fill(-1);
     for (let k = 0; k < n; k++) {
       this._slot[shown[k]] = k;
-      out.set(this._matrices.subarray(shown[k] * 16, shown[k] * 16 + 16), k * 16);
+      copy16(this._matrices, shown[k] * 16, out, k * 16);
     }
     im.count = n;
     im.visible = n > 0;
@@ -178,8 +184,9 @@ export class InstanceBatch {
   /** Gives every member back to its own drawing and takes the instanced mesh out of the scene. */
   dispose(): void {
     this._releaseMembers(null);
-    for (const m of this._offered) releaseMesh(m, this);
+    for (let i = 0; i < this._offeredCount; i++) releaseMesh(this._offered[i], this);
     this._offered.length = 0;
+    this._offeredCount = 0;
     this._removeInstanced();
   }
 

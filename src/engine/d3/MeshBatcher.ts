@@ -45,13 +45,16 @@ export class MeshBatcher {
   /** Gathers this frame's members; call it once the scene's world matrices are current. */
   update(): void {
     for (const node of this._scene.children) this._visit(node);
-    for (const [geometry, byMaterial] of this._batches) {
-      for (const [material, batch] of byMaterial) {
+    // Walked by values: entry pairs would be allocated every frame.
+    for (const byMaterial of this._batches.values()) {
+      let geometry: BufferGeometry | null = null;
+      for (const batch of byMaterial.values()) {
+        geometry = batch.geometry;
         if (batch.commit() > 0) continue;
         batch.dispose();
-        byMaterial.delete(material);
+        byMaterial.delete(batch.material);
       }
-      if (byMaterial.size === 0) this._batches.delete(geometry);
+      if (byMaterial.size === 0 && geometry) this._batches.delete(geometry);
     }
   }
 

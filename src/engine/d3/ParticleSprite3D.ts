@@ -53,7 +53,8 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
 
   /** @internal */
   _step(dt: number): void {
-    const world = this.particleSystem.simulationSpace === "world" ? this.transform!.getWorldMatrix() : null;
+    // The node's own world matrix, brought up to date only where its chain moved (no copy).
+    const world = this.particleSystem.simulationSpace === "world" ? (this._updateWorld(), this.object3D.matrixWorld) : null;
     this.particleSystem._step(dt, world);
   }
 

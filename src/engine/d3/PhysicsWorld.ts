@@ -4,6 +4,7 @@ import type { Script3D } from "./Script3D";
 import { Sprite3D } from "./Sprite3D";
 import type { Collider3D } from "./Collider3D";
 import { PhysicsContact } from "./PhysicsContact";
+import { PhysicsPair } from "./PhysicsPair";
 import type { PhysicsService } from "./PhysicsService";
 import { currentMoveStamp } from "./Transform3D";
 import { UniformGrid } from "./UniformGrid";
@@ -13,7 +14,31 @@ type TriggerMethod = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
 /** Bounds on the exits that trigger callbacks may cause within one step. */
 const MAX_FLUSH_ROUNDS = 64;
 
-const byKey = (x: PhysicsContact, y: PhysicsContact): number => x.key - y.key;
+/** How far a moving collider's bounds are widened where the grid files it and its pairs are gathered. */
+const WIDEN = 1.5;
+
+const byKey = (x: { key: number }, y: { key: number }): number => x.key - y.key;
+/** The room a pair's test leaves (see `WorldShape.room`). */
+const room = new Float64Array(8);
+
+/** Whether two colliders can ever pair, whatever their placement: one a trigger, different nodes. */
+function mayMeet(a: Collider3D, b: Collider3D): boolean {
+  return (a.isTrigger || b.isTrigger) && a.owner !== b.owner;
+}
+
+/** Whether the widened bounds of two filed colliders meet. */
+function widenedMeet(a: Collider3D, b: Collider3D): boolean {
+  const p = a._fat;
+  const q = b._fat;
+  return !(p[0] > q[3] || q[0] > p[3] || p[1] > q[4] || q[1] > p[4] || p[2] > q[5] || q[2] > p[5]);
+}
+
+function unlistPair(list: PhysicsPair[], pair: PhysicsPair): void {
+  const i = list.indexOf(pair);
+  if (i < 0) return;
+  list[i] = list[list.length - 1];
+  list.pop();
+}
 
 /** Whether two colliders may pair at all: one a trigger, different nodes of one scene, both shaped. */
 function mayPair(a: Collider3D, b: Collider3D): boolean {
@@ -27,42 +52,6 @@ function mayPair(a: Collider3D, b: Collider3D): boolean {
 function hasTriggerHook(c: Component): boolean {
   const s = c as Script3D;
   return typeof s.onTriggerEnter === "function" || typeof s.onTriggerStay === "function" || typeof s.onTriggerExit === "function";
-}
-
-const chain: Sprite3D[] = [];
-
-/**
- * True when the two colliders stand as they stood to each other at the last step: neither is new,
- * reshaped or rescaled, and nothing below their nearest common ancestor moved since. A pair's
- * overlap is then what it was (a move of the whole group turns both alike).
- */
-function stillTogether(a: Collider3D, b: Collider3D, step: number, since: number): boolean {
-  if (a._freshIn === step || b._freshIn === step) return false;
-  chain.length = 0;
-  for (let n: unknown = a.owner; n instanceof Sprite3D; n = n.parent) chain.push(n);
-  let common: Sprite3D | null = null;
-  for (let n: unknown = b.owner; n instanceof Sprite3D; n = n.parent) {
-    if (chain.includes(n)) {
-      common = n;
-      break;
-    }
-    if (n.transform && n.transform._moved > since) return false;
-  }
-  for (const n of chain) {
-    if (n === common) break;
-    if (n.transform && n.transform._moved > since) return false;
-  }
-  chain.length = 0;
-  return true;
-}
-
-/** True when the two colliders hold a contact now. */
-function heldBetween(x: Collider3D, y: Collider3D): boolean {
-  const short = x._contacts.length <= y._contacts.length;
-  const list = short ? x._contacts : y._contacts;
-  const other = short ? y : x;
-  for (let i = 0; i < list.length; i++) if (list[i].a === other || list[i].b === other) return true;
-  return false;
 }
 
 function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
@@ -83,9 +72,12 @@ function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
  *
  * What did not move costs nothing: a collider's world shape and grid cells are kept until a
  * change of its placement (its node's or an ancestor's transform, a new parent, its shape or
- * trigger flag) marks it, and only pairs with a moved collider are tested again; the others keep
- * their state. Pair keys are numbers that sort as the pairs do, and the held contacts are kept
- * in that order, so a step sorts only the pairs that began or ended in it.
+ * trigger flag) marks it. A collider that moves is filed with widened bounds, and gathers the
+ * colliders whose widened bounds meet its own as its pairs only when it leaves them; each step
+ * looks only at the pairs of moved colliders. A pair's last test also tells how far its two
+ * colliders may travel before its answer can change, so a moving crowd tests a pair again only
+ * when it could have begun or ended. Pair keys are numbers that sort as the pairs do, and the
+ * held contacts are kept in that order, so a step sorts only the pairs that began or ended in it.
  */
 export class PhysicsWorld implements PhysicsService {
   private readonly _grid: UniformGrid<Collider3D>;
@@ -96,23 +88,26 @@ export class PhysicsWorld implements PhysicsService {
   private _held = 0;
   /** The held contacts in key order (what stays are sent in); rebuilt only when pairs change. */
   private _ordered: PhysicsContact[] = [];
+  private _spare: PhysicsContact[] = [];
   private _pendingExits: PhysicsContact[] = [];
   private _serial = 0;
   private _stepNo = 0;
+  private _gathers = 0;
   /** The move stamp when the last step had placed its colliders. */
   private _placedStamp = 0;
   // Scratch lists of one step, kept so a step allocates nothing.
   private readonly _moved: Collider3D[] = [];
   private readonly _near: Collider3D[] = [];
-  private readonly _ended: PhysicsContact[] = [];
-  private readonly _began: PhysicsContact[] = [];
+  private readonly _ended: PhysicsPair[] = [];
+  private readonly _began: PhysicsPair[] = [];
   private readonly _stays: PhysicsContact[] = [];
+  private readonly _gone: PhysicsContact[] = [];
 
   constructor(cellSize = 8) {
     this._grid = new UniformGrid<Collider3D>(cellSize);
   }
 
-  /** Pair tests of the last step: held or candidate pairs (each with a trigger) whose volumes were compared. */
+  /** Pair tests of the last step: pairs (each with a trigger) whose bounds met and whose volumes were compared. */
   pairTests = 0;
 
   get colliderCount(): number {
@@ -150,6 +145,13 @@ export class PhysicsWorld implements PhysicsService {
       this._drop(contact);
       this._pendingExits.push(contact);
     }
+    for (const pair of c._pairs) {
+      pair.live = false;
+      pair.contact = null;
+      unlistPair(pair.other(c)._pairs, pair);
+    }
+    c._pairs = [];
+    c._pairedAsTrigger = null;
   }
 
   contactsOf(c: Collider3D): Collider3D[] {
@@ -161,88 +163,116 @@ export class PhysicsWorld implements PhysicsService {
     this._compact();
     const step = ++this._stepNo;
     const since = this._placedStamp;
-    const moved = this._placeMoved(step);
+    const moved = this._placeMoved(step, since);
     this._placedStamp = currentMoveStamp();
 
-    // Held pairs with a moved side are tested again; the others hold as they were.
+    // The pairs of moved colliders, each once: held ones may end, the others begin.
+    // Scratch lists are refilled by index and cut to length: emptying one frees its storage.
     const ended = this._ended;
-    ended.length = 0;
-    let tests = 0;
-    for (const contact of this._ordered) {
-      if (contact.a._movedIn !== step && contact.b._movedIn !== step) continue;
-      if (stillTogether(contact.a, contact.b, step, since)) continue;
-      if (!mayPair(contact.a, contact.b)) ended.push(contact);
-      else if ((tests++, !contact.a._world.overlaps(contact.b._world))) ended.push(contact);
-    }
-
-    // New pairs have a moved side: each moved collider looks around itself.
     const began = this._began;
-    began.length = 0;
-    const near = this._near;
-    for (const m of moved) {
-      const w = m._world;
-      this._grid.collect(w.min.x, w.min.z, w.max.x, w.max.z, near);
-      for (const o of near) {
-        if (o === m) continue;
-        // A pair of two moved colliders is found from the one registered first.
-        if (o._movedIn === step && o._physicsId < m._physicsId) continue;
-        // Held pairs were tested above.
-        if (!w.boundsMeet(o._world) || !mayPair(m, o) || heldBetween(m, o)) continue;
-        // Two colliders that moved as one (the parts of one actor) did not meet before, nor now.
-        if (stillTogether(m, o, step, since)) continue;
-        tests++;
-        if (!w.volumesMeet(o._world)) continue;
-        began.push(m._physicsId < o._physicsId ? new PhysicsContact(m, o) : new PhysicsContact(o, m));
+    let endedN = 0;
+    let beganN = 0;
+    let tests = 0;
+    for (let k = 0; k < moved.length; k++) {
+      const pairs = moved[k]._pairs;
+      for (let i = 0; i < pairs.length; i++) {
+        const pair = pairs[i];
+        if (pair.visitedIn === step) continue;
+        pair.visitedIn = step;
+        const a = pair.a;
+        const b = pair.b;
+        if (a._freshIn !== step && b._freshIn !== step) {
+          // Two colliders that moved as one (the parts of one actor) stand as they stood.
+          if (a._movedIn === step && b._movedIn === step && a._mover !== null && a._mover === b._mover) {
+            pair.carry();
+            continue;
+          }
+          if (pair.unchanged() && mayPair(a, b)) continue;
+        }
+        let meets = false;
+        if (mayPair(a, b)) {
+          if (a._world.boundsMeet(b._world)) {
+            tests++;
+            meets = a._world.volumesMeet(b._world);
+          }
+          a._world.room(b._world, meets, room);
+          pair.keep(room);
+        } else {
+          pair.room = 0;
+        }
+        if (pair.contact) {
+          if (!meets) ended[endedN++] = pair;
+        } else if (meets) {
+          began[beganN++] = pair;
+        }
       }
     }
-    near.length = 0;
+    ended.length = endedN;
+    began.length = beganN;
     this.pairTests = tests;
 
     // The stays: held pairs that did not end, in key order, as they stood before this step.
     const stays = this._stays;
-    stays.length = 0;
+    let staysN = 0;
+    const changed = ended.length > 0 || began.length > 0;
     if (ended.length > 0) {
       ended.sort(byKey);
+      const gone = this._gone;
+      gone.length = ended.length;
+      for (let i = 0; i < ended.length; i++) {
+        gone[i] = ended[i].contact!;
+        ended[i].contact = null;
+      }
       let e = 0;
       for (const contact of this._ordered) {
-        if (e < ended.length && ended[e] === contact) e++;
-        else stays.push(contact);
+        if (e < gone.length && gone[e] === contact) e++;
+        else stays[staysN++] = contact;
       }
-      for (const contact of ended) this._drop(contact);
-      for (const contact of ended) this._sendBoth("onTriggerExit", contact);
+      stays.length = staysN;
+      for (const contact of gone) this._release(contact);
+      for (const contact of gone) this._sendBoth("onTriggerExit", contact);
     } else {
-      for (const contact of this._ordered) stays.push(contact);
+      const ordered = this._ordered;
+      for (let i = 0; i < ordered.length; i++) stays[i] = ordered[i];
+      stays.length = ordered.length;
     }
 
     if (began.length > 0) {
       began.sort(byKey);
-      for (const contact of began) {
-        if (!contact.a._registered || !contact.b._registered) continue;
-        this._hold(contact);
+      for (const pair of began) {
+        if (!pair.live || !pair.a._registered || !pair.b._registered) continue;
+        const contact = new PhysicsContact(pair.a, pair.b);
+        pair.contact = contact;
+        this._take(contact);
         this._sendBoth("onTriggerEnter", contact);
       }
     }
+    if (changed) this._rebuildOrder(stays, began);
     for (const contact of stays) {
       if (contact.held) this._sendBoth("onTriggerStay", contact);
     }
-    stays.length = 0;
-    ended.length = 0;
-    began.length = 0;
     this._flushExits();
   }
-
-  /** Places the colliders whose placement changed since they were placed; returns them. */
-  private _placeMoved(step: number): Collider3D[] {
+  /**
+   * Places the colliders whose placement changed since they were placed; returns them. One that
+   * left its widened bounds (or is new, reshaped or no longer the same kind of trigger) is filed
+   * again and gathers its pairs afresh.
+   */
+  private _placeMoved(step: number, since: number): Collider3D[] {
     const moved = this._moved;
-    moved.length = 0;
+    let n = 0;
     for (const c of this._colliders) {
       if (!c._registered) continue;
       const node = c.owner;
       const shape = c.colliderShape;
       if (!shape || !node || node.destroyed) {
         if (c._gridIn) {
+          // Out of the grid: its held pairs are tested (and end) in this step.
           this._grid.remove(c);
+          c._pairedAsTrigger = null;
           c._movedIn = step;
+          c._freshIn = step;
+          moved[n++] = c;
         }
         c._placedAt = -1;
         continue;
@@ -252,34 +282,94 @@ export class PhysicsWorld implements PhysicsService {
       if (!reshaped && stamp <= c._placedAt) continue;
       const w = c._world;
       w.update(shape, node.object3D.matrixWorld);
-      if (reshaped || w.scaled) c._freshIn = step;
-      this._grid.update(c, w.min.x, w.min.z, w.max.x, w.max.z);
+      const scene = node.scene;
+      if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
+      c._placedIn = scene;
+      c._tx += w.shift[0];
+      c._ty += w.shift[1];
+      c._tz += w.shift[2];
+      let mover: Sprite3D | null = null;
+      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent) {
+        if (n.transform && n.transform._moved > since) {
+          mover = n;
+          break;
+        }
+      }
+      c._mover = mover;
+      // A collider that moves (not one placed once, as a house) is filed with room to move in.
+      if (!reshaped) c._widen = WIDEN;
+      const f = c._fat;
+      const inside = w.min.x >= f[0] && w.min.y >= f[1] && w.min.z >= f[2] && w.max.x <= f[3] && w.max.y <= f[4] && w.max.z <= f[5];
+      if (reshaped || !inside || !c._gridIn || c._pairedAsTrigger !== c.isTrigger) {
+        const pad = c._widen;
+        f[0] = w.min.x - pad;
+        f[1] = w.min.y - pad;
+        f[2] = w.min.z - pad;
+        f[3] = w.max.x + pad;
+        f[4] = w.max.y + pad;
+        f[5] = w.max.z + pad;
+        this._grid.update(c, f[0], f[2], f[3], f[5]);
+        this._gather(c);
+      }
       c._placedAt = currentMoveStamp();
       c._movedIn = step;
-      moved.push(c);
+      moved[n++] = c;
     }
+    moved.length = n;
     return moved;
   }
 
-  private _hold(contact: PhysicsContact): void {
+  /** Keeps the pairs of a collider whose widened bounds still meet, and adds the new ones. */
+  private _gather(c: Collider3D): void {
+    const mark = ++this._gathers;
+    const pairs = c._pairs;
+    let n = 0;
+    for (let i = 0; i < pairs.length; i++) {
+      const pair = pairs[i];
+      const o = pair.other(c);
+      if (pair.contact || (o._gridIn && mayMeet(c, o) && widenedMeet(c, o))) {
+        o._mark = mark;
+        pairs[n++] = pair;
+      } else {
+        pair.live = false;
+        unlistPair(o._pairs, pair);
+      }
+    }
+    pairs.length = n;
+    c._pairedAsTrigger = c.isTrigger;
+    const near = this._near;
+    const f = c._fat;
+    const found = this._grid.collect(f[0], f[2], f[3], f[5], near);
+    for (let i = 0; i < found; i++) {
+      const o = near[i];
+      if (o === c || o._mark === mark || !mayMeet(c, o) || !widenedMeet(c, o)) continue;
+      const pair = c._physicsId < o._physicsId ? new PhysicsPair(c, o) : new PhysicsPair(o, c);
+      pairs.push(pair);
+      o._pairs.push(pair);
+    }
+  }
+
+  /** Holds a contact that began in this step (the step puts it in key order afterwards). */
+  private _take(contact: PhysicsContact): void {
     contact.held = true;
     this._held++;
     contact.a._contacts.push(contact);
     contact.b._contacts.push(contact);
-    this._reorder(contact, true);
   }
 
-  private _drop(contact: PhysicsContact): void {
+  /** Lets a contact go (the step, or `_drop`, takes it out of the key order). */
+  private _release(contact: PhysicsContact): void {
     if (!contact.held) return;
     contact.held = false;
     this._held--;
     unlist(contact.a._contacts, contact);
     unlist(contact.b._contacts, contact);
-    this._reorder(contact, false);
   }
 
-  /** Inserts a contact into the key order, or takes it out (a binary search, one copy). */
-  private _reorder(contact: PhysicsContact, insert: boolean): void {
+  /** Ends a contact outside the step's own order of events (its collider left). */
+  private _drop(contact: PhysicsContact): void {
+    if (!contact.held) return;
+    this._release(contact);
     const list = this._ordered;
     let lo = 0;
     let hi = list.length;
@@ -288,8 +378,32 @@ export class PhysicsWorld implements PhysicsService {
       if (list[mid].key < contact.key) lo = mid + 1;
       else hi = mid;
     }
-    if (insert) list.splice(lo, 0, contact);
-    else if (list[lo] === contact) list.splice(lo, 1);
+    if (list[lo] === contact) list.splice(lo, 1);
+  }
+
+  /** The held contacts in key order again: the stays and the new ones, both sorted, merged. */
+  private _rebuildOrder(stays: readonly PhysicsContact[], began: readonly PhysicsPair[]): void {
+    const out = this._spare;
+    let n = 0;
+    let i = 0;
+    let j = 0;
+    for (;;) {
+      while (i < stays.length && !stays[i].held) i++;
+      while (j < began.length && !began[j].contact?.held) j++;
+      const s = i < stays.length ? stays[i] : null;
+      const b = j < began.length ? began[j].contact : null;
+      if (!s && !b) break;
+      if (s && (!b || s.key < b.key)) {
+        out[n++] = s;
+        i++;
+      } else {
+        out[n++] = b!;
+        j++;
+      }
+    }
+    out.length = n;
+    this._spare = this._ordered;
+    this._ordered = out;
   }
 
   private _flushExits(): void {

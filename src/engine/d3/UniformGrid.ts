@@ -69,20 +69,27 @@ export class UniformGrid<T extends GridMember> {
         const k = cellKey(ix, iz);
         const list = this._cells.get(k);
         if (!list) continue;
+        // The order within a cell does not matter: the last member takes the place (no splice copy).
         const i = list.indexOf(m);
-        if (i >= 0) list.splice(i, 1);
+        if (i >= 0) {
+          list[i] = list[list.length - 1];
+          list.pop();
+        }
         if (list.length === 0) this._cells.delete(k);
       }
     }
   }
 
-  /** Puts each member whose cells meet the range into `out` (emptied first), once. */
-  collect(minX: number, minZ: number, maxX: number, maxZ: number, out: T[]): void {
-    out.length = 0;
+  /**
+   * Writes each member whose cells meet the range into `out` once, from its start, and returns
+   * how many: entries past that are left from earlier queries (a list cut shorter regrows later).
+   */
+  collect(minX: number, minZ: number, maxX: number, maxZ: number, out: T[]): number {
+    let n = 0;
     const stamp = ++this._stamp;
     for (const m of this._large) {
       m._gridStamp = stamp;
-      out.push(m);
+      out[n++] = m;
     }
     const x0 = this._cell(minX);
     const z0 = this._cell(minZ);
@@ -96,10 +103,11 @@ export class UniformGrid<T extends GridMember> {
           const m = list[i];
           if (m._gridStamp === stamp) continue;
           m._gridStamp = stamp;
-          out.push(m);
+          out[n++] = m;
         }
       }
     }
+    return n;
   }
 
   private _cell(v: number): number {

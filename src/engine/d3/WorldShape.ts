@@ -12,6 +12,10 @@ const T = new Float64Array(3);
 /** Rotation of one box's axes into the other's, row by row, and its absolute values padded. */
 const R = new Float64Array(9);
 const AbsR = new Float64Array(9);
+/** The last placement's centre and half axes (each axis times its half extent), to measure a move. */
+const was = new Float64Array(12);
+/** Room figures smaller than this are taken as none: the exact test pads its sums by about 1e-5. */
+const ROOM_EPS = 1e-4;
 
 /** A collider's volume in world space: an oriented box or a sphere, with its bounding box. */
 export class WorldShape {
@@ -30,6 +34,12 @@ export class WorldShape {
   private readonly _lens = new Float64Array(3);
   /** True when the last placement changed the scale (or was the first). */
   scaled = true;
+  /**
+   * How far along each world axis any point of the volume may have moved at the last placement
+   * (0 at the first): a bound, from the change of the centre and of each half axis.
+   */
+  readonly shift = new Float64Array(3);
+  private _placed = false;
 
   /** True when the shape's numbers differ from those it was last placed with. */
   shapeChanged(shape: ColliderShape): boolean {
@@ -43,11 +53,14 @@ export class WorldShape {
 
   /** Places the shape by its node's world matrix. */
   update(shape: ColliderShape, world: Matrix4): void {
+    const kindWas = this._placed ? this.kind : "";
+    this._keepPlacement();
     this._remember(shape);
     const e = world.elements;
-    lens[0] = Math.hypot(e[0], e[1], e[2]);
-    lens[1] = Math.hypot(e[4], e[5], e[6]);
-    lens[2] = Math.hypot(e[8], e[9], e[10]);
+    // Math.hypot of three numbers allocates on every call.
+    lens[0] = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]);
+    lens[1] = Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]);
+    lens[2] = Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
     const was = this._lens;
     this.scaled = lens[0] !== was[0] || lens[1] !== was[1] || lens[2] !== was[2];
     was.set(lens);
@@ -57,6 +70,7 @@ export class WorldShape {
       this.radius = Math.abs((shape as unknown as { radius: number }).radius) * Math.max(lens[0], lens[1], lens[2]);
       this.min.set(this.center.x - this.radius, this.center.y - this.radius, this.center.z - this.radius);
       this.max.set(this.center.x + this.radius, this.center.y + this.radius, this.center.z + this.radius);
+      this._measureShift(kindWas);
       return;
     }
     this.kind = "box";
@@ -83,6 +97,53 @@ export class WorldShape {
     const ez = 0 + Math.abs(a0.z) * ea[0] + Math.abs(a1.z) * ea[1] + Math.abs(a2.z) * ea[2];
     this.min.set(c.x - ex, c.y - ey, c.z - ez);
     this.max.set(c.x + ex, c.y + ey, c.z + ez);
+    this._measureShift(kindWas);
+  }
+
+  private _keepPlacement(): void {
+    const c = this.center;
+    was[0] = c.x;
+    was[1] = c.y;
+    was[2] = c.z;
+    if (this.kind === "sphere") {
+      was[3] = this.radius;
+      return;
+    }
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const h = i === 0 ? this.half.x : i === 1 ? this.half.y : this.half.z;
+      was[3 + i * 3] = a.x * h;
+      was[4 + i * 3] = a.y * h;
+      was[5 + i * 3] = a.z * h;
+    }
+  }
+
+  /** Bounds the move of every point: the centre's move plus each half axis's change (or the radius's). */
+  private _measureShift(kindWas: string): void {
+    const d = this.shift;
+    const c = this.center;
+    if (kindWas !== this.kind) {
+      this._placed = true;
+      d.fill(0);
+      return;
+    }
+    d[0] = Math.abs(c.x - was[0]);
+    d[1] = Math.abs(c.y - was[1]);
+    d[2] = Math.abs(c.z - was[2]);
+    if (this.kind === "sphere") {
+      const dr = Math.abs(this.radius - was[3]);
+      d[0] += dr;
+      d[1] += dr;
+      d[2] += dr;
+      return;
+    }
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const h = i === 0 ? this.half.x : i === 1 ? this.half.y : this.half.z;
+      d[0] += Math.abs(a.x * h - was[3 + i * 3]);
+      d[1] += Math.abs(a.y * h - was[4 + i * 3]);
+      d[2] += Math.abs(a.z * h - was[5 + i * 3]);
+    }
   }
 
   private _remember(shape: ColliderShape): void {
@@ -114,6 +175,133 @@ export class WorldShape {
   overlaps(o: WorldShape): boolean {
     if (!this.boundsMeet(o)) return false;
     return this.volumesMeet(o);
+  }
+
+  /**
+   * How far the two volumes may move before their overlap can change, after the exact test said
+   * `meets`; written to `out` as the room kind, then m (3), l (3) and g (see `PhysicsPair`). Every
+   * figure errs small: overlapping, a box about the middle of the bounds' overlap, shrunk until it
+   * fits in both; apart, the gap of the bounding boxes or along one separating direction.
+   */
+  room(o: WorldShape, meets: boolean, out: Float64Array): void {
+    out.fill(0);
+    if (meets) {
+      this._roomInside(o, out);
+      return;
+    }
+    const g0 = Math.max(this.min.x - o.max.x, o.min.x - this.max.x) - ROOM_EPS;
+    const g1 = Math.max(this.min.y - o.max.y, o.min.y - this.max.y) - ROOM_EPS;
+    const g2 = Math.max(this.min.z - o.max.z, o.min.z - this.max.z) - ROOM_EPS;
+    if (g0 > 0 || g1 > 0 || g2 > 0) {
+      out[0] = 2;
+      out[1] = g0;
+      out[2] = g1;
+      out[3] = g2;
+      return;
+    }
+    const g = this._gapAlong(o, out);
+    if (g > ROOM_EPS) {
+      out[0] = 3;
+      out[7] = g - ROOM_EPS;
+    }
+  }
+
+  private _roomInside(o: WorldShape, out: Float64Array): void {
+    const lo0 = Math.max(this.min.x, o.min.x);
+    const lo1 = Math.max(this.min.y, o.min.y);
+    const lo2 = Math.max(this.min.z, o.min.z);
+    const u0 = (Math.min(this.max.x, o.max.x) - lo0) / 2;
+    const u1 = (Math.min(this.max.y, o.max.y) - lo1) / 2;
+    const u2 = (Math.min(this.max.z, o.max.z) - lo2) / 2;
+    if (!(u0 >= 0 && u1 >= 0 && u2 >= 0)) return;
+    t.set(lo0 + u0, lo1 + u1, lo2 + u2);
+    const s = Math.min(1, this._fitScale(u0, u1, u2), o._fitScale(u0, u1, u2));
+    const r0 = s * u0 - ROOM_EPS;
+    const r1 = s * u1 - ROOM_EPS;
+    const r2 = s * u2 - ROOM_EPS;
+    if (!(r0 > 0 || r1 > 0 || r2 > 0)) return;
+    out[0] = 1;
+    out[1] = r0;
+    out[2] = r1;
+    out[3] = r2;
+  }
+
+  /** The largest scale (up to beyond 1) of the box of half sizes u about the point `t` that fits in the volume; 0 if none. */
+  private _fitScale(u0: number, u1: number, u2: number): number {
+    const c = this.center;
+    const dx = t.x - c.x;
+    const dy = t.y - c.y;
+    const dz = t.z - c.z;
+    if (this.kind === "sphere") {
+      const room = this.radius - Math.sqrt(dx * dx + dy * dy + dz * dz);
+      const reach = Math.sqrt(u0 * u0 + u1 * u1 + u2 * u2);
+      return room <= 0 ? 0 : reach > 0 ? room / reach : Infinity;
+    }
+    let s = Infinity;
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const h = i === 0 ? this.half.x : i === 1 ? this.half.y : this.half.z;
+      const room = h - Math.abs(dx * a.x + dy * a.y + dz * a.z);
+      if (room <= 0) return 0;
+      const reach = u0 * Math.abs(a.x) + u1 * Math.abs(a.y) + u2 * Math.abs(a.z);
+      if (reach > 0) s = Math.min(s, room / reach);
+    }
+    return s;
+  }
+
+  /**
+   * A gap between two volumes apart whose bounding boxes meet, with its unit direction's absolute
+   * components in out[4..6]; 0 when none is found (an edge axis alone separates two boxes).
+   */
+  private _gapAlong(o: WorldShape, out: Float64Array): number {
+    if (this.kind === "sphere" && o.kind === "sphere") {
+      t.copy(o.center).sub(this.center);
+      const d = t.length();
+      if (d <= 0) return 0;
+      out[4] = Math.abs(t.x) / d;
+      out[5] = Math.abs(t.y) / d;
+      out[6] = Math.abs(t.z) / d;
+      return d - this.radius - o.radius;
+    }
+    if (this.kind === "sphere" || o.kind === "sphere") {
+      const box = this.kind === "sphere" ? o : this;
+      const ball = this.kind === "sphere" ? this : o;
+      // From the box's nearest point to the ball's centre.
+      t.copy(ball.center).sub(box.center);
+      const p0 = t.dot(box.axes[0]);
+      const p1 = t.dot(box.axes[1]);
+      const p2 = t.dot(box.axes[2]);
+      const q0 = p0 - Math.max(-box.half.x, Math.min(box.half.x, p0));
+      const q1 = p1 - Math.max(-box.half.y, Math.min(box.half.y, p1));
+      const q2 = p2 - Math.max(-box.half.z, Math.min(box.half.z, p2));
+      const d = Math.sqrt(q0 * q0 + q1 * q1 + q2 * q2);
+      if (d <= 0) return 0;
+      const A = box.axes;
+      out[4] = Math.abs(A[0].x * q0 + A[1].x * q1 + A[2].x * q2) / d;
+      out[5] = Math.abs(A[0].y * q0 + A[1].y * q1 + A[2].y * q2) / d;
+      out[6] = Math.abs(A[0].z * q0 + A[1].z * q1 + A[2].z * q2) / d;
+      return d - ball.radius;
+    }
+    // Two boxes: the widest gap along a face axis of either (each a unit vector).
+    let best = 0;
+    for (let k = 0; k < 2; k++) {
+      const p = k === 0 ? this : o;
+      const q = k === 0 ? o : this;
+      t.copy(q.center).sub(p.center);
+      for (let i = 0; i < 3; i++) {
+        const L = p.axes[i];
+        const hp = i === 0 ? p.half.x : i === 1 ? p.half.y : p.half.z;
+        const rq = q.half.x * Math.abs(L.dot(q.axes[0])) + q.half.y * Math.abs(L.dot(q.axes[1])) + q.half.z * Math.abs(L.dot(q.axes[2]));
+        const gap = Math.abs(t.dot(L)) - hp - rq - 1e-7 * (q.half.x + q.half.y + q.half.z);
+        if (gap > best) {
+          best = gap;
+          out[4] = Math.abs(L.x);
+          out[5] = Math.abs(L.y);
+          out[6] = Math.abs(L.z);
+        }
+      }
+    }
+    return best;
   }
 
   /** The exact test, for volumes whose bounding boxes meet. */

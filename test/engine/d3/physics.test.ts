@@ -11,6 +11,8 @@ import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
 import { AnimationClip3D } from "../../../src/engine/d3/AnimationClip3D";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { AnimatorState } from "../../../src/engine/d3/AnimatorState";
+import { WorldShape } from "../../../src/engine/d3/WorldShape";
+import { SeededRandom } from "../../../src/engine/core/Random";
 import { startD3 } from "./d3Support";
 
 const log: string[] = [];
@@ -319,5 +321,111 @@ describe("colliders that stand still and move again", () => {
     expect(log.filter((l) => l.includes("exit"))).toEqual([]);
     expect(log.filter((l) => l === "hit:stay:body")).toHaveLength(40);
     expect(log).toContain("hit:enter:wall");
+  });
+});
+
+describe("a moving crowd against a plain all-pairs test", () => {
+  /** The pairs that overlap now, tested afresh for every two colliders that may pair. */
+  function overlapping(colliders: Collider3D[]): Set<string> {
+    const shapes = colliders.map((c) => {
+      const w = new WorldShape();
+      if (c.enabled && c.colliderShape) w.update(c.colliderShape, c.owner!.object3D.matrixWorld);
+      return w;
+    });
+    const out = new Set<string>();
+    for (let i = 0; i < colliders.length; i++) {
+      for (let j = i + 1; j < colliders.length; j++) {
+        const a = colliders[i];
+        const b = colliders[j];
+        if (!a.enabled || !b.enabled || !a.colliderShape || !b.colliderShape) continue;
+        if ((!a.isTrigger && !b.isTrigger) || a.owner === b.owner) continue;
+        if (shapes[i].overlaps(shapes[j])) out.add([a.owner!.name, b.owner!.name].sort().join("+"));
+      }
+    }
+    return out;
+  }
+
+  function held(colliders: Collider3D[]): Set<string> {
+    const out = new Set<string>();
+    for (const c of colliders) for (const o of Engine.physics.contactsOf(c)) out.add([c.owner!.name, o.owner!.name].sort().join("+"));
+    return out;
+  }
+
+  it("holds exactly the overlapping pairs every frame, with one enter and one exit per change", () => {
+    const rnd = new SeededRandom(7);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    const kinds: Kind[] = ["trigger", "static", "kinematic", "kinematicTrigger"];
+    const colliders: Collider3D[] = [];
+    const movers: Sprite3D[] = [];
+    // Loose colliders, and actors of three parts that move as one and sometimes apart.
+    for (let i = 0; i < 24; i++) {
+      const n = collider(`c${i}`, kinds[i % 4], r(-12, 12), { size: r(0.5, 4), sphere: i % 5 === 0 ? r(0.5, 2) : undefined });
+      n.transform!.localPositionZ = r(-12, 12);
+      movers.push(n);
+    }
+    const actors: Sprite3D[] = [];
+    for (let k = 0; k < 6; k++) {
+      const actor = new Sprite3D(`actor${k}`);
+      actor.transform!.setLocalPosition(r(-12, 12), 0, r(-12, 12));
+      scene.addChild(actor);
+      actors.push(actor);
+      collider(`a${k}body`, "kinematic", 0, { parent: actor, size: 2 });
+      collider(`a${k}zone`, "trigger", 1.2, { parent: actor, size: 5 });
+      collider(`a${k}arm`, "kinematicTrigger", 2, { parent: actor, size: 0.6 });
+    }
+    const collect = (n: Sprite3D | Scene3D): void => {
+      for (const c of n.children) {
+        const col = c.getComponent(PhysicsCollider) ?? c.getComponent(Rigidbody3D);
+        if (col) colliders.push(col);
+        collect(c);
+      }
+    };
+    collect(scene);
+
+    const enters = new Map<string, number>();
+    const exits = new Map<string, number>();
+    const count = (m: Map<string, number>, line: string) => {
+      const [a, , b] = line.split(":");
+      if (a < b) m.set(`${a}+${b}`, (m.get(`${a}+${b}`) ?? 0) + 1);
+    };
+    let before = new Set<string>();
+    for (let frame = 0; frame < 400; frame++) {
+      log.length = 0;
+      // Most frames move a few things a little; now and then a jump, a turn, a new size.
+      for (const n of movers) {
+        if (rnd.next() < 0.5) continue;
+        const t = n.transform!;
+        t.localPositionX += r(-0.3, 0.3);
+        t.localPositionZ += r(-0.3, 0.3);
+        if (rnd.next() < 0.1) t.localRotationEulerY = r(-180, 180);
+        if (rnd.next() < 0.02) t.setLocalPosition(r(-12, 12), r(-1, 1), r(-12, 12));
+        if (rnd.next() < 0.02) t.setLocalScale(r(0.5, 2), 1, r(0.5, 2));
+      }
+      for (const a of actors) {
+        const t = a.transform!;
+        t.localPositionX += r(-0.25, 0.25);
+        t.localPositionZ += r(-0.25, 0.25);
+        t.localRotationEulerY += r(-20, 20);
+        // The arm swings inside the actor now and then, as an animated part would.
+        if (rnd.next() < 0.1) a.children[2].transform!.localPositionX = r(0, 3);
+      }
+      const c = colliders[Math.floor(rnd.next() * colliders.length)];
+      const roll = rnd.next();
+      if (roll < 0.02) c.enabled = !c.enabled;
+      else if (roll < 0.03) c.isTrigger = !c.isTrigger;
+      else if (roll < 0.04 && c.colliderShape instanceof BoxColliderShape) c.colliderShape.sizeX = r(0.5, 4);
+      Engine.frames(1);
+      const now = overlapping(colliders);
+      expect([...held(colliders)].sort(), `frame ${frame}`).toEqual([...now].sort());
+      for (const line of log) {
+        if (line.includes(":enter:")) count(enters, line);
+        if (line.includes(":exit:")) count(exits, line);
+      }
+      for (const p of now) if (!before.has(p)) expect(enters.get(p), `enter of ${p} at frame ${frame}`).toBeGreaterThan(0);
+      before = now;
+    }
+    // Every exit followed an enter of the same pair, and the crowd met and parted often.
+    for (const [p, n] of exits) expect(enters.get(p)! - n).toBeGreaterThanOrEqual(0);
+    expect(Math.min(enters.size, exits.size)).toBeGreaterThan(30);
   });
 });

@@ -4,6 +4,7 @@
 
 import { beforeAll, describe, expect, it } from "vitest";
 import { ClassRegistry, Engine, Scene, type Image, type Sprite } from "../../../src/engine";
+import { MoneyBarParams } from "../../../src/script/MoneyBarParams";
 import { MODULE_PICTURES } from "../../../tools/content/images/modulePictures";
 import { ownedBy } from "../../../tools/content/pipeline";
 import { SCREEN_SETS, screensGenerator } from "../../../tools/content/screens";
@@ -32,6 +33,7 @@ describe("screen families", () => {
     contentEngine();
     // The HUD's own controller installs a level; the file's build is what is looked at here.
     ClassRegistry.register("shell/modules/game/GameScene", Scene);
+    ClassRegistry.register("script/MoneyBarParams", MoneyBarParams);
   });
 
   it("write what they own, and show only members of atlases listed in fileconfig.json", () => {

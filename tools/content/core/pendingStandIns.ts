@@ -20,7 +20,6 @@ function emptyAtlas(): AtlasOut {
 
 /** The scenes of the start list that no screen makes yet: empty views and dialogs. */
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
-  [UINAME.MoneyView, "View", undefined],
   [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
   [UINAME.GetShopPanel, "Dialog", "shell/modules/game_end/GetShopPanel"],
@@ -30,8 +29,6 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.JackCarUpBtnDirView, "View", undefined],
   [UINAME.JackDirView, "View", undefined],
   [UINAME.GameBuffPanel, "Dialog", "shell/modules/buff/GameBuffPanel"],
-  [UINAME.GetRolePanel, "Dialog", "shell/modules/buff/GetRolePanel"],
-  [UINAME.RoleTrialPanel, "Dialog", "shell/modules/buff/RoleTrialPanel"],
   [UINAME.GameGoldBuffPanel, "Dialog", "shell/modules/buff/GameGoldBuffPanel"],
   [UINAME.GameBuffStart, "Dialog", "shell/modules/buff/GameBuffStart"],
   [UINAME.SignInItem, "View", undefined],

@@ -10,6 +10,7 @@
 // fileconfig.json through screenAtlasInfo(). gameHud.ts is the example.
 
 import type { Emitter, Generator } from "../pipeline";
+import { endLevelScreens } from "./endLevel";
 import { gameHudScreens } from "./gameHud";
 import { guideScreens } from "./guide";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
@@ -27,7 +28,7 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, menuScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, menuScreens, endLevelScreens];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {

@@ -1,12 +1,10 @@
 // The level's dialogs in res/modules/gameend/ with the node names their controllers reach, and
 // the module atlases the level's load list names ("res/modules/buff", "…/fuse", "…/game_end")
 // with the four loose fuse pictures:
-//   GameEasyTaskPanel  the briefing: the card `group_panel` with the objective lines (normal
-//                      level) or the challenge line, and the start button "开始任务"
 //   GameTimeOutPanel   time is up: watch a video for time, go on, skip the level, home
-//   GameFinishPanel    the level-finished banner: the frame animation "res/ani/ani_finish.ani"
-//   GameUpPanel, GameLostPanel, GameLost2Panel, GameWinPanel  the stage-up, lose, base-lost and
-//                      win cards with their buttons
+//   GameUpPanel, GameLostPanel, GameLost2Panel  the stage-up, lose and base-lost cards with
+//                      their buttons
+// The briefing, the banners and the win card are in endLevel.ts.
 // Their later screens finish the look; the names stay.
 
 import type { Member } from "../images/atlas";
@@ -16,15 +14,13 @@ import { INK, roundRect } from "../images/svg";
 import { named, node, sceneText, FONT, type SceneNode } from "../core/sceneJson";
 import type { ScreenSet } from "./index";
 import { atlasPaths, memberOf, packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
+import { END_LEVEL_MEMBERS } from "./endLevelPictures";
 
 const END = "res/modules/gameend/";
-export const BRIEFING_SCENE = END + "GameEasyTaskPanel.scene";
 export const TIME_OUT_SCENE = END + "GameTimeOutPanel.scene";
-export const FINISH_SCENE = END + "GameFinishPanel.scene";
 export const UP_SCENE = END + "GameUpPanel.scene";
 export const LOST_SCENE = END + "GameLostPanel.scene";
 export const LOST2_SCENE = END + "GameLost2Panel.scene";
-export const WIN_SCENE = END + "GameWinPanel.scene";
 
 const FUSE_LOOSE = ["img_bgyuan.png", "img_daguang.png", "img_erjiguang.png", "img_x.png"].map((n) => `res/modules/fuse/${n}`);
 
@@ -39,7 +35,7 @@ const GAME_END_MEMBERS: readonly Member[] = [
   },
 ];
 
-const GAME_END_ATLAS: ModuleAtlas = { module: "game_end", members: GAME_END_MEMBERS };
+export const GAME_END_ATLAS: ModuleAtlas = { module: "game_end", members: [...GAME_END_MEMBERS, ...END_LEVEL_MEMBERS] };
 const BUFF_ATLAS: ModuleAtlas = { module: "buff", members: [] };
 const FUSE_ATLAS: ModuleAtlas = { module: "fuse", members: [] };
 const ATLASES = [GAME_END_ATLAS, BUFF_ATLAS, FUSE_ATLAS];
@@ -71,21 +67,6 @@ function cardDialog(runtime: string, title: string, body: SceneNode[], extra: Re
   );
 }
 
-function briefing(): string {
-  const row = (i: number): SceneNode[] => [
-    named(`img_task${i}`, "Image", { skin: `res/modules/game/img_biaoshi${i - 1}.png`, x: 70, y: 70 + 64 * (i - 1), width: 56, height: 56 }),
-    label(`txt_task${i}`, "", { x: 140, y: 84 + 64 * (i - 1), width: 440 }),
-  ];
-  return cardDialog("shell/modules/game_end/GameEasyTaskPanel", "任务目标", [
-    named("LevelMission", "Box", { width: 640, height: 280 }, [...row(1), ...row(2), ...row(3)]),
-    named("fireMission", "Box", { width: 640, height: 280, visible: false }, [label("fireText", "", { x: 70, y: 90, width: 500, wordWrap: true, fontSize: 30 })]),
-    button("btn_continue", "开始任务", { x: 200, y: 300 }),
-    named("box_native", "Box", { x: 480, y: 320, width: 140, height: 70, visible: false }, [
-      named("chaK", "Button", { skin: "res/common/btn_anniu3.png", width: 140, height: 60, label: "去看看", labelFont: FONT, labelSize: 22, labelColors: "#ffffff" }),
-    ]),
-  ]);
-}
-
 function timeOut(): string {
   return cardDialog("shell/modules/game_end/GameTimeOutPanel", "时间到", [
     button("btn_action", "看视频补充时间", { x: 40, y: 120, width: 560 }),
@@ -95,27 +76,16 @@ function timeOut(): string {
   ]);
 }
 
-function finish(): string {
-  return sceneText(
-    node("Dialog", { width: 1136, height: 540 }, [
-      named("ani_play", "Animation", { source: "res/ani/ani_finish.ani", centerX: 0, centerY: 0, pivotX: 240, pivotY: 90, width: 480, height: 180 }),
-    ], { scripts: [{ runtime: "script/PlayerReturn" }] }),
-  );
-}
-
 /** The end cards: each with a home button and the buttons its panel names. */
 function endCard(runtime: string, title: string, buttons: SceneNode[]): string {
   return cardDialog(runtime, title, [...buttons, named("btn_backhome", "Button", { skin: "res/common/btn_home.png", x: 24, y: 330 })]);
 }
 
 const SCENES: ReadonlyArray<readonly [string, () => string]> = [
-  [BRIEFING_SCENE, briefing],
   [TIME_OUT_SCENE, timeOut],
-  [FINISH_SCENE, finish],
   [UP_SCENE, () => endCard("shell/modules/game_end/GameUpPanel", "挑战成功", [button("btn_continue", "继续", { x: 200, y: 200 }), button("btn_video", "看视频继续", { x: 200, y: 300 })])],
   [LOST_SCENE, () => endCard("shell/modules/game_end/GameLostPanel", "挑战失败", [button("btn_video", "看视频复活", { x: 200, y: 200 }), button("btn_continue", "放弃", { x: 200, y: 300 }, "res/common/btn_anniu3.png")])],
   [LOST2_SCENE, () => endCard("shell/modules/game_end/GameLost2Panel", "水晶被摧毁", [button("btn_video", "看视频复活", { x: 200, y: 200 })])],
-  [WIN_SCENE, () => endCard("shell/modules/game_end/GameWinPanel", "胜利", [button("btn_continue", "领取", { x: 200, y: 200 }), button("btn_video", "三倍领取", { x: 200, y: 300 })])],
 ];
 
 export const levelDialogScreens: ScreenSet = {

@@ -155,7 +155,7 @@ export function hudControls(): SceneNode[] {
       named("deji", "Clip", { skin: "res/font/fontlevelEn.png", clipX: 10, index: 0, x: 30, y: 2 }),
     ]),
     named("box_tips", "Image", { skin: img("img_bosstips.png"), centerX: 0, centerY: -60, visible: false, mouseEnabled: false }),
-    node("View", { right: 140, top: 10, width: 220, height: 50 }, [], { var: "ui_money", source: MONEY_VIEW_SCENE }),
+    node("View", { right: 140, top: 10, width: 220, height: 50 }, [], { var: "ui_money", source: MONEY_VIEW_SCENE, scripts: [{ runtime: "script/MoneyBarParams", props: { moneytype: 2 } }] }),
     smallBtn("btn_add", { right: 90, top: 10, width: 48, height: 48 }),
     smallBtn("btn_prase", { right: 20, top: 10, width: 60, height: 60, visible: false }),
     smallBtn("btn_xue", { left: 10, top: 300 }, [named("btn_xue_v", "Image", { skin: "res/common/img_video.png", right: 0, top: 0 })]),
