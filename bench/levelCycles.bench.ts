@@ -19,7 +19,7 @@ describe("level cycles", () => {
     const second = r.readings[1]?.heapMB;
     const last = r.readings.at(-1)?.heapMB;
     const ended = r.readings.filter((c) => c.reached).length;
-    rows.push(`  ${f.family} (${f.mission}): ${ms.toFixed(0)} ms a cycle, ${ended}/${CYCLES} to the end, counters ${r.unsteady.length ? "MOVED" : "flat"}, heap ${second} MB at the second return, ${last} MB at the last, ${r.heapPerCycleMB} MB a cycle`);
+    rows.push(`  ${f.family} (${f.mission}): ${ms.toFixed(0)} ms a cycle, ${ended}/${CYCLES} to the end, counters ${r.unsteady.length ? "MOVED" : "flat"}, heap ${second} MB at the second return, ${last} MB at the last, ${r.heapPerCycleMB} MB a cycle (${r.heapPerCycleLateMB} over the later half)`);
     unsteady.push(...r.unsteady.map((u) => `${f.mission} ${u}`), ...r.errors.map((e) => `${f.mission} ${e}`));
   }
   console.log(["level cycles, fifty per family:", ...rows].join("\n"));

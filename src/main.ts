@@ -11,6 +11,8 @@ import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { makeDrop, makeDropAndFollow, readDropState } from "./headless/DropProbe";
 import { readEffects } from "./headless/EffectProbe";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
+import { destroyCrystal, giveDrop, readDialogs } from "./headless/DialogProbe";
+import { PanelManager } from "./shell/manager/PanelManager";
 import { readBall, readFight, readLayer0, readLevel, readObjectives, readPlayer, readRig } from "./headless/LevelProbe";
 import { G } from "./shell/G";
 import { PlatSettings } from "./shell/PlatSettings";
@@ -42,6 +44,7 @@ if (level !== undefined) {
     enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall,
     drops: readDropState, makeDrop, makeDropAndFollow, effects: readEffects,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
+    dialogs: readDialogs, giveDrop, destroyCrystal, open: (path: string) => PanelManager.openpanel(path),
   };
   ((window as unknown as { __engine?: Record<string, unknown> }).__engine ??= {}).level = page;
   const waitForHall = () => {

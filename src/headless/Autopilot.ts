@@ -75,6 +75,14 @@ const BOOST_DISTANCE = 14;
 /** The end of a level: the win panel, or a challenge stage's stage-up panel. */
 const END_PANELS = [UINAME.GameUpPanel, UINAME.GameWinPanel];
 /** Panels it leaves alone: the ends, the finish banner on its way to the win, the time-out. */
+/** The in-level offers the autopilot declines, with their decline button. */
+const DECLINES: ReadonlyArray<readonly [string, string]> = [
+  [UINAME.GameBuffPanel, "btn_close"],
+  [UINAME.GameBuffStart, "btn_close"],
+  [UINAME.GameGoldBuffPanel, "btn_close"],
+  [UINAME.GameUnlockSpeedPanel, "btn_close"],
+  [UINAME.BuyNewCarPanel, "btn_cancel"],
+];
 const LEFT_ALONE = [...END_PANELS, UINAME.GameFinishPanel, UINAME.GameTimeOutPanel];
 /** Below this share of its hit points the player taps the heal button. */
 const LOW_HP = 0.3;
@@ -216,16 +224,13 @@ export class Autopilot {
       return;
     }
     if (panels.includes(UINAME.GameLostPanel)) {
-      // A watched video's revive: resume, revive, close, run the handler.
-      const rec = PanelManager.panelurls.get(UINAME.GameLostPanel);
-      const param = (rec?.panel as { _param?: { handler?: () => void } } | null)?._param;
-      GameSceneApi.GamePause = false;
-      zelk.event.dispatch(EventNames.GAME_CD_TIMER_PRASE, false);
-      PanelManager.closepanel(UINAME.GameLostPanel);
-      param?.handler?.();
-      this.outcome.revives++;
+      // The revive: a watched video resumes, revives and closes.
+      if (this.tapIn(UINAME.GameLostPanel, "btn_continue")) this.outcome.revives++;
       return;
     }
+    // An offer under another dialog waits until the dim taps below have cleared that one.
+    const offer = DECLINES.find(([path]) => panels.includes(path));
+    if (offer && this.tapIn(offer[0], offer[1])) return;
     for (const path of panels) {
       if (LEFT_ALONE.includes(path)) continue;
       // A dialog with no controller yet: a tap on its dim.
@@ -234,22 +239,26 @@ export class Autopilot {
     }
   }
 
-  /** Taps a visible button of the named panel; nothing when it is not there yet. */
-  private tapIn(panelPath: string, button: string): void {
+  /** Taps a visible button of the named panel; false when it is not there yet. */
+  private tapIn(panelPath: string, button: string): boolean {
     const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
-    const btn = panel?.getChildByName(button) ?? Autopilot.findIn(panel, button);
-    if (!btn || !(btn as Sprite).displayedInStage) return;
+    const btn = Autopilot.findIn(panel, button);
+    if (!btn) return false;
     try {
       Engine.stage.clickNode(btn as Sprite);
+      return true;
     } catch {
       // Covered for a frame (a panel still popping in): tried again next frame.
+      return false;
     }
   }
 
+  /** The first visible node of the name on the stage (of two host boxes, the one shown). */
   private static findIn(root: Sprite | null | undefined, name: string): Sprite | null {
     if (!root) return null;
     for (const c of root.children) {
-      if (c.name === name) return c as Sprite;
+      if (!(c as Sprite).visible) continue;
+      if (c.name === name && (c as Sprite).displayedInStage) return c as Sprite;
       const deep = Autopilot.findIn(c as Sprite, name);
       if (deep) return deep;
     }

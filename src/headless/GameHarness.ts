@@ -38,6 +38,7 @@ import { Platforms } from "../shell/platform/h5/Platforms";
 import { levelPlayer, readLevel, readPlayer, readRig, type LevelReport, type PlayerReport, type RigReport } from "./LevelProbe";
 import { resetRuntime } from "./resetRuntime";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
+import { destroyCrystal, giveDrop, readPause, type PauseReport } from "./DialogProbe";
 import { PanelTrace } from "./PanelTrace";
 
 export interface BootOptions {
@@ -432,6 +433,25 @@ export class GameHarness {
     }, maxFrames);
   }
 
+  // ---- the level's dialogs ----
+
+  /** Destroys the base crystal as the enemies' last hit does (the base-lost panel opens). */
+  destroyCrystal(): this {
+    destroyCrystal();
+    return this;
+  }
+
+  /** Puts the q_drop row's drop at the player's feet through the drop rules. */
+  giveDrop(dropId: number): this {
+    giveDrop(dropId);
+    return this;
+  }
+
+  /** `GamePause` and the countdown's hold. */
+  get pause(): PauseReport {
+    return readPause();
+  }
+
   // ---- what it shows ----
 
   /** The path of the open whole-screen scene. */
@@ -617,6 +637,15 @@ export class GameHarness {
   /** What a rewarded video answers outside the shell from now on. */
   setVideo(outcome: VideoOutcome): this {
     PlatSettings.videoOutsideShell = outcome;
+    return this;
+  }
+
+  /** Empties the harness's own recorders (file reads, sound plays, SDK actions), so a long run's heap is the game's. */
+  forgetRecordings(): this {
+    this.files.reads.length = 0;
+    const audio = Engine.audio.backend;
+    if (audio instanceof RecordingAudioBackend) audio.clear();
+    this.sdk?.clear();
     return this;
   }
 

@@ -14,7 +14,7 @@
 
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { Clock, Engine, SeededRandom } from "../engine";
+import { Clock, Engine, List, SeededRandom } from "../engine";
 import { UINAME } from "../shell/const/UINAME";
 import { dts } from "../shell/dts";
 import { PanelManager } from "../shell/manager/PanelManager";
@@ -27,6 +27,7 @@ import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
 import { Autopilot } from "./Autopilot";
 import { CacheHoldings } from "./CacheHoldings";
 import { ControlFinder } from "./ControlFinder";
+import { openScreen } from "./ScreenProbe";
 import { DRAG_TOUCH, STICK_TOUCH, type GameHarness, type HarnessCounters } from "./GameHarness";
 import type { VideoOutcome } from "../shell/PlatSettings";
 
@@ -81,6 +82,8 @@ export interface SoakOptions {
   mission: number;
   /** The tutorial step of the first entry of the mission (later ones keep the save's). */
   guideStep?: number;
+  /** Screens no control opens (the level choice, the shop): opened now and then at the hall, as the page hook does. */
+  asides?: readonly string[];
   /** Told at every hall return, after the settle. */
   onHallReturn?: (reading: HallReturnReading) => void;
 }
@@ -221,6 +224,7 @@ export class SoakDriver {
     this.letGoAll();
     if (r < 0.9) this.tapControl();
     else if (r < 0.93) this.hidePage();
+    else if (r < 0.96 && this.h.atHall && !this.h.panels.length && this.opts.asides?.length) openScreen(this.pick(this.opts.asides));
   }
 
   private runHolds(f: number): void {
@@ -287,8 +291,11 @@ export class SoakDriver {
     const controls = ControlFinder.find();
     if (!controls.length) return;
     const c = this.pick(controls);
+    // A list takes its cells' taps itself: a cell in view, at random.
+    const cells = c.node instanceof List ? c.node.cells.filter((cell) => cell.visible && Engine.stage.reachPoint(cell)) : [];
+    const at = cells.length ? Engine.stage.reachPoint(this.pick(cells))! : c;
     // A tap uses the mouse's touch id 0, beside the stick's and the drag's fingers.
-    Engine.stage.clickAt(c.x, c.y);
+    Engine.stage.clickAt(at.x, at.y);
     this.out.taps[c.owner] = (this.out.taps[c.owner] ?? 0) + 1;
   }
 
@@ -372,10 +379,11 @@ export class SoakDriver {
       }
       if (p === UINAME.GameLostPanel) this.lostOpen = true;
     }
-    // The lose panel closed with the level going on: a revive.
+    // The lose panel closed with the level going on and the player standing again: a revive.
     if (this.lostOpen && !open.has(UINAME.GameLostPanel)) {
       this.lostOpen = false;
-      if (this.inLevel && GameSceneApi.isGameing && !GameSceneApi.isGameEnd) {
+      const hp = Number((GameSceneApi.player?.attribute as { thing_hp?: number } | undefined)?.thing_hp ?? 0);
+      if (this.inLevel && GameSceneApi.isGameing && !GameSceneApi.isGameEnd && hp > 0) {
         this.out.levels.revives++;
         if (this.levelEnd === "lose") this.levelEnd = null;
       }
@@ -404,6 +412,7 @@ export class SoakDriver {
   private hallReturn(): void {
     this.letGoAll();
     this.h.advance(SETTLE_MS);
+    this.h.forgetRecordings();
     const reading: HallReturnReading = { at: this.at, counters: CacheHoldings.live(this.h.counters()), heapMB: SoakDriver.heapMB() };
     this.out.hallReturns.push(reading);
     this.opts.onHallReturn?.(reading);

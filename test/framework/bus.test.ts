@@ -20,6 +20,19 @@ describe("event bus", () => {
     expect(bus.count).toBe(0);
   });
 
+  it("offTarget removes every entry of one target and leaves the others", () => {
+    const calls: string[] = [];
+    const [a, b] = [{}, {}];
+    bus.on("x", () => calls.push("a x"), a);
+    bus.on("y", () => calls.push("a y"), a);
+    bus.on("x", () => calls.push("b x"), b);
+    bus.offTarget(a);
+    bus.offTarget({});
+    bus.dispatch("x");
+    bus.dispatch("y");
+    expect([calls, bus.count]).toEqual([["b x"], 1]);
+  });
+
   it("runs handlers in the order targets first reached the bus, by on or off of any type", () => {
     const calls: string[] = [];
     const a = { tag: "A" };

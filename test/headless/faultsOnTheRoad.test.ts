@@ -9,6 +9,7 @@ import { Autopilot } from "../../src/headless/Autopilot";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { levelPlayer } from "../../src/headless/LevelProbe";
+import { openScreen } from "../../src/headless/ScreenProbe";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { G } from "../../src/shell/G";
 import { dts } from "../../src/shell/dts";
@@ -214,6 +215,24 @@ describe("faults injected on the road", () => {
         expect(h.panels).toEqual([]);
         const gold = dts.user.gold;
         while (h.answerVideo("success"));
+        h.advance(3000);
+        expect(dts.user.gold).toBe(gold);
+      },
+      { sdk: true },
+    ],
+    [
+      "a share the host never answers: declining still closes the dialog, and the late answer pays nothing",
+      ({ h }) => {
+        openScreen(UINAME.SharePanel);
+        expect(h.runUntil(() => !!h.find("btn_share"), 600)).toBe(true);
+        h.frames(2).click("btn_share");
+        h.frames(2).click("btn_close");
+        h.frames(2);
+        expect(h.panels).not.toContain(UINAME.SharePanel);
+        const gold = dts.user.gold;
+        const share = h.sdk!.actions.find((a) => a.code === SDKActionType.SHARE);
+        expect(share?.callback).toBeDefined();
+        share!.callback!(1);
         h.advance(3000);
         expect(dts.user.gold).toBe(gold);
       },

@@ -4,6 +4,7 @@
 
 import type { GameHarness } from "../../src/headless/GameHarness";
 import { dts } from "../../src/shell/dts";
+import { GM_PREFIX, runGm } from "./gm";
 
 /** How long one click waits for its node (a dialog still loading or popping in). */
 export const CLICK_WAIT_FRAMES = 600;
@@ -18,6 +19,12 @@ export interface ClickReport {
 export function runClicks(h: GameHarness, names: readonly string[], waitFrames = CLICK_WAIT_FRAMES): ClickReport {
   const clicked: ClickReport["clicked"] = [];
   for (const name of names) {
+    if (name.startsWith(GM_PREFIX)) {
+      const error = runGm(h, name.slice(GM_PREFIX.length));
+      if (error) return { clicked, error };
+      clicked.push({ name, on: "gm" });
+      continue;
+    }
     let on: string | undefined;
     const done = h.runUntil(() => {
       on = h.top;

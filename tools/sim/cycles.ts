@@ -32,6 +32,8 @@ export interface CyclesReport {
   unsteady: string[];
   /** Heap growth per cycle in MB from the second return on (least squares), or null. */
   heapPerCycleMB: number | null;
+  /** The same over the later half of the cycles, once the bounded logs and caches are full. */
+  heapPerCycleLateMB: number | null;
   errors: string[];
 }
 
@@ -46,12 +48,17 @@ export function runCycles(opts: { mission: number; count: number; seconds: numbe
   for (let i = 1; i <= opts.count; i++) {
     const r = playMission(h, { mission: opts.mission, until: "end", seconds: opts.seconds, seed: opts.seed ?? 1, guideStep: 10 });
     if (r.error) errors.push(`cycle ${i}: ${r.error}`);
+    h.forgetRecordings();
     const reading: CycleReading = { cycle: i, reached: r.reached, counters: h.counters(), live: CacheHoldings.live(h.counters()), heapMB: SoakDriver.heapMB() };
     readings.push(reading);
     opts.onCycle?.(reading);
   }
   errors.push(...h.faults());
-  return { mission: opts.mission, readings, unsteady: unsteady(readings), heapPerCycleMB: slope(readings.slice(1).map((r) => r.heapMB)), errors };
+  const heap = readings.map((r) => r.heapMB);
+  return {
+    mission: opts.mission, readings, unsteady: unsteady(readings), errors,
+    heapPerCycleMB: slope(heap.slice(1)), heapPerCycleLateMB: slope(heap.slice(Math.floor(heap.length / 2))),
+  };
 }
 
 export function unsteady(readings: CycleReading[]): string[] {

@@ -62,7 +62,9 @@ import { HudProbe } from "../../src/headless/HudProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
-import { readRecords as readPlayRecords, type RecordsReport } from "./clicks";
+import { readRecords as readPlayRecords, runClicks, type ClickReport, type RecordsReport } from "./clicks";
+import { GM_COMMANDS, GM_PREFIX, gmProblem } from "./gm";
+import { readDialogs, type DialogsReport } from "../../src/headless/DialogProbe";
 import { runSoak, type SoakReport } from "./soak";
 import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
@@ -105,6 +107,8 @@ interface SimArgs {
   open?: string;
   /** With --open, the taps on the screen; with --play, names clicked in order on the top-most panel or scene once the play stops. */
   clicks?: string[];
+  /** Some of the clicks are --gm debug commands (tools/sim/gm.ts). */
+  gm?: boolean;
   gold?: number;
   /** True when --frames was given (with --level it counts the frames after the script). */
   framesGiven?: boolean;
@@ -147,10 +151,10 @@ const DEFAULT_FRAMES = 3000;
 function fail(message: string): never {
   process.stderr.write(
     `sim: ${message}\nusage: npm run sim -- [--plat N] [--frames N] [--storage file.json] [--map missionId] [--zelk] [--android gType] [--video ${VIDEO_OUTCOMES.join("|")}] [--host ${FAKE_HOST_NAMES.join("|")}]\n` +
-      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace]\n` +
+      `       npm run sim -- --level missionId [--role id] [--guide step] [--script steps.json] [--frames N] [--trace] [--gm command | --click name]…\n` +
       `       npm run sim -- --arena N [--map missionId] [--levels 1,1,3,…] [--frames N] [--seed S]\n` +
       `       npm run sim -- --soak missionId|all [--minutes N] [--seed N] [--storage file.json] [--plat N]\n` +
-      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--storage file.json] [--plat N]\n` +
+      `       npm run sim -- --play missionId [--until ${PLAY_GOALS.join("|")}] [--seconds N] [--seed N] [--collect] [--gm command | --click name]… [--storage file.json] [--plat N]\n` +
       `       npm run sim -- --open scenePath [--click target]… [--gold N] [--zelk] [--storage file.json] [--plat N]\n`,
   );
   process.exit(2);
@@ -213,6 +217,13 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--minutes") args.minutes = wholeNumber(flag, argv[++i]);
     else if (flag === "--open") args.open = argv[++i] ?? fail("--open needs a scene path");
     else if (flag === "--click") (args.clicks ??= []).push(argv[++i] ?? fail("--click needs a target"));
+    else if (flag === "--gm") {
+      const command = argv[++i] ?? fail(`--gm needs a command: ${GM_COMMANDS.join(", ")}`);
+      const problem = gmProblem(command);
+      if (problem) fail(problem);
+      (args.clicks ??= []).push(GM_PREFIX + command);
+      args.gm = true;
+    }
     else if (flag === "--gold") args.gold = wholeNumber(flag, argv[++i]);
     else if (flag === "--role") args.role = wholeNumber(flag, argv[++i]);
     else if (flag === "--guide") args.guide = wholeNumber(flag, argv[++i]);
@@ -239,7 +250,8 @@ export function parseArgs(argv: string[]): SimArgs {
   if (args.minutes === 0) fail("--minutes needs at least 1");
   if (args.open !== undefined && [args.map, args.level, args.play, args.arena, args.soak].some((m) => m !== undefined)) fail("--open is a mode of its own");
   if (args.gold !== undefined && args.open === undefined) fail("--gold goes with --open");
-  if (args.clicks !== undefined && args.open === undefined && args.play === undefined) fail("--click goes with --open or --play");
+  if (args.gm && args.play === undefined && args.level === undefined) fail("--gm goes with --play or --level");
+  if (args.clicks !== undefined && args.open === undefined && args.play === undefined && args.level === undefined) fail("--click goes with --open, --play or --level");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -341,7 +353,17 @@ export function runMapSim(args: SimArgs & { map: number }, faults = new RunFault
 
 export interface LevelSimFull extends LevelSimReport, RunHealth {
   counters: Record<string, number>;
+  /** With --click or --gm: the steps done after the script, and why they stopped early. */
+  clicked?: ClickReport["clicked"];
+  clickError?: string | null;
+  /** What the level's dialogs show at the end (tools/sim: DialogProbe). */
+  dialogs?: DialogsReport;
+  opened?: string[];
+  records?: RecordsReport | null;
 }
+
+/** What the hall's own effects need after the last click before the report is read. */
+const CLICK_SETTLE_MS = 3000;
 
 /** Boots to the hall, enters the level, runs the script and the frames after it, and reports the level. */
 export function runLevelSim(args: SimArgs & { level: number }, faults = new RunFaults()): LevelSimFull {
@@ -396,6 +418,13 @@ export function runLevelSim(args: SimArgs & { level: number }, faults = new RunF
     line(i + 1);
   }
   if (args.framesGiven) h.frames(args.frames);
+  if (args.clicks && !failed.length) {
+    // The player's way on: the clicks and debug commands in order, then where they lead.
+    const clicks = runClicks(h, args.clicks);
+    h.runUntil(() => h.atHall && !h.panels.length, 600);
+    h.advance(CLICK_SETTLE_MS);
+    return { ...report(clicks.error ? [clicks.error] : []), clicked: clicks.clicked, clickError: clicks.error, dialogs: readDialogs(), opened: h.opened, records: readPlayRecords() };
+  }
   return report(failed);
 }
 
@@ -472,7 +501,8 @@ async function main(): Promise<void> {
     [report, reached] = [r, r.opened];
   } else if (args.level !== undefined) {
     const r = runLevelSim({ ...args, level: args.level }, faults);
-    [report, reached] = [r, r.player !== null];
+    // With clicks the run may end anywhere (the hall, as a rule): the clicks are what it had to do.
+    [report, reached] = [r, args.clicks ? r.clickError === null : r.player !== null];
   } else {
     const r = runSim(args, faults);
     [report, reached] = [r, r.hall];

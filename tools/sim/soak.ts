@@ -28,8 +28,11 @@ export interface SoakArgs {
  * reported under `known`, not as a fault. Every entry names why; remove it once that is mended.
  */
 export const KNOWN_STUCK: ReadonlyArray<{ panel: string; why: string }> = [
-  { panel: UINAME.GameWinPanel, why: "the win panel has no controls yet; its dim closes it and leaves the level with no way home" },
+  { panel: UINAME.GameUpPanel, why: "the stage-up panel has no controls yet; its dim closes it and leaves the stage with no way on" },
 ];
+
+/** Screens that no control of the game opens: the soak opens them now and then at the hall. */
+export const STAND_ALONE_SCREENS: readonly string[] = [UINAME.LevelPanel, UINAME.ShopPanel, UINAME.SharePanel];
 
 /** One record as the next start reads it back: the mends it would need (none when in its domain). */
 export interface RecordCheck {
@@ -121,7 +124,7 @@ export function soakMission(mission: number, args: SoakArgs): MissionSoak {
   });
   const own: string[] = [];
   if (!h.runToHall()) own.push("start-up did not reach the hall");
-  const out = new SoakDriver(h, { seed: args.seed, minutes: args.minutes, mission, guideStep: args.storage ? undefined : PLAY_GUIDE_STEP }).run();
+  const out = new SoakDriver(h, { seed: args.seed, minutes: args.minutes, mission, guideStep: args.storage ? undefined : PLAY_GUIDE_STEP, asides: STAND_ALONE_SCREENS }).run();
   const known = out.stuck.filter((s) => KNOWN_STUCK.some((k) => k.panel === s.panels[s.panels.length - 1]));
   const stuck = out.stuck.filter((s) => !known.includes(s));
   own.push(...stuck.map((s) => `stuck at ${s.at}s (${s.why}): ${s.panels.length ? s.panels.join(", ") : (s.scene ?? "the screen")}`));

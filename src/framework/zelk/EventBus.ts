@@ -52,6 +52,13 @@ export class EventBus {
     if (entries.size === 0) this._types.delete(type);
   }
 
+  /** Removes every entry of the target, whatever its type (an object that is replaced). */
+  offTarget(target: object): void {
+    const id = this._ids.get(target);
+    if (id === undefined) return;
+    for (const [type, entries] of [...this._types]) if (entries.has(id)) this.off(type, null, target);
+  }
+
   /**
    * Calls every entry of the type in ascending bus id. An entry removed before its turn is
    * skipped; one added during the dispatch waits for the next. Handler errors are not caught.

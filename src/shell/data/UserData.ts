@@ -70,8 +70,13 @@ export class UserData extends BaseData {
   login(user: string): void {
     G.game_user = user;
     G.save("user", user);
-    // The registry keeps the first object of a name: the previous user's records give way, so that it hands out the new ones.
-    for (const d of dts.list()) if (d !== this && d instanceof BaseData) zelk.data.del(d.name);
+    // The previous user's records give way: the registry keeps the first object of a name, and
+    // an old record still on the bus would answer events for (and save into) the new user.
+    for (const d of dts.list()) {
+      if (d === this || !(d instanceof BaseData)) continue;
+      zelk.data.del(d.name);
+      zelk.event.offTarget(d);
+    }
     ldata.logininit();
   }
 

@@ -2,7 +2,7 @@
 // on over the fake host, and 100 simulated seconds inside the fake Android shell.
 
 import { describe, expect, it } from "vitest";
-import { Engine } from "../../../src/engine";
+import { Engine, type Node } from "../../../src/engine";
 import { GameHarness, type BootOptions } from "../../../src/headless/GameHarness";
 import { FakeSdkBackend } from "../../../src/headless/FakeSdkBackend";
 import { UINAME } from "../../../src/shell/const/UINAME";
@@ -91,7 +91,11 @@ describe("start-up with the SDK layer on", () => {
     expect(rec(UINAME.FuseComposePanel)?.panel?._param).toEqual({ info: 1 });
 
     sdk.tip("来自平台的消息");
-    expect(h.find("txt_content") && (h.find("txt_content") as unknown as { text: string }).text).toBe("来自平台的消息");
+    // The reward result open beneath has a txt_content of its own: the toast's is the last one.
+    const texts: string[] = [];
+    const walk = (n: Node): void => n.children.forEach((c) => (c.name === "txt_content" && texts.push((c as unknown as { text: string }).text), walk(c)));
+    walk(Engine.stage);
+    expect(texts.at(-1)).toBe("来自平台的消息");
     expect(h.faults()).toEqual([]);
   });
 

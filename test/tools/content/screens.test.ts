@@ -52,8 +52,9 @@ describe("screen families", () => {
     expect(scenes.every((p) => ownedBy(screensGenerator, p))).toBe(true);
     for (const path of scenes) {
       // The native-ad pictures are single files, not atlas members: an ad brings its own at run time;
-      // the font pictures are single files too.
-      const unlisted = skins(readJson<FileNode>(path)).filter((s) => !listed.has(s) && !s.startsWith("localImg/") && !s.startsWith("res/native/") && !s.startsWith("res/font/"));
+      // the font pictures and the icons by rule (res/icon/<kind>/<id>.png) are single files too.
+      const single = ["localImg/", "res/native/", "res/font/", "res/icon/"];
+      const unlisted = skins(readJson<FileNode>(path)).filter((s) => !listed.has(s) && !single.some((p) => s.startsWith(p)));
       expect(unlisted, path).toEqual([]);
     }
   });

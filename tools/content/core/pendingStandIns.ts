@@ -22,25 +22,15 @@ function emptyAtlas(): AtlasOut {
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
   [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
   [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
-  [UINAME.GetShopPanel, "Dialog", "shell/modules/game_end/GetShopPanel"],
   // The rest of the level's load list: a level builds only once every file of it is in.
   [UINAME.GamePressViewts, "View", undefined],
   [UINAME.JackCarSpeedFuncBtnView, "View", undefined],
   [UINAME.JackCarUpBtnDirView, "View", undefined],
   [UINAME.JackDirView, "View", undefined],
-  [UINAME.GameBuffPanel, "Dialog", "shell/modules/buff/GameBuffPanel"],
-  [UINAME.GameGoldBuffPanel, "Dialog", "shell/modules/buff/GameGoldBuffPanel"],
-  [UINAME.GameBuffStart, "Dialog", "shell/modules/buff/GameBuffStart"],
-  [UINAME.SignInItem, "View", undefined],
-  [UINAME.SignInItem2, "View", undefined],
-  [UINAME.SignInPanel, "Dialog", "shell/modules/signin/SignInPanel"],
-  [UINAME.GamePausePanel, "Dialog", "shell/modules/game_end/GamePausePanel"],
-  [UINAME.GameUnlockSpeedPanel, "Dialog", "shell/modules/game_end/GameUnlockSpeedPanel"],
-  [UINAME.BuyNewCarPanel, "Dialog", "shell/modules/game_end/BuyNewCarPanel"],
 ];
 
 // res/common and res/anires come from the images generator, as do the role icons.
-const ATLASES = ["res/modules/hall", "res/modules/gamestart", "res/modules/signIn"];
+const ATLASES = ["res/modules/hall", "res/modules/gamestart"];
 
 /** Every stand-in file by path, and the atlas information that lists their members. */
 export function pendingStandIns(): { files: Record<string, Uint8Array | string>; atlasInfo: Record<string, string[]> } {

@@ -17,6 +17,9 @@ import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
 import { menuScreens } from "./menus";
 import { nativeScreens } from "./native";
+import { offerDialogScreens } from "./offerDialogs";
+import { signInScreens } from "./signIn";
+import { stopDialogScreens } from "./stopDialogs";
 import { tipsScreens } from "./tips";
 
 /** One family of screens: the paths (or folder prefixes) it owns and what it writes there. */
@@ -28,7 +31,18 @@ export interface ScreenSet {
   generate(out: Emitter): void;
 }
 
-export const SCREEN_SETS: readonly ScreenSet[] = [gameHudScreens, levelDialogScreens, nativeScreens, tipsScreens, guideScreens, menuScreens, endLevelScreens];
+export const SCREEN_SETS: readonly ScreenSet[] = [
+  gameHudScreens,
+  levelDialogScreens,
+  nativeScreens,
+  tipsScreens,
+  guideScreens,
+  menuScreens,
+  stopDialogScreens,
+  offerDialogScreens,
+  signInScreens,
+  endLevelScreens,
+];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */
 export function screenAtlasInfo(): Record<string, string[]> {

@@ -2,9 +2,8 @@
 // the module atlases the level's load list names ("res/modules/buff", "…/fuse", "…/game_end")
 // with the four loose fuse pictures:
 //   GameTimeOutPanel   time is up: watch a video for time, go on, skip the level, home
-//   GameUpPanel, GameLostPanel, GameLost2Panel  the stage-up, lose and base-lost cards with
-//                      their buttons
-// The briefing, the banners and the win card are in endLevel.ts.
+// The briefing, the banners and the win card are in endLevel.ts; the lose, base-lost and stage
+// cards in stopDialogs.ts.
 // Their later screens finish the look; the names stay.
 
 import type { Member } from "../images/atlas";
@@ -18,9 +17,6 @@ import { END_LEVEL_MEMBERS } from "./endLevelPictures";
 
 const END = "res/modules/gameend/";
 export const TIME_OUT_SCENE = END + "GameTimeOutPanel.scene";
-export const UP_SCENE = END + "GameUpPanel.scene";
-export const LOST_SCENE = END + "GameLostPanel.scene";
-export const LOST2_SCENE = END + "GameLost2Panel.scene";
 
 const FUSE_LOOSE = ["img_bgyuan.png", "img_daguang.png", "img_erjiguang.png", "img_x.png"].map((n) => `res/modules/fuse/${n}`);
 
@@ -76,16 +72,8 @@ function timeOut(): string {
   ]);
 }
 
-/** The end cards: each with a home button and the buttons its panel names. */
-function endCard(runtime: string, title: string, buttons: SceneNode[]): string {
-  return cardDialog(runtime, title, [...buttons, named("btn_backhome", "Button", { skin: "res/common/btn_home.png", x: 24, y: 330 })]);
-}
-
 const SCENES: ReadonlyArray<readonly [string, () => string]> = [
   [TIME_OUT_SCENE, timeOut],
-  [UP_SCENE, () => endCard("shell/modules/game_end/GameUpPanel", "挑战成功", [button("btn_continue", "继续", { x: 200, y: 200 }), button("btn_video", "看视频继续", { x: 200, y: 300 })])],
-  [LOST_SCENE, () => endCard("shell/modules/game_end/GameLostPanel", "挑战失败", [button("btn_video", "看视频复活", { x: 200, y: 200 }), button("btn_continue", "放弃", { x: 200, y: 300 }, "res/common/btn_anniu3.png")])],
-  [LOST2_SCENE, () => endCard("shell/modules/game_end/GameLost2Panel", "水晶被摧毁", [button("btn_video", "看视频复活", { x: 200, y: 200 })])],
 ];
 
 export const levelDialogScreens: ScreenSet = {

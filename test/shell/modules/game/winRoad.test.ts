@@ -8,6 +8,7 @@ import { GameSceneApi } from "../../../../src/shell/modules/game/GameSceneApi";
 import type { GameScene } from "../../../../src/shell/modules/game/GameScene";
 import { tbs } from "../../../../src/framework/table/tbs";
 import { dts } from "../../../../src/shell/dts";
+import { PanelManager } from "../../../../src/shell/manager/PanelManager";
 
 /** Plays 10001 from the boss's fall to the win panel; the times each panel opened, by frame. */
 function winRoad(plat: number) {
@@ -37,10 +38,15 @@ function winRoad(plat: number) {
 
 describe("the win road of a normal level", () => {
   it.each([
-    [1, 1000],
-    [3, 4000],
-  ])("host %i: boss bar empty, new role, its confirmation, the banner for %i ms, the win panel", (plat, hold) => {
+    [1, 1000, "box_tt"],
+    [3, 4000, "box_ov"],
+  ])("host %i: boss bar empty, new role, its confirmation, the banner for %i ms, the win panel in its %s layout", (plat, hold, layout) => {
     const { h, heard, held } = winRoad(plat);
+    const win = PanelManager.panelurls.get(UINAME.GameWinPanel)?.panel;
+    expect([h.fieldBox(win, "btn_continue"), h.fieldBox(win, "btn_action")]).toEqual([layout, layout]);
+    // The other layout is hidden, so a player finds only the shown one.
+    const boxes = ["box_ov", "box_tt"].map((name) => [name, !!h.find(name)]);
+    expect(boxes).toEqual([["box_ov", layout === "box_ov"], ["box_tt", layout === "box_tt"]]);
     expect(heard.filter(([t]) => t === EventNames.GAME_TASK_COUNT_REF)).toEqual([[EventNames.GAME_TASK_COUNT_REF, true]]);
     expect(heard.some(([t, p]) => t === EventNames.OPEN_PANEL && (p as { panelid?: number })?.panelid === 1)).toBe(true);
     expect(held).toBeGreaterThanOrEqual(hold);

@@ -47,6 +47,8 @@ describe("the debug login", () => {
 
   it("logging in as tester keeps the records under that user and lands in a visible hall with fresh ones", () => {
     const h = atHall();
+    h.frames(30);
+    const before = h.counters();
     h.dts.user.setGold(777);
     const oldLevel = h.dts.level;
     const login = openLogin(h);
@@ -64,6 +66,8 @@ describe("the debug login", () => {
     expect(JSON.parse(Engine.storage.getItem("vornhal_vornhal_USER_DATA")!).gold).toBe(777);
     expect(stagedLayers()).toEqual([...GameApp.LAYER_ORDER]);
     expect(h.find("btn_start")).not.toBeNull();
+    h.frames(30);
+    expect(h.counters()).toEqual(before);
     expect(h.faults()).toEqual([]);
   });
 

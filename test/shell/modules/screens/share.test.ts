@@ -3,6 +3,7 @@ import { FakeSdkBackend } from "../../../../src/headless/FakeSdkBackend";
 import { GameHarness } from "../../../../src/headless/GameHarness";
 import { openPanel, openScreen } from "../../../../src/headless/ScreenProbe";
 import { UINAME } from "../../../../src/shell/const/UINAME";
+import { PanelManager } from "../../../../src/shell/manager/PanelManager";
 import { GameSceneApi } from "../../../../src/shell/modules/game/GameSceneApi";
 import type { SharePanel } from "../../../../src/shell/modules/share/SharePanel";
 import { SDKActionType } from "../../../../src/shell/platform/SDKActionType";
@@ -88,5 +89,22 @@ describe("the share dialog", () => {
     h.frames(30);
     expect([h.dts.user.gold, h.panels]).toEqual([500, [UINAME.GameGoldBuffPanel]]);
     expect(h.faults()).toEqual([]);
+  });
+});
+
+describe("the share dialog's leftovers", () => {
+  it("once it and the gold offer are gone the engine's counters are where they were in the hall", () => {
+    const h = GameHarness.boot({ sdk: new FakeSdkBackend({ shareType: 1 }) });
+    expect(h.runToHall()).toBe(true);
+    h.frames(30);
+    const before = h.counters();
+    openScreen(UINAME.SharePanel);
+    expect(h.runUntil(() => openPanel(UINAME.SharePanel) !== null, 120)).toBe(true);
+    h.click("btn_share");
+    h.frames(240);
+    PanelManager.closepanel(UINAME.GameGoldBuffPanel);
+    h.frames(30);
+    expect(h.panels).toEqual([]);
+    expect(h.counters()).toEqual(before);
   });
 });

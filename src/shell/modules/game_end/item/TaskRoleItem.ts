@@ -1,4 +1,10 @@
+import type { Image } from "../../../../engine";
 import { BaseUIView } from "../../../../framework/base/BaseUIView";
 
-/** Named by the scene files as "shell/modules/game_end/item/TaskRoleItem"; a view whose screen comes with its own subsystem. */
-export class TaskRoleItem extends BaseUIView {}
+/** A cell of a role list no screen opens: its data changes nothing. */
+export class TaskRoleItem extends BaseUIView {
+  img_icon?: Image;
+  img_playicon?: Image;
+
+  setDataChange(_data?: unknown): void {}
+}
