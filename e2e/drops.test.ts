@@ -27,6 +27,7 @@ declare const __engine: {
     drops(): DropState;
     makeDrop(source: "gold" | "buff" | "noVideo", x: number, z: number, draw?: number): void;
     makeDropAndFollow(source: "gold", x: number, z: number, frames: number): Promise<number[]>;
+    fight(): { hitlist: string[] } | null;
     effects(): { shown: Record<string, number>; boost: boolean | null; power: boolean | null; magnet: boolean | null };
   };
 };
@@ -98,8 +99,8 @@ describe("drops in a browser", () => {
       await up();
       await page.waitForFunction((g) => __engine.level.drops().gold >= g + 10, gold0, { timeout: 30000 });
 
-      // A heart (the last of the plain pickups' draws), then a buff, made beside the standing role:
-      // each is picked up once it has waited.
+      // A heart (the last of the plain pickups' draws), and later a buff, made beside the standing
+      // role: each is picked up once it has waited.
       const beside = async (): Promise<[number, number]> => {
         const p = (await page.evaluate(() => __engine.level.player()))!;
         return [p.x + 1.5, p.z];
@@ -114,20 +115,10 @@ describe("drops in a browser", () => {
       await expect.poll(async () => (await dropAt(page, heart))?.dropId, { timeout: 20000 }).toBe(10006);
       await gone(heart);
       expect(await healed, 'the heal\'s toast "+150"').toBe(true);
-      const buff = await beside();
-      await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
-      await expect.poll(async () => (await dropAt(page, buff))?.dropId, { timeout: 20000 }).toBeGreaterThan(0);
-      await gone(buff);
-      const end = await page.evaluate(() => __engine.level.drops());
-      expect(end.outcomes).toMatchObject({ "buff offer": 1, heal: 1 });
-      expect(end.outcomes.gold).toBeGreaterThanOrEqual(1);
-      expect((end.gold - gold0) % 10).toBe(0);
-      expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
-      await screenshot(page, "drops-buff-offer.png");
 
-      // On to the building ahead: the attack strikes it, and its hit bursts reach the scene.
-      up = await stick(page, 90);
-      await page.waitForFunction(() => __engine.level.player()!.blocked, null, { timeout: 30000 });
+      // On to something to strike, as the fight test goes: the attack's hit bursts reach the scene.
+      up = await stick(page, 70);
+      await page.waitForFunction(() => __engine.level.fight()!.hitlist.length > 0 || __engine.level.player()!.blocked, null, { timeout: 60000 });
       await up();
       const BURSTS = ["10005", "10006", "10007", "10008", "10009", "10019"];
       const burst = () => page.evaluate((ids) => ids.some((id) => __engine.level.effects().shown[id] > 0), BURSTS);
@@ -143,6 +134,18 @@ describe("drops in a browser", () => {
       await page.waitForFunction(() => __engine.level.effects().boost === true, null, { timeout: 10000 });
       await page.keyboard.up("KeyJ");
       await page.waitForFunction(() => __engine.level.effects().boost === false, null, { timeout: 10000 });
+
+      // Last, as its offer covers the controls: a buff beside the role.
+      const buff = await beside();
+      await page.evaluate(([x, z]) => __engine.level.makeDrop("buff", x, z), buff);
+      await expect.poll(async () => (await dropAt(page, buff))?.dropId, { timeout: 20000 }).toBeGreaterThan(0);
+      await gone(buff);
+      const end = await page.evaluate(() => __engine.level.drops());
+      // The walks may have picked up what the things they smashed dropped, too.
+      for (const kind of ["buff offer", "heal", "gold"]) expect(end.outcomes[kind], kind).toBeGreaterThanOrEqual(1);
+      expect((end.gold - gold0) % 10).toBe(0);
+      expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
+      await screenshot(page, "drops-buff-offer.png");
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

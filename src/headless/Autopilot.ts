@@ -312,7 +312,9 @@ export class Autopilot {
     if (this.sidestep > 0) {
       this.sidestep--;
       // Still stuck after a sidestep (the move sensor on a corner either way): back off as well.
-      const back = this.stalls >= 2 ? 1 : 0;
+      // Only a detour for a drop is known to end so (drops lie where things stood, between the
+      // buildings); plain runs keep the course their other checks were made on.
+      const back = this.collect && this.stalls >= 2 ? 1 : 0;
       bx = -dz * this.sideSign - dx * back;
       bz = dx * this.sideSign - dz * back;
     }
