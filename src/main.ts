@@ -6,6 +6,7 @@
 // "arena" (a number of bodies, with "mission" choosing the map) is another: once the hall is up,
 // the UI steps aside for the arena family's test scene, the camera following its first body.
 // "screens" is one more: the page offers browser tests a hook that opens the screens no control reaches.
+// "autoplay" offers them the autopilot, to play the level that "level" entered.
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { makeDrop, makeDropAndFollow, readDropState } from "./headless/DropProbe";
@@ -24,6 +25,7 @@ import { parseUrl } from "./shell/parseUrl";
 import { NetDbSettings } from "./shell/platform/NetDbSettings";
 import { startGame } from "./shell/startGame";
 import { installScreensHook } from "./headless/ScreensPageHook";
+import { installAutoplayHook } from "./headless/AutoplayPageHook";
 
 startBrowserEngine({ container: "game" });
 const query = parseUrl(Engine.host.queryString);
@@ -34,6 +36,7 @@ PlatSettings.readQuery(query);
 NetDbSettings.read(Engine.loader.source);
 const main = startGame();
 if (query.screens !== undefined) installScreensHook();
+if (query.autoplay !== undefined) installAutoplayHook();
 
 const whole = (text: string | undefined): number | undefined => (text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined);
 const level = whole(query.level);

@@ -34,11 +34,12 @@ describe("the share road", () => {
     expect(h.panels).not.toContain(UINAME.SharePanel);
     expect(h.runUntil(() => dts.user.gold === 2100, 600)).toBe(true);
 
-    const offer = PanelManager.panelurls.get(UINAME.GameGoldBuffPanel)!.panel as unknown as { btn_close?: unknown };
-    if (offer.btn_close) h.clickIn(UINAME.GameGoldBuffPanel, "btn_close");
-    else PanelManager.closepanel(UINAME.GameGoldBuffPanel);
+    expect(GameSceneApi.GamePause).toBe(true);
+    h.clickIn(UINAME.GameGoldBuffPanel, "btn_close");
     expect(h.waitPanel(UINAME.GameGoldBuffPanel, false, 120)).toBe(true);
     expect(h.panels).toEqual([UINAME.GameWinPanel]);
+    // The share dialog left the level held; the gold offer lets it go when it closes.
+    expect(GameSceneApi.GamePause).toBe(false);
 
     h.clickIn(UINAME.GameWinPanel, "btn_continue");
     expect(h.runUntil(() => h.atHall && h.panels.length === 0, 1200)).toBe(true);
