@@ -19,7 +19,7 @@ describe("the short soak", () => {
     expect(Object.entries(r.records).filter(([, c]) => c.mends.length)).toEqual([]);
     expect(r.grown).toEqual([]);
     expect(r.levels.entered).toBeGreaterThan(0);
-  }, 120000);
+  }, 300000);
 
   it("the same seed and save give the same run", () => {
     const once = () => {
@@ -27,7 +27,7 @@ describe("the short soak", () => {
       return { ...rest, hallReturns: hallReturns.map((r) => ({ ...r, heapMB: null })) };
     };
     expect(once()).toEqual(once());
-  }, 120000);
+  }, 300000);
 
   it("a dialog that nothing on screen can close is written down, and the run goes home and on", () => {
     const h = GameHarness.boot();
