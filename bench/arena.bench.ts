@@ -1,4 +1,4 @@
-// The arena frame, headless: 30 bodies of the arena family on mission 10001's map, run for
+// The arena frame, headless: 30 bodies of the arena family on the arena's own island, run for
 // 600 frames. Prints the frame's mean and p95 ms and the contact tests a frame (bodies ×
 // registry entries, all bodies here), then times a frame.
 

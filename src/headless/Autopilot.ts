@@ -22,7 +22,14 @@ import { GuidePanel } from "../shell/modules/guide/GuidePanel";
 import { BaseThing } from "../shell/modules/game/thing/BaseThing";
 import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import { PlaneGeometry } from "../shell/modules/game/thing/PlaneGeometry";
-import type { GameHarness } from "./GameHarness";
+/** What the autopilot plays with: the open panels, the stick and the keys (the harness, or a page's own hands). */
+export interface PlayHands {
+  readonly panels: string[];
+  stick(angle: number, strength?: number): unknown;
+  releaseStick(): unknown;
+  press(code: string): unknown;
+  release(code: string): unknown;
+}
 
 /** The boss phase; the new-role panel of a beaten boss, left for the caller to confirm; the end panel. */
 export type PlayGoal = "boss" | "newRole" | "end";
@@ -90,7 +97,7 @@ const LOW_HP = 0.3;
 const planar = new Vector3();
 
 export class Autopilot {
-  readonly h: GameHarness;
+  readonly h: PlayHands;
   readonly goal: PlayGoal;
   readonly limitSeconds: number;
   private readonly random: SeededRandom;
@@ -110,7 +117,7 @@ export class Autopilot {
   /** The target is a drop to walk over, not a thing to fight. */
   private targetIsDrop = false;
 
-  constructor(h: GameHarness, opts: AutopilotOptions = {}) {
+  constructor(h: PlayHands, opts: AutopilotOptions = {}) {
     this.h = h;
     this.goal = opts.until ?? "end";
     this.limitSeconds = opts.seconds ?? 600;
@@ -125,34 +132,42 @@ export class Autopilot {
 
   /** Plays from the level as it stands until the goal, the base's loss, or the time limit. */
   play(): PlayOutcome {
-    const startFrame = Engine.clock.frame;
-    this.startMs = Engine.clock.time;
-    const taskRef = { on: () => (this.taskDone = true) };
-    zelk.event.on(EventNames.GAME_TASK_REF, taskRef.on, taskRef);
-    this.watch();
+    this.begin();
     try {
-      while (!this.done()) {
-        this.dialogs();
-        if (this.done()) break;
-        this.drive(Engine.clock.frame - startFrame);
+      while (!this.step()) {
         const t0 = this.onFrame ? performance.now() : 0;
         Engine.frames(1);
         this.onFrame?.(performance.now() - t0);
-        this.watch();
       }
     } finally {
-      zelk.event.off(EventNames.GAME_TASK_REF, taskRef.on, taskRef);
-      this.letGo();
+      this.end();
     }
-    const o = this.outcome;
-    o.frames = Engine.clock.frame - startFrame;
-    o.seconds = this.elapsed();
-    o.objectives = this.objectives();
-    o.objectivesMet = o.objectives.every((x) => x.met);
-    const c = MainLogic.countdown;
-    o.countdown = c?.running ? c.remaining : null;
-    o.reached = this.reachedGoal();
-    return o;
+    return this.result();
+  }
+
+  private startFrame = 0;
+  private readonly taskRef = { on: () => (this.taskDone = true) };
+
+  /** Starts a play that the caller steps: `step` before each frame, `end` once it answers true. */
+  begin(): void {
+    this.startFrame = Engine.clock.frame;
+    this.startMs = Engine.clock.time;
+    zelk.event.on(EventNames.GAME_TASK_REF, this.taskRef.on, this.taskRef);
+  }
+
+  /** Looks at what the last frame brought, then plays this frame's inputs; true once the play is over. */
+  step(): boolean {
+    this.watch();
+    if (this.done()) return true;
+    this.dialogs();
+    if (this.done()) return true;
+    this.drive(Engine.clock.frame - this.startFrame);
+    return false;
+  }
+
+  end(): void {
+    zelk.event.off(EventNames.GAME_TASK_REF, this.taskRef.on, this.taskRef);
+    this.letGo();
   }
 
   /** One frame of steering from outside `play` (the soak mixes it with restless input); `frame` counts from its start. */
@@ -163,6 +178,18 @@ export class Autopilot {
   /** Lets go of the stick and J. */
   release(): void {
     this.letGo();
+  }
+
+  result(): PlayOutcome {
+    const o = this.outcome;
+    o.frames = Engine.clock.frame - this.startFrame;
+    o.seconds = this.elapsed();
+    o.objectives = this.objectives();
+    o.objectivesMet = o.objectives.every((x) => x.met);
+    const c = MainLogic.countdown;
+    o.countdown = c?.running ? c.remaining : null;
+    o.reached = this.reachedGoal();
+    return o;
   }
 
   private elapsed(): number {
@@ -216,6 +243,19 @@ export class Autopilot {
       this.tapIn(UINAME.FuseComposePanel, "btn_ok");
       return;
     }
+    if (panels.includes(UINAME.RoleTrialPanel)) {
+      // Declined: by its button, or by its dim when the first card's offer has none.
+      if (this.visibleIn(UINAME.RoleTrialPanel, "btn_close")) this.tapIn(UINAME.RoleTrialPanel, "btn_close");
+      else {
+        const rec = PanelManager.panelurls.get(UINAME.RoleTrialPanel);
+        if (rec?.panel) PanelManager.onClickHandler(rec.panel as never);
+      }
+      return;
+    }
+    if (panels.includes(UINAME.GetRolePanel)) {
+      this.tapIn(UINAME.GetRolePanel, "btn_close");
+      return;
+    }
     if (panels.includes(UINAME.GuideImgPanel)) {
       // Any tap on the tutorial picture; its corner stays clear of toasts.
       if (PanelManager.panelurls.get(UINAME.GuideImgPanel)?.panel) Engine.stage.clickAt(4, 4);
@@ -235,6 +275,11 @@ export class Autopilot {
       const rec = PanelManager.panelurls.get(path);
       if (rec?.panel) PanelManager.onClickHandler(rec.panel as never);
     }
+  }
+
+  private visibleIn(panelPath: string, button: string): boolean {
+    const panel = PanelManager.panelurls.get(panelPath)?.panel as Sprite | null | undefined;
+    return !!Autopilot.findIn(panel, button);
   }
 
   /** Taps a visible button of the named panel; false when it is not there yet. */

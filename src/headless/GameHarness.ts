@@ -40,6 +40,7 @@ import { resetRuntime } from "./resetRuntime";
 import { makeDrop, readDrops, type DropReport, type DropSource } from "./DropProbe";
 import { destroyCrystal, giveDrop, readPause, type PauseReport } from "./DialogProbe";
 import { PanelTrace } from "./PanelTrace";
+import { PlayerInputs, STICK_TOUCH } from "./PlayerInputs";
 
 export interface BootOptions {
   /** Host number (4 is Huawei, with the consent dialog); the build's default otherwise. */
@@ -97,7 +98,7 @@ export interface LevelEntry {
 }
 
 /** Touch ids the harness drives: the stick's finger and the camera drag's. */
-export const STICK_TOUCH = 1;
+export { STICK_TOUCH };
 export const DRAG_TOUCH = 2;
 
 export class GameHarness {
@@ -305,28 +306,16 @@ export class GameHarness {
     return { player: levelPlayer(), error: null, frames: Engine.clock.frame - start };
   }
 
-  /** The level's stick, or an error naming why there is none. */
-  private get stickCom(): MainUi_YG {
-    const stick = GameSceneApi.owner?.v_steering?.getComponent(MainUi_YG);
-    if (!stick) throw new Error("stick: no stick is installed (no level, or the tutorial is at step 4 or lower)");
-    return stick;
-  }
+  private readonly hands = new PlayerInputs();
 
   /** Holds the stick at `strength` × its range toward `angle` (degrees, 0 right, 90 up), pressing at its centre first. */
   stick(angle: number, strength = 1): this {
-    const s = this.stickCom;
-    const c = s.center_pos;
-    if (!s.isPosDown) Engine.stage.pointerDown(c.x, c.y, STICK_TOUCH);
-    const r = (angle * Math.PI) / 180;
-    const d = strength * s.range;
-    Engine.stage.pointerMove(c.x + d * Math.cos(r), c.y - d * Math.sin(r), STICK_TOUCH);
+    this.hands.stick(angle, strength);
     return this;
   }
 
   releaseStick(): this {
-    const s = this.stickCom;
-    const p = s.cur_pos ?? s.center_pos;
-    if (s.isPosDown) Engine.stage.pointerUp(p.x, p.y, STICK_TOUCH);
+    this.hands.releaseStick();
     return this;
   }
 

@@ -40,11 +40,13 @@ export interface HallReturnReading {
   counters: HarnessCounters;
   /** Heap in use in MB after a collection (null where the runtime offers none). */
   heapMB: number | null;
+  /** The dialogs open at the reading. */
+  panels: string[];
 }
 
 export interface StuckScreen {
   at: number;
-  /** No control on screen, or a level that ended and left nothing leading on. */
+  /** No control on screen, or a level that ended, is held, and has nothing open leading on. */
   why: "no control" | "no way on";
   scene: string | null;
   panels: string[];
@@ -131,7 +133,8 @@ export class SoakDriver {
   private wasInLevel = false;
   private levelMission = 0;
   private levelEnd: LevelOutcome | null = null;
-  private lostOpen = false;
+  /** The lose panel (the player's or the base's) open now, or null. */
+  private lostOpen: string | null = null;
   private lastEndPanel: string[] = [];
   private openPanels = new Set<string>();
 
@@ -334,6 +337,11 @@ export class SoakDriver {
 
   // ---- watching ----
 
+  /** The level plays on: neither held by a dialog nor ended. */
+  private get levelRunning(): boolean {
+    return GameSceneApi.isGameing && !GameSceneApi.isGameEnd && !GameSceneApi.GamePause;
+  }
+
   private get inLevel(): boolean {
     return SceneManager.scene?.url === UINAME.GameScene;
   }
@@ -357,7 +365,7 @@ export class SoakDriver {
     }
 
     // A level whose end panel has come and gone, with nothing open to lead home or on.
-    if (inLevel && this.levelEnd && !this.h.panels.length) {
+    if (inLevel && this.levelEnd && !this.h.panels.length && !this.levelRunning) {
       if (this.endedIdleSince === null) this.endedIdleSince = now;
       else if (now - this.endedIdleSince >= STUCK_MS) return this.stuck("no way on");
     } else this.endedIdleSince = null;
@@ -377,15 +385,16 @@ export class SoakDriver {
         this.levelEnd = end[1];
         this.lastEndPanel = [p];
       }
-      if (p === UINAME.GameLostPanel) this.lostOpen = true;
+      if (p === UINAME.GameLostPanel || p === UINAME.GameLost2Panel) this.lostOpen = p;
     }
-    // The lose panel closed with the level going on and the player standing again: a revive.
-    if (this.lostOpen && !open.has(UINAME.GameLostPanel)) {
-      this.lostOpen = false;
+    // A lose panel closed with the level going on again (the player standing, the base healed): a revive.
+    if (this.lostOpen && !open.has(this.lostOpen)) {
+      const player = this.lostOpen === UINAME.GameLostPanel;
+      this.lostOpen = null;
       const hp = Number((GameSceneApi.player?.attribute as { thing_hp?: number } | undefined)?.thing_hp ?? 0);
-      if (this.inLevel && GameSceneApi.isGameing && !GameSceneApi.isGameEnd && hp > 0) {
+      if (this.inLevel && this.levelRunning && (!player || hp > 0)) {
         this.out.levels.revives++;
-        if (this.levelEnd === "lose") this.levelEnd = null;
+        this.levelEnd = null;
       }
     }
     this.openPanels = open;
@@ -413,7 +422,7 @@ export class SoakDriver {
     this.letGoAll();
     this.h.advance(SETTLE_MS);
     this.h.forgetRecordings();
-    const reading: HallReturnReading = { at: this.at, counters: CacheHoldings.live(this.h.counters()), heapMB: SoakDriver.heapMB() };
+    const reading: HallReturnReading = { at: this.at, counters: CacheHoldings.live(this.h.counters()), heapMB: SoakDriver.heapMB(), panels: this.h.panels };
     this.out.hallReturns.push(reading);
     this.opts.onHallReturn?.(reading);
   }

@@ -68,6 +68,19 @@ describe("the end of level 10001 through its screens", () => {
   });
 });
 
+describe("the end of the last challenge stage", () => {
+  it("30005 played directly reaches the win panel; its 1× leaves no next stage, so the next run starts again at the first", { timeout: 180000 }, () => {
+    const h = GameHarness.boot({ engine: { wallClockStart: WALL } });
+    expect(h.runToHall()).toBe(true);
+    expect(h.enterLevel(30005, { guideStep: 10, briefing: "keep" }).error).toBeNull();
+    expect(new Autopilot(h, { seed: 1, until: "end", seconds: 400 }).play().endPanel?.path).toBe(UINAME.GameWinPanel);
+    h.advance(1200);
+    h.clickIn(UINAME.GameWinPanel, "btn_continue");
+    home(h);
+    expect([h.dts.level.ccc_select_id, h.scene, h.faults()]).toEqual([0, UINAME.HallScene, []]);
+  });
+});
+
 describe("the 3× video of the win panel, by answer", () => {
   const outside: Array<[string, VideoOutcome, boolean]> = [
     ["outside the shell, watched", "success", true],

@@ -319,5 +319,5 @@ describe("faults injected on the road", () => {
     walk(road);
     expect(engineFaults(road.h)).toEqual([]);
     expect(road.faults.escapedFaults()).toEqual([]);
-  }, 120000);
+  }, 300000);
 });

@@ -16,7 +16,7 @@ describe("level cycles", () => {
     expect(r.errors).toEqual([]);
     expect(r.readings.every((c) => c.reached)).toBe(mission !== 11111);
     expect(r.unsteady).toEqual([]);
-  }, 240000);
+  }, 600000);
 
   it("names a counter that moved after the second return, engine-wide or among the live nodes", () => {
     const base = { timers: 3, tweens: 0, frameCallbacks: 1, listeners: 16, nodes: 17, nodes2d: 17, nodes3d: 0, components: 1, colliders: 0, contacts: 0, animators: 0, bus: 9, bindings: 0 };

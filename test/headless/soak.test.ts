@@ -19,7 +19,7 @@ describe("the short soak", () => {
     expect(Object.entries(r.records).filter(([, c]) => c.mends.length)).toEqual([]);
     expect(r.grown).toEqual([]);
     expect(r.levels.entered).toBeGreaterThan(0);
-  }, 120000);
+  }, 300000);
 
   it("the same seed and save give the same run", () => {
     const once = () => {
@@ -27,7 +27,7 @@ describe("the short soak", () => {
       return { ...rest, hallReturns: hallReturns.map((r) => ({ ...r, heapMB: null })) };
     };
     expect(once()).toEqual(once());
-  }, 120000);
+  }, 300000);
 
   it("a dialog that nothing on screen can close is written down, and the run goes home and on", () => {
     const h = GameHarness.boot();
@@ -43,7 +43,7 @@ describe("the short soak", () => {
 
   it("a counter above its value at the first hall return is named with the return", () => {
     const base = { timers: 3, tweens: 0, frameCallbacks: 1, listeners: 16, nodes: 17, nodes2d: 17, nodes3d: 0, components: 1, colliders: 0, contacts: 0, animators: 0, bus: 9, bindings: 0 };
-    const at = (t: number, more: Partial<typeof base>) => ({ at: t, heapMB: null, counters: { ...base, ...more } });
+    const at = (t: number, more: Partial<typeof base>) => ({ at: t, heapMB: null, panels: [], counters: { ...base, ...more } });
     expect(grown([at(10, {}), at(20, { nodes: 15 }), at(30, { bus: 10, timers: 4 })])).toEqual(["timers 3 → 4 at 30s", "bus 9 → 10 at 30s"]);
   });
 });

@@ -3,7 +3,7 @@
 // models, images, sounds and screens build from this list, and the integrity test checks that
 // each entry exists under public/, or is still listed in PENDING.
 
-import { FOLDER, MAPS, TABLE_FILES, tables } from "./data";
+import { ARENA, FOLDER, MAPS, TABLE_FILES, tables } from "./data";
 import { ROLE_DEFINITION_ID } from "./data/levels";
 import { ROLE_MODEL_IDS } from "./data/tables/role";
 import { groundTiles } from "./data/world/plan";
@@ -163,6 +163,8 @@ export function collectReferences(): Reference[] {
   for (const r of t.q_sound) add("sound", `sound ${r.soundId}`, soundFile(r.soundPath));
   add("model", "arena effects (spark, flash, crown, swirl)", ...["20003", "20004", "20005", "20006"].map((id) => model(`role_effect/${id}.lh`)));
   add("sound", "arena knock-out", soundFile("sound_kill1"));
+  add("archive", "arena map", `${FOLDER.grid}${ARENA.id}.xml`);
+  add("model", "arena map", model(`3dmap/${ARENA.mapMod}.lh`));
   for (const r of t.q_signIn) {
     add("image", `sign-in day ${r.day}`, `res/icon/signIn/${r.day === 2 ? "big" : "small"}/${r.icon}.png`);
   }
@@ -267,10 +269,10 @@ export interface GroundLayout {
   tiles: string[][];
 }
 
-/** What each ground model has to show. The two city maps share one ground. */
+/** What each ground model has to show, the arena's included. The two city maps share one ground. */
 export function groundLayouts(): GroundLayout[] {
   const byModel = new Map<string, GroundLayout>();
-  for (const m of MAPS) {
+  for (const m of [...MAPS, ARENA]) {
     const tiles = groundTiles(m);
     const layout = { path: model(`3dmap/${m.mapMod}.lh`), width: tiles[0].length * 10, height: tiles.length * 10, tiles };
     const seen = byModel.get(m.mapMod);

@@ -11,9 +11,9 @@
 // reports the level: player, camera, event counts, the football kicked last (`ball`) and, with
 // --trace, a line per step; `hud` holds the tutorial steps the overlay showed, the boss bar's
 // last fill width and the end panels (new role, finish banner, win or stage-up) with their times.
-// With --arena it stands N bodies of the arena family on a content map (the first normal level's
-// by default, --map chooses), runs N frames (600 by default) and reports the bodies, the
-// knock-outs, the registry at the start and the end, the arena's events and the leak counters
+// With --arena it stands N bodies of the arena family on the arena's own island (--map chooses a
+// mission's map instead), runs N frames (600 by default) and reports the bodies, the
+// knock-outs (each with the registry size it came at and whether its sound played), the registry at the start and the end, the arena's events and the leak counters
 // before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
 // engine's random draws.
 // With --open it opens that screen after start-up and taps the --click targets (open.ts); with
@@ -436,7 +436,7 @@ export function runArenaSim(args: SimArgs & { arena: number }, faults = new RunF
   const h = bootFor(args, faults);
   const frames = args.framesGiven ? args.frames : ARENA_FRAMES;
   if (!h.runToHall(DEFAULT_FRAMES)) {
-    const empty = { mission: args.map ?? 10001, frames, bodies: [], knockouts: 0, registry: { start: 0, end: 0 }, events: {}, seen: {}, leaks: { before: {}, after: {}, returned: false } };
+    const empty = { mission: args.map ?? null, map: 0, frames, bodies: [], knockouts: 0, knockoutLog: [], knockoutSounds: 0, registry: { start: 0, end: 0 }, events: {}, seen: {}, effects: {}, leaks: { before: {}, after: {}, returned: false } };
     return { ...empty, ready: false, ...health(h, faults, ["start-up did not reach the hall"]), counters: { ...h.counters() } };
   }
   const { report, error } = runArena(h, { count: args.arena, missionId: args.map, levels: args.levels, frames, seed: args.seed });

@@ -27,9 +27,7 @@ export interface SoakArgs {
  * Stuck dialogs already known and owned elsewhere: a stuck screen whose top panel is listed is
  * reported under `known`, not as a fault. Every entry names why; remove it once that is mended.
  */
-export const KNOWN_STUCK: ReadonlyArray<{ panel: string; why: string }> = [
-  { panel: UINAME.GameUpPanel, why: "the stage-up panel has no controls yet; its dim closes it and leaves the stage with no way on" },
-];
+export const KNOWN_STUCK: ReadonlyArray<{ panel: string; why: string }> = [];
 
 /** Screens that no control of the game opens: the soak opens them now and then at the hall. */
 export const STAND_ALONE_SCREENS: readonly string[] = [UINAME.LevelPanel, UINAME.ShopPanel, UINAME.SharePanel];
@@ -144,7 +142,8 @@ export function grown(readings: HallReturnReading[]): string[] {
   if (!first) return [];
   const out: string[] = [];
   for (const r of readings.slice(1)) {
-    for (const [k, v] of Object.entries({ ...r.counters })) if (v > first[k]) out.push(`${k} ${first[k]} → ${v} at ${r.at}s`);
+    const open = r.panels.length ? ` (open: ${r.panels.join(", ")})` : "";
+    for (const [k, v] of Object.entries({ ...r.counters })) if (v > first[k]) out.push(`${k} ${first[k]} → ${v} at ${r.at}s${open}`);
   }
   return out;
 }

@@ -153,7 +153,10 @@ export class PanelManager {
   static onClickHandler(panel: BaseUIPanel): void {
     const rec = PanelManager.panelurls.get(panel.name);
     if ((panel as { keepsDim?: boolean }).keepsDim) return;
-    if (rec?.mouseEnabled) PanelManager.closepanel(panel.name);
+    if (!rec?.mouseEnabled) return;
+    // A dialog that holds the level hears that its dim declined it, so play goes on.
+    (panel as { onDimClose?: () => void }).onDimClose?.();
+    PanelManager.closepanel(panel.name);
   }
 
   static onZelkOpenPanelHandler(evt: { type: number; path: string; params?: unknown }): void {

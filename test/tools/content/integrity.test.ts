@@ -10,6 +10,8 @@ import { StartPreLoad } from "../../../src/shell/resources/StartPreLoad";
 import { listOwnedFiles } from "../../../tools/content/pipeline";
 import { FOOTBALL_RING } from "../../../tools/content/data/world/city";
 import { MptEnum } from "../../../src/shell/resources/MptEnum";
+import { ARENA_MAP } from "../../../src/shell/modules/game/ArenaMap";
+import { groundLayouts } from "../../../tools/content/references";
 import { TableAniApi } from "../../../src/shell/modules/game/logic/TableAniApi";
 import { missingDropFamilies, unknownPhaseActions } from "./dropChecks";
 import {
@@ -373,6 +375,37 @@ describe("maps", () => {
       }
     }
     expect(balls).toBeGreaterThan(0);
+  });
+
+  it("the arena's island: no row names it, its land is one connected piece, and the ground shows land and sea where the grid has them", () => {
+    expect(mapRow.has(ARENA_MAP.id)).toBe(false);
+    expect(mapIds).not.toContain(ARENA_MAP.id);
+    const g = readArchive("res/config/mapdata/", ARENA_MAP.id);
+    const grid = g.map[0] as number[][];
+    const layout = groundLayouts().find((l) => l.path.endsWith(`3dmap/${ARENA_MAP.mapMod}.lh`))!;
+    expect([layout.width, layout.height]).toEqual([g.mapW, g.mapH]);
+    const land: string[] = [];
+    const wrong: string[] = [];
+    for (let x = 0; x < g.mapW; x++) {
+      for (let z = 0; z < g.mapH; z++) {
+        const sea = layout.tiles[Math.floor(z / 10)][Math.floor(x / 10)] === "sea";
+        if (grid[x][z] !== (sea ? MptEnum.UNWALKABLE : MptEnum.WALKABLE)) wrong.push(`${x},${z}: ${grid[x][z]}`);
+        if (!sea) land.push(`${x},${z}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    // Flood the land from one cell: a body can walk to every point a wander may pick.
+    const reached = new Set([land[0]]);
+    const todo = [land[0]];
+    while (todo.length) {
+      const [x, z] = todo.pop()!.split(",").map(Number);
+      for (const [dx, dz] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+        const k = `${x + dx},${z + dz}`;
+        if (grid[x + dx]?.[z + dz] === MptEnum.WALKABLE && !reached.has(k)) reached.add(k), todo.push(k);
+      }
+    }
+    expect(reached.size).toBe(land.length);
+    expect(land.length).toBeGreaterThan(100);
   });
 
   it("the challenge map has one crystal in a ring of walls that every tank lane reaches", () => {

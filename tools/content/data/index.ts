@@ -12,6 +12,7 @@ import { ROLE_ROWS } from "./tables/role";
 import { SHOP_ROWS } from "./tables/shop";
 import { SIGNIN_ROWS } from "./tables/signin";
 import { SOUND_ROWS } from "./tables/sound";
+import { ARENA } from "./world/arena";
 import { buildMap, type BuiltMap } from "./world/plan";
 import { THING_KINDS, thingRows } from "./world/things";
 
@@ -69,10 +70,16 @@ function emptyCells(m: BuiltMap): string[][] {
   return Array.from({ length: m.width }, () => Array.from({ length: m.height }, () => "0"));
 }
 
+/** The grid file of a built map. */
+export function writeGrid(out: Emitter, m: BuiltMap): void {
+  const id = m.plan.id;
+  archive(out, FOLDER.grid, id, { mapId: id, mapW: m.width, mapH: m.height, plane: "0", map: [m.grid] });
+}
+
 /** The grid file and the thing layout of a built map. */
 export function writeMap(out: Emitter, m: BuiltMap): void {
   const id = m.plan.id;
-  archive(out, FOLDER.grid, id, { mapId: id, mapW: m.width, mapH: m.height, plane: "0", map: [m.grid] });
+  writeGrid(out, m);
 
   const ids = [...new Set(m.placements.map((p) => p.id))].sort((a, b) => a - b);
   const index = new Map(ids.map((thingId, i) => [thingId, i + 1]));
@@ -97,6 +104,8 @@ export const dataGenerator: Generator = {
 
     const built = new Map(MAPS.map((plan) => [plan.id, buildMap(plan)]));
     for (const m of built.values()) writeMap(out, m);
+    // The arena stands on its grid alone: no things, no role.
+    writeGrid(out, buildMap(ARENA));
 
     for (const [layout, start] of roleLayouts()) writeRoleLayout(out, layout, built.get(start.map.id)!, start.cell, start.turn);
 
@@ -113,4 +122,4 @@ export const dataGenerator: Generator = {
   },
 };
 
-export { LEVELS, MAPS };
+export { ARENA, LEVELS, MAPS };

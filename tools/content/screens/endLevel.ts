@@ -101,7 +101,8 @@ function dialog(runtime: string, children: SceneNode[], scripts: NonNullable<Sce
 
 function briefing(): string {
   const row = (i: number): SceneNode[] => [
-    named(`img_task${i}`, "Image", { skin: `res/modules/game/img_biaoshi${i - 1}.png`, x: 70, y: 70 + 64 * (i - 1), width: 56, height: 56 }),
+    // Rows a level leaves unfilled stay empty; the first shows a house until filled.
+    named(`img_task${i}`, "Image", { ...(i === 1 ? { skin: "res/modules/game/img_biaoshi0.png" } : {}), x: 70, y: 70 + 64 * (i - 1), width: 56, height: 56 }),
     text(`txt_task${i}`, "", { x: 140, y: 84 + 64 * (i - 1), width: 440 }),
   ];
   return dialog("shell/modules/game_end/GameEasyTaskPanel", [

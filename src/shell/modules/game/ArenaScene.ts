@@ -5,7 +5,8 @@ import { dts } from "../../dts";
 import { DRes } from "../../resources/DRes";
 import { ResUrl } from "../../resources/ResUrl";
 import { GameSceneApi } from "./GameSceneApi";
-import { loadMissionMap } from "./loadMissionMap";
+import { loadArenaMap } from "./loadArenaMap";
+import { loadMissionMap, type MapLoadHooks } from "./loadMissionMap";
 import { ONE_PLAYER_CHANGE, SLIME_LEVEL_REF } from "./thing/ArenaEffects";
 import { AutoAi } from "./thing/AutoAi";
 import { HighDownAction } from "./thing/HighDownAction";
@@ -13,8 +14,6 @@ import { HitAction } from "./thing/HitAction";
 import { PlayerThing } from "./thing/PlayerThing";
 import { ThingAttribute } from "./thing/ThingAttribute";
 
-/** The map of the first normal level, when none is chosen. */
-export const ARENA_DEFAULT_MISSION = 10001;
 /** Role models the bodies wear in turn. */
 const ROLE_MODELS = 8;
 /** Frames without loading and without new registry entries before the bodies come. */
@@ -22,11 +21,19 @@ const SETTLE_FRAMES = 10;
 
 export interface ArenaOptions {
   count: number;
-  /** The mission whose map the arena stands on. */
+  /**
+   * The mission whose map the arena stands on; without one, the arena's own island, since the
+   * content's level maps are runnable ground up to their rim and nobody would be knocked off.
+   */
   missionId?: number;
   /** Level of each body in order; 1 for those past the list. */
   levels?: number[];
 }
+
+export type ArenaEffectKind = "spark" | "flash" | "crown" | "swirl";
+
+/** Root names of the effect templates. */
+const EFFECT_KINDS: Record<string, ArenaEffectKind> = { "20003": "spark", "20004": "flash", "20005": "crown", "20006": "swirl" };
 
 export type ArenaBodyState = "wander" | "chase" | "knockback" | "sinking" | "dead";
 
@@ -39,8 +46,8 @@ export interface ArenaBody {
 }
 
 /**
- * The test scene of the arena family, reached by no mission: a content map's level scene and
- * grid with empty registries, no player and no route enemies, and N bodies on random walkable
+ * The test scene of the arena family, reached by no mission: the level scene and grid of the
+ * arena's own island (or of a mission's map) with empty registries, no player and no route enemies, and N bodies on random walkable
  * points, each sent its level; the highest-level body is named the leader.
  */
 export class ArenaScene {
@@ -56,7 +63,7 @@ export class ArenaScene {
 
   /** Starts the build under the parent (the stage); `ready` or `error` tell when it is done. */
   start(parent: Node): void {
-    const missionId = this.opts.missionId ?? ARENA_DEFAULT_MISSION;
+    const missionId = this.opts.missionId;
     if (!Number.isInteger(this.opts.count) || this.opts.count < 1) {
       this.error = `arena: the number of bodies must be a whole number of at least 1, got ${this.opts.count}`;
       return;
@@ -66,7 +73,7 @@ export class ArenaScene {
     parent.addChild(holder);
     this.holder = holder;
     const target = {};
-    loadMissionMap(missionId, holder, {
+    const hooks: MapLoadHooks = {
       onScene: (scene) => {
         this.scene = scene;
         zelk.event.on(
@@ -79,7 +86,9 @@ export class ArenaScene {
         );
       },
       onError: (why) => (this.error = why),
-    });
+    };
+    if (missionId === undefined) loadArenaMap(holder, hooks);
+    else loadMissionMap(missionId, holder, hooks);
   }
 
   /** The map's things register as their models arrive: the bodies come once loading is done. */
@@ -159,6 +168,18 @@ export class ArenaScene {
       const round = (v: number) => Math.round(v * 1000) / 1000;
       return { name: n.name, level: body?.level ?? 0, x: t ? round(t.localPositionX) : 0, z: t ? round(t.localPositionZ) : 0, state };
     });
+  }
+
+  /** The arena's effects standing in the level scene now, by kind. */
+  effects(): Record<ArenaEffectKind, number> {
+    const found: Record<ArenaEffectKind, number> = { spark: 0, flash: 0, crown: 0, swirl: 0 };
+    const walk = (n: Node) => {
+      const kind = EFFECT_KINDS[n.name];
+      if (kind) found[kind]++;
+      for (const c of n.children) walk(c);
+    };
+    if (this.scene && !this.scene.destroyed) walk(this.scene);
+    return found;
   }
 
   /** Bodies knocked off the runnable ground: sinking or gone. */

@@ -5,15 +5,18 @@ import type { ResGroup } from "./ResGroup";
 export const Group_3dmap: ResGroup = {
   res_enum: {
     "_3dmap_110000_lh": 0,
-    "_3dmap_110001_lh": 1
+    "_3dmap_110001_lh": 1,
+    "_3dmap_110002_lh": 2
   },
   res_dic: {
     "0": "3dmap/110000.lh",
-    "1": "3dmap/110001.lh"
+    "1": "3dmap/110001.lh",
+    "2": "3dmap/110002.lh"
   },
   res: {
     "3dmap/110000.lh": [],
-    "3dmap/110001.lh": []
+    "3dmap/110001.lh": [],
+    "3dmap/110002.lh": []
   },
   config: {
     "3dmap/110000.lh": [
@@ -27,6 +30,11 @@ export const Group_3dmap: ResGroup = {
       "3dmap/Assets/mesh/110001_beach.lm",
       "3dmap/Assets/mesh/110001_lot.lm",
       "3dmap/Assets/mesh/110001_sea.lm",
+      "3dmap/Assets/mat/palette.lmat"
+    ],
+    "3dmap/110002.lh": [
+      "3dmap/Assets/mesh/110002_lot.lm",
+      "3dmap/Assets/mesh/110002_sea.lm",
       "3dmap/Assets/mat/palette.lmat"
     ]
   },

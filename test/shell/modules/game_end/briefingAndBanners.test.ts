@@ -87,16 +87,16 @@ describe("the briefing", () => {
   });
 
   it.each([
-    ["one line", "破坏5个房子", "0-5", ["破坏5个房子\n", "", ""], [0, 1, 2]],
-    ["two lines", "1、破坏5个房子-2、消灭3个坦克", "0-5|3-3", ["1、破坏5个房子", "2、消灭3个坦克\n", ""], [0, 3, 2]],
+    ["one line", "破坏5个房子", "3-5", ["破坏5个房子\n", "", ""], [3, null, null]],
+    ["two lines", "1、破坏5个房子-2、消灭3个坦克", "0-5|3-3", ["1、破坏5个房子", "2、消灭3个坦克\n", ""], [0, 3, null]],
     ["three lines", "a-b-c", "1-1|2-2|4-1", ["a", "b", "c\n"], [1, 2, 4]],
     ["four lines: the fourth is not shown", "a-b-c-d", "1-1|2-2|4-1|5-1", ["a", "b", "c"], [1, 2, 4]],
-    ["a line without a kind keeps the scene's icon", "a-b", "5-1", ["a", "b\n", ""], [5, 1, 2]],
+    ["a line without a kind keeps the scene's icon", "a-b", "5-1", ["a", "b\n", ""], [5, null, null]],
   ])("%s", (_name, desc, info, texts, icons) => {
     boot();
     const { panel } = briefing([row(desc, info)], false);
     expect([1, 2, 3].map((i) => field<Label>(panel, `txt_task${i}`).text)).toEqual(texts);
-    expect([1, 2, 3].map((i) => field<Image>(panel, `img_task${i}`).skin)).toEqual(icons.map((k) => `res/modules/game/img_biaoshi${k}.png`));
+    expect([1, 2, 3].map((i) => field<Image>(panel, `img_task${i}`).skin || null)).toEqual(icons.map((k) => (k === null ? null : `res/modules/game/img_biaoshi${k}.png`)));
     expect([panel.fireMission!.visible, panel.LevelMission!.visible, (panel.btn_continue!.getChildByName("txt_fuse") as Label).text]).toEqual([false, true, "开始任务"]);
   });
 

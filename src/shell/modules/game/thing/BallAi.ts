@@ -26,6 +26,9 @@ export class BallAi extends BaseAi {
   /** Frames rolled since the last kick, and the engine frame of that kick, for the level report. */
   frames = 0;
   kickedAt = -1;
+  /** Where the ball came from onto the turn-back cells, and whether the last frame turned back. */
+  private free: { x: number; y: number } | null = null;
+  private turned = false;
 
   override onEnable(): void {
     this.rball = (this.owner as Sprite3D | null)?.getChildByName("mode") ?? null;
@@ -39,6 +42,8 @@ export class BallAi extends BaseAi {
     this.speed = speed;
     this.frames = 0;
     this.kickedAt = Engine.clock.frame;
+    this.free = null;
+    this.turned = false;
   }
 
   override onUpdate(): void {
@@ -61,9 +66,18 @@ export class BallAi extends BaseAi {
     this.frames++;
     const grid = dts.map?.mptData;
     if (grid?.isFootRun(t)) {
-      this.angle = PlaneGeometry.getPosToAngle(n, p);
-      this.angleE = PlaneGeometry.getPosToAngle({ x: n.x, y: -n.y }, { x: p.x, y: -p.y }, true) + 90;
+      // Still on a turn-back cell the frame after turning back: the step out was shorter than the
+      // step in, and turning on every frame would hold it there, shaking, for ever. It goes back
+      // to where it last stood off those cells and rolls on away from them.
+      if (!this.turned) this.free = p;
+      const from = this.turned && this.free ? this.free : p;
+      if (from !== p) t.setPosition(from.x, BallAi.height, from.y);
+      this.angle = PlaneGeometry.getPosToAngle(n, from);
+      this.angleE = PlaneGeometry.getPosToAngle({ x: n.x, y: -n.y }, { x: from.x, y: -from.y }, true) + 90;
       if (this.speed < 0.1) this.speed = 0.1;
+      this.turned = true;
+    } else {
+      this.turned = false;
     }
   }
 }

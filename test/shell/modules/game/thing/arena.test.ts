@@ -30,7 +30,7 @@ let b: Sprite3D;
 beforeAll(() => {
   h = GameHarness.boot();
   h.runToHall();
-  arena = new ArenaScene({ count: 2 });
+  arena = new ArenaScene({ count: 2, missionId: 10001 });
   arena.start(Engine.stage);
   h.runUntil(() => arena.ready || arena.error !== null, 3000);
   if (!arena.ready) throw new Error(arena.error ?? "the arena did not stand");

@@ -140,6 +140,26 @@ describe("the rolling football", () => {
     expect(grid.isWalkable(grid.cellCode(Math.floor(home.x) + 4, Math.floor(home.z)))).toBe(true);
   });
 
+  it("a ball whose step back off its ring is shorter than its step in goes back to where it came from and rolls on, not shaking there for ever", () => {
+    const n = balls[0];
+    const ai = kick(n, 40.5, 5.5, 0, 0);
+    const grid = dts.map.mptData!;
+    // Just short of a turn-back cell, kicked into it at 0.5: 0.495 in, and 0.4898 back would leave it inside.
+    const ring = { x: 0, z: 0 };
+    for (let i = 0; i < grid.gridFlags.length && !ring.x; i++) {
+      const j = grid.gridFlags[i].findIndex((c, k) => Number(c) === 14 && Number(grid.gridFlags[i - 1]?.[k]) === 0);
+      if (j >= 0) [ring.x, ring.z] = [i, j];
+    }
+    kick(n, ring.x - 0.005, ring.z + 0.5, 0, 0.5);
+    const path = roll(n);
+    expect(path[0].x).toBeCloseTo(ring.x + 0.495, 6);
+    expect(path[1].x).toBeCloseTo(ring.x - 0.005, 6);
+    expect(path[2].x).toBeLessThan(path[1].x - 0.1);
+    expect(ai.speed).toBeLessThanOrEqual(0);
+    expect(path.length).toBeLessThan(200);
+    expect(path.slice(1).every((q) => q.x < ring.x)).toBe(true);
+  });
+
   it("a boosted ram kicks it once at 1; the touch that comes with the ram does not kick again", () => {
     const n = balls[1];
     const ai = kick(n, 60.5, 5.5, 0, 0);
