@@ -86,8 +86,9 @@ describe("the game's font in a browser without Chinese fonts", () => {
       for (const [name, text] of cases) await look(name, text);
       const yes = await page.locator('[data-name="btn_yes"]').boundingBox();
       await page.mouse.click(yes!.x + yes!.width / 2, yes!.y + yes!.height / 2);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
-      for (const [name, text] of [["btn_start", "开始游戏"], ["btn_challenge", "挑战模式"]]) await look(name, text);
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      // The challenge button stands still (the start button breathes and shines).
+      for (const [name, text] of [["txt_ccc", "挑战模式"]]) await look(name, text);
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

@@ -2,6 +2,7 @@ import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { SAMPLE_NATIVE_AD } from "../src/shell/PlatSettings";
 import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { startFrom } from "./support/save";
 
 const PANEL = "res/native/NativeInsertPanel.scene";
 describe("native ads in a browser", () => {
@@ -10,8 +11,10 @@ describe("native ads in a browser", () => {
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
+      // Past the tutorial: the hall shows no overlay over the dialogs.
+      await startFrom(page, { guidesetup: 10 });
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       await page.evaluate(
         ([path, ad]) => {
           const bus = (window as unknown as { zelk: { event: { dispatch(t: string, d: unknown): void } } }).zelk.event;
@@ -33,7 +36,7 @@ describe("native ads in a browser", () => {
       expect(await page.getByText("点击查看").count()).toBeGreaterThan(0);
       await clickNamed(page, "btn_chak");
       await expect.poll(() => title.count(), { timeout: 5000 }).toBe(0);
-      expect(await page.locator('[data-name="btn_start"]').isVisible()).toBe(true);
+      expect(await page.locator('[data-name="btn_start_game"]').isVisible()).toBe(true);
       expect(faults(errors)).toEqual([]);
     } finally {
       await browser.close();

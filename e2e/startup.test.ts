@@ -71,7 +71,7 @@ describe("start-up in a browser", () => {
       const errors = watchErrors(page);
       await watchBar(page);
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       await expect.poll(() => page.locator('[data-name="txt_loading"]').count(), { timeout: 10000 }).toBe(0);
       const widths = await page.evaluate(() => (window as unknown as { __bar: number[] }).__bar);
       // The bar grew while the lists loaded, up to its full 1110 px at this window size.
@@ -86,7 +86,7 @@ describe("start-up in a browser", () => {
     await withPage(async (page) => {
       await watchRow(page);
       await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       const frames = await page.evaluate(() => (window as unknown as { __row: RowFrame[] }).__row);
       expect(frames[0]?.title).toBe("LOADING...");
       expect(frames.filter((f) => f.percentLeft < f.titleRight)).toEqual([]);
@@ -103,11 +103,11 @@ describe("start-up in a browser", () => {
       await expect.poll(() => page.getByText(REFUSED).count(), { timeout: 5000 }).toBeGreaterThan(0);
       expect(await page.locator('[data-name="btn_yes"]').isVisible()).toBe(true);
       await clickNamed(page, "btn_yes");
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       expect(await page.locator('[data-name="btn_yes"]').count()).toBe(0);
 
       await page.goto(`${baseURL()}/?plat=4`);
-      await page.locator('[data-name="btn_start"]').waitFor({ state: "visible", timeout: 60000 });
+      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
       expect(await page.locator('[data-name="btn_yes"]').count()).toBe(0);
       expect(faults(errors)).toEqual([]);
     });

@@ -3,7 +3,7 @@
 
 import { LEVEL_FLAGS, placePlayer, readCrystal, readEnemies, readShells, readWalls, spawnBoss, type EnemyReport, type HitPointsReport, type LevelFlag, type ShellReport } from "./EnemyProbe";
 import { Clock, Engine, FakeNativeReflection, MemoryStorage, runCallbackWith, Sprite, type ValuesCallback, type CounterReport, type KeyInfo, type MemoryHostOptions, type Node } from "../engine";
-import { ScriptedRandom, VirtualWallClock, type RandomSource } from "../engine";
+import { ScriptedRandom, VirtualWallClock, type List, type RandomSource } from "../engine";
 import { createHeadlessEngine, type HeadlessEngineOptions } from "../engine/headless/createHeadlessEngine";
 import { FsFileSource, type UrlMatch } from "../engine/headless/FsFileSource";
 import { RecordingAudioBackend, type SoundRecord } from "../engine/headless/RecordingAudioBackend";
@@ -21,7 +21,6 @@ import { GameSceneApi } from "../shell/modules/game/GameSceneApi";
 import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { LevelTestEntry, type LevelTestOptions } from "../shell/modules/game/LevelTestEntry";
 import { CAMERA_DIR } from "../shell/modules/game/thing/CAMERA_DIR";
-import { MainUi_YG } from "../shell/modules/game/thing/MainUi_YG";
 import type { RoleThing } from "../shell/modules/game/thing/RoleThing";
 import { AlertTipPanel } from "../shell/modules/tips_ui/AlertTipPanel";
 import { NetDbSettings, type NetDbSettingsRecord } from "../shell/platform/NetDbSettings";
@@ -229,7 +228,42 @@ export class GameHarness {
   click(name: string): Sprite {
     const node = this.find(name);
     if (!node) throw new Error(`click: no visible node "${name}" on the stage`);
-    return Engine.stage.clickNode(node);
+    // With several of that name (a hall's btn_close under a dialog's), the first a tap would reach.
+    const reached = reachable(node) ? node : this.findAll(name).find((n) => reachable(n));
+    return Engine.stage.clickNode(reached ?? node);
+  }
+
+  /** Every visible node of that name on the stage, depth-first (bottom-most first). */
+  findAll(name: string): Sprite[] {
+    const out: Sprite[] = [];
+    const walk = (n: Node): void => {
+      for (const c of n.children) {
+        if (!(c instanceof Sprite) || !c.visible) continue;
+        if (c.name === name) out.push(c);
+        walk(c);
+      }
+    };
+    walk(Engine.stage);
+    return out;
+  }
+
+  /** Taps the `index`th cell of the named list (a role card, a sign-in day) through real hit testing. */
+  clickCell(list: string, index: number): Sprite {
+    const node = this.find(list) as List | null;
+    const cell = node?.getCell?.(index);
+    if (!node || !cell) throw new Error(`clickCell: no cell ${index} in a visible list "${list}"`);
+    // A cell scrolled out of view is dragged into it first, as a player would.
+    const p = cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 }, true);
+    const q = node.localToGlobal({ x: 0, y: 0 }, true);
+    const r = node.localToGlobal({ x: node.width, y: node.height }, true);
+    if (p.x < q.x || p.x > r.x || p.y < q.y || p.y > r.y) node.scrollTo(index);
+    return Engine.stage.clickNode(cell);
+  }
+
+  /** The scroll value of the named list, null without a visible one. */
+  listScroll(list: string): number | null {
+    const node = this.find(list) as List | null;
+    return node?.scrollBar ? node.scrollBar.value : null;
   }
 
   /** Clicks the first visible node of that name inside the named open panel, or the current scene when the path is its. */
@@ -651,6 +685,15 @@ export class GameHarness {
   faults(): string[] {
     return Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
   }
+}
+
+/** Whether a tap at the node's centre lands on it (nothing covers it). */
+function reachable(node: Sprite): boolean {
+  const w = node.width;
+  const h = node.height;
+  if (!node.displayedInStage || w <= 0 || h <= 0) return false;
+  const p = node.localToGlobal({ x: w / 2, y: h / 2 }, true);
+  return node.contains(Engine.stage.hitTest(p.x, p.y));
 }
 
 /** The engine's host options with the fake host's global added. */

@@ -30,6 +30,8 @@ import { MainLogic } from "../shell/modules/game/logic/MainLogic";
 import { TableAni } from "../shell/modules/game/logic/TableAni";
 import { MapData } from "../shell/modules/game/MapData";
 import { GameAction } from "../shell/modules/hall/GameAction";
+import { HallAction } from "../shell/modules/hall/HallAction";
+import { GameRoleListStartPanel } from "../shell/modules/gamestart/GameRoleListStartPanel";
 import { HallApi } from "../shell/modules/hall/HallApi";
 import { BasePlatApi } from "../shell/platform/BasePlatApi";
 import { NetDb } from "../shell/platform/NetDb";
@@ -98,6 +100,8 @@ export const HUBS: readonly StaticHub[] = [
   ViewManager,
   HallApi,
   GameAction,
+  HallAction,
+  GameRoleListStartPanel,
   MapData,
   MainLogic,
   TableAni,

@@ -5,6 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { Autopilot } from "../../src/headless/Autopilot";
 import { CacheHoldings } from "../../src/headless/CacheHoldings";
+import { preparedSave } from "../../src/headless/PreparedSave";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { tbs } from "../../src/framework/table/tbs";
 import { UINAME } from "../../src/shell/const/UINAME";
@@ -16,7 +17,8 @@ const SETTLE_MS = 3000;
 
 /** Boots, plays the mission to its new-role panel (or its end panel), and answers the harness and the counters taken at the hall. */
 function toReward(mission: number, opts: BootOptions = {}) {
-  const h = GameHarness.boot({ ...opts, engine: { wallClockStart: WALL, ...opts.engine } });
+  // Past the tutorial: the hall shows no step of its own in the counters taken there.
+  const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), ...opts, engine: { wallClockStart: WALL, ...opts.engine } });
   expect(h.runToHall()).toBe(true);
   h.advance(SETTLE_MS);
   const before = CacheHoldings.live(h.counters());

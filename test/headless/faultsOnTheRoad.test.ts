@@ -178,9 +178,11 @@ describe("faults injected on the road", () => {
         home(h);
         h.advance(3000);
         const checks = readBack(h.storage());
-        expect(Object.keys(checks).filter((k) => checks[k].mends.length).sort()).toEqual(["LEVEL_DATA", "ROLE_DATA", "USER_DATA"]);
+        // The hall's refill check writes the purse again over the damaged text; the others are read mended.
+        expect(Object.keys(checks).filter((k) => checks[k].mends.length).sort()).toEqual(["LEVEL_DATA", "ROLE_DATA"]);
         const d = dts;
-        expect({ gold: d.user.gold, action: d.user.action, select: d.level.select_id, equip: d.role.equip_role }).toEqual({ gold: 0, action: 25, select: 10001, equip: 10001 });
+        // The purse the hall wrote back holds the energy the level entry spent.
+        expect({ gold: d.user.gold, action: d.user.action, select: d.level.select_id, equip: d.role.equip_role }).toEqual({ gold: 0, action: 20, select: 10001, equip: 10001 });
         expect(d.role.role_list).toContain(d.role.equip_role);
       },
     ],
@@ -212,7 +214,8 @@ describe("faults injected on the road", () => {
         playToEnd(h);
         home(h);
         h.advance(3000);
-        expect(h.panels).toEqual([]);
+        // Past the tutorial the hall on this host (OPPO) offers the day's sign-in by itself.
+        expect(h.panels.filter((p) => p !== UINAME.SignInPanel)).toEqual([]);
         const gold = dts.user.gold;
         while (h.answerVideo("success"));
         h.advance(3000);

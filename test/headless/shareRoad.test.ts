@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import { FakeSdkBackend } from "../../src/headless/FakeSdkBackend";
+import { preparedSave } from "../../src/headless/PreparedSave";
 import { GameHarness } from "../../src/headless/GameHarness";
 import { UINAME } from "../../src/shell/const/UINAME";
 import { dts } from "../../src/shell/dts";
@@ -17,7 +18,8 @@ describe("the share road", () => {
   it("win panel → share → gold offer → win panel → hall", () => {
     // With the SDK layer on, the host code comes from its configuration: "tt" is host 1.
     const sdk = new FakeSdkBackend({ recordState: 1, shareType: 1, plat: "tt" });
-    const h = GameHarness.boot({ sdk, engine: { wallClockStart: WALL } });
+    // Past the tutorial: no overlay of the hall's over the win panel's buttons.
+    const h = GameHarness.boot({ sdk, storage: preparedSave({ guidesetup: 10 }), engine: { wallClockStart: WALL } });
     expect(h.runToHall()).toBe(true);
     expect(G.plat).toBe(1);
     h.advance(3000);

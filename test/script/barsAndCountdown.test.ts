@@ -9,10 +9,14 @@ import { MoneyBarParams } from "../../src/script/MoneyBarParams";
 import { EventNames } from "../../src/shell/const/EventNames";
 import { dts } from "../../src/shell/dts";
 import { LayerManager } from "../../src/framework/layer/LayerManager";
+import { HallApi } from "../../src/shell/modules/hall/HallApi";
+import type { HallScene } from "../../src/shell/modules/hall/HallScene";
 
 function hall(): GameHarness {
   const h = GameHarness.boot();
   expect(h.runToHall()).toBe(true);
+  // The labels under test are the only ones: the hall's own countdown label goes.
+  (HallApi.scene as HallScene | null)?.txt_actionTime?.destroy();
   return h;
 }
 

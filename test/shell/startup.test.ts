@@ -62,12 +62,13 @@ describe("start-up on a fresh store", () => {
     expect(LayerManager.getLayer(8).children.map((c) => (c as { url?: string }).url)).toEqual([UINAME.HallScene]);
   });
 
-  it("writes exactly fileVersion, the funnel step and the role record", () => {
+  it("writes exactly fileVersion, the funnel step, the role record and the purse", () => {
     const h = quiet();
     h.runToHall();
     const stored = h.storage();
-    expect(Object.keys(stored).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
-    expect(stored.vornhal_SDKEnterGameType).toBe("1");
+    // The hall's refill check writes the purse; the hall is funnel step 2 and its sign-in offer step 3.
+    expect(Object.keys(stored).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
+    expect(stored.vornhal_SDKEnterGameType).toBe("3");
     expect(JSON.parse(stored.vornhal_vornhal_ROLE_DATA)).toEqual({ equip_role: 10001, role_list: [10001] });
     const seconds = Number(stored.fileVersion);
     expect(seconds).toBeGreaterThanOrEqual(DEFAULT_WALL_START / 1000);
@@ -110,7 +111,9 @@ describe("start-up on a fresh store", () => {
   it("is stable once in the hall: no timers, listeners, nodes or bus entries pile up", () => {
     const h = quiet();
     h.runToHall();
-    h.frames(2);
+    // Once the hall has settled: its tutorial overlay, its delayed preload and its background load of the level.
+    h.advance(1100);
+    h.runLoads();
     const at = h.counters();
     h.advance(20_000);
     expect(h.counters()).toEqual(at);
@@ -251,17 +254,16 @@ describe("bus traffic of start-up", () => {
   });
 });
 
-describe("the hall stand-in", () => {
-  it("its start buttons run the level gate: the role choice opens with the selected mission", () => {
+describe("the hall", () => {
+  it("its start buttons open the role choice with the selected mission and its fallback", () => {
     const h = quiet();
     h.runToHall();
-    h.click("btn_start");
+    h.click("btn_start_game");
     expect(h.panels).toEqual([UINAME.GameRoleListStartPanel]);
     expect(PanelManager.panelurls.get(UINAME.GameRoleListStartPanel)!.panel?._param).toEqual({ mission_id: 10001, initmission_id: 10001 });
     PanelManager.closepanel(UINAME.GameRoleListStartPanel);
-    h.dts.user.action = 0;
-    h.click("btn_challenge");
-    expect(h.panels).toEqual([UINAME.AlertActionTipPanel]);
+    h.click("btn_ccc");
+    expect(PanelManager.panelurls.get(UINAME.GameRoleListStartPanel)!.panel?._param).toEqual({ mission_id: 30001, initmission_id: 30001 });
   });
 });
 

@@ -55,6 +55,9 @@ const REPORTED = [...LEAK_KEYS, "nodes", "components"];
 
 /** Runs the arena on a started game; `error` says why it could not stand. */
 export function runArena(h: GameHarness, args: ArenaArgs): { report: ArenaSimReport; error: string | null } {
+  // The hall settles first: its delayed preload and its background load of the current level.
+  h.advance(1100);
+  h.runLoads();
   if (args.seed !== undefined) Engine.random = new SeededRandom(args.seed);
   const events: Record<string, number> = { [EventNames.PLAYER_GAMESCENE_PLAYER_COUNT]: 0, [ONE_PLAYER_CHANGE]: 0 };
   const target = {};

@@ -5,6 +5,7 @@
 //                [--play missionId [--until boss|newRole|end] [--seconds N] [--seed N] [--collect] [--click name]...]
 //                [--soak missionId|all [--minutes N] [--seed N]]
 //                [--open scenePath [--click target]… [--gold N]]
+//                [--click name | --autopilot [boss|end]]…   (the road from the hall, road.ts)
 // Boots the headless game, runs until start-up has opened the hall (or N frames) and prints one
 // JSON report on stdout. With --map it then builds that mission's map and reports the map instead.
 // With --level it enters that level, runs the script's steps (level.ts), then N more frames, and
@@ -16,6 +17,10 @@
 // knock-outs (each with the registry size it came at and whether its sound played), the registry at the start and the end, the arena's events and the leak counters
 // before the scene and after it closed (exit 1 when they did not come back). --seed fixes the
 // engine's random draws.
+// Without another mode, --click and --autopilot steps run in the order given from the hall: a
+// click taps its node on the top-most panel or scene once it shows, an autopilot step plays the
+// level the clicks entered to its goal; the report has the steps taken (`road`), `opened`,
+// `records` and what the hall shows at the end (`hallView`).
 // With --open it opens that screen after start-up and taps the --click targets (open.ts); with
 // --zelk the fake host side answers a share with 1.
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
@@ -57,12 +62,14 @@ import { dts } from "../../src/shell/dts";
 import { GameHarness, type BootOptions } from "../../src/headless/GameHarness";
 import { buildMissionMap } from "../../src/headless/MissionMap";
 import { HudProbe } from "../../src/headless/HudProbe";
+import { readHall, type HallReport } from "../../src/headless/HallProbe";
 import { RunFaults } from "./faults";
 import { runArena, type ArenaSimReport } from "./arena";
 import { PLAY_GOALS, PLAY_GUIDE_STEP, PLAY_SECONDS, playMission, type PlayReport } from "./play";
 import { readRecords as readPlayRecords, runClicks, type ClickReport, type RecordsReport } from "./clicks";
 import { GM_COMMANDS, GM_PREFIX, gmProblem } from "./gm";
 import { readDialogs, type DialogsReport } from "../../src/headless/DialogProbe";
+import { runRoad, type RoadReport, type RoadStep } from "./road";
 import { runSoak, type SoakReport } from "./soak";
 import { readRecords, runOpen, type OpenReport } from "./open";
 import { COUNTED_EVENTS, readScript, runStep, type LevelSimReport, type LevelStep } from "./level";
@@ -105,6 +112,8 @@ interface SimArgs {
   open?: string;
   /** With --open, the taps on the screen; with --play, names clicked in order on the top-most panel or scene once the play stops. */
   clicks?: string[];
+  /** The clicks and autopilot steps in the order given, for the road from the hall. */
+  road?: RoadStep[];
   /** Some of the clicks are --gm debug commands (tools/sim/gm.ts). */
   gm?: boolean;
   gold?: number;
@@ -214,7 +223,15 @@ export function parseArgs(argv: string[]): SimArgs {
     else if (flag === "--soak") args.soak = argv[i + 1] === "all" ? (i++, "all") : wholeNumber(flag, argv[++i]);
     else if (flag === "--minutes") args.minutes = wholeNumber(flag, argv[++i]);
     else if (flag === "--open") args.open = argv[++i] ?? fail("--open needs a scene path");
-    else if (flag === "--click") (args.clicks ??= []).push(argv[++i] ?? fail("--click needs a target"));
+    else if (flag === "--click") {
+      const name = argv[++i] ?? fail("--click needs a target");
+      (args.clicks ??= []).push(name);
+      (args.road ??= []).push({ click: name });
+    }
+    else if (flag === "--autopilot") {
+      const goal = (PLAY_GOALS as readonly string[]).includes(argv[i + 1] ?? "") ? (argv[++i] as PlayGoal) : "end";
+      (args.road ??= []).push({ autopilot: goal });
+    }
     else if (flag === "--gm") {
       const command = argv[++i] ?? fail(`--gm needs a command: ${GM_COMMANDS.join(", ")}`);
       const problem = gmProblem(command);
@@ -249,7 +266,9 @@ export function parseArgs(argv: string[]): SimArgs {
   if (args.open !== undefined && [args.map, args.level, args.play, args.arena, args.soak].some((m) => m !== undefined)) fail("--open is a mode of its own");
   if (args.gold !== undefined && args.open === undefined) fail("--gold goes with --open");
   if (args.gm && args.play === undefined && args.level === undefined) fail("--gm goes with --play or --level");
-  if (args.clicks !== undefined && args.open === undefined && args.play === undefined && args.level === undefined) fail("--click goes with --open, --play or --level");
+  const modal = [args.map, args.level, args.play, args.arena, args.soak, args.open].some((m) => m !== undefined);
+  if (args.road?.some((st) => "autopilot" in st) && modal) fail("--autopilot goes with the road from the hall: clicks and autopilot steps without another mode");
+  if (args.clicks !== undefined && [args.map, args.arena, args.soak].some((m) => m !== undefined)) fail("--click goes with --open, --play, --level or the road from the hall");
   if ((args.until !== undefined || args.seconds !== undefined) && args.play === undefined) fail("--until and --seconds go with --play");
   if (args.collect && args.play === undefined) fail("--collect goes with --play");
   if (args.arena !== undefined && (args.level !== undefined || args.play !== undefined)) fail("--arena is a mode of its own; give it without --level and --play");
@@ -277,6 +296,8 @@ export interface SimReport extends RunHealth {
   hostReady?: boolean;
   /** The families of the game's own fonts that became faces (UI text lists them first). */
   fonts: string[];
+  /** What the hall shows at the end: countdown, purse, gift, sound switch, host boxes. */
+  hallView: HallReport | null;
 }
 
 export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
@@ -310,6 +331,7 @@ export function runSim(args: SimArgs, faults = new RunFaults()): SimReport {
     hostCalls: h.hostCalls(),
     ...(hostReady === undefined ? {} : { hostReady }),
     fonts: [...FontFaces.families],
+    hallView: readHall(),
     ...health(h, faults, hostFaults),
   };
 }
@@ -477,6 +499,34 @@ export function runOpenSim(args: SimArgs & { open: string }, faults = new RunFau
 }
 
 /** Runs one mode, hearing what escapes the run until the report is out (late rejections included). */
+export interface RoadSimReport extends RunHealth {
+  hall: boolean;
+  road: RoadReport;
+  opened: string[];
+  records: RecordsReport | null;
+  hallView: HallReport | null;
+}
+
+/** The road from the hall: each click on the top-most panel or scene, each autopilot step on the level the clicks entered. */
+export function runRoadSim(args: SimArgs & { road: RoadStep[] }, faults = new RunFaults()): RoadSimReport {
+  const h = bootFor(args, faults);
+  const hall = h.runToHall(args.frames);
+  const tap = (name: string): boolean => {
+    if (!h.findTop(name)) return false;
+    try {
+      h.clickTop(name);
+      return true;
+    } catch {
+      // Still popping in, or covered for a frame: tried again on the next one.
+      return false;
+    }
+  };
+  const road = hall ? runRoad(h, args.road, { seed: args.seed, click: tap }) : { taken: [], plays: [], error: "start-up did not reach the hall" };
+  // Whatever the last step led to (the hall's return, a level's start) settles.
+  h.frames(60);
+  return { hall, road, opened: h.opened, records: readPlayRecords(), hallView: readHall(), ...health(h, faults, road.error ? [road.error] : []) };
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const faults = new RunFaults().open();
@@ -501,6 +551,9 @@ async function main(): Promise<void> {
     const r = runLevelSim({ ...args, level: args.level }, faults);
     // With clicks the run may end anywhere (the hall, as a rule): the clicks are what it had to do.
     [report, reached] = [r, args.clicks ? r.clickError === null : r.player !== null];
+  } else if (args.road !== undefined) {
+    const r = runRoadSim({ ...args, road: args.road }, faults);
+    [report, reached] = [r, r.hall && r.road.error === null];
   } else {
     const r = runSim(args, faults);
     [report, reached] = [r, r.hall];

@@ -6,6 +6,7 @@
 // toasts a player can see, the player's records (gold, energy, shop counts, roles, the selected
 // level, the user name) and, for the unlock offer, what its handler heard.
 
+import { GuidePanel } from "../../src/shell/modules/guide/GuidePanel";
 import type { GameHarness } from "../../src/headless/GameHarness";
 import { clickCell, clickInCell, openPanel, openScene, openScreen, stagedLayers, visibleToasts } from "../../src/headless/ScreenProbe";
 import { UINAME } from "../../src/shell/const/UINAME";
@@ -73,6 +74,8 @@ export function runOpen(h: GameHarness, path: string, clicks: readonly string[],
   // The unlock offer closes itself without its opener's record.
   const param = path === UINAME.UnlockShopPanel ? { info: null, handler: (code: number) => handler.push(code) } : undefined;
   let readable: boolean | null = null;
+  // A screen opened beside the flow is no step of the tutorial: a new player's hall overlay goes.
+  GuidePanel.hideGuide();
   openScreen(path, param, (ok) => (readable = ok));
   const shown = () => openPanel(path) !== null || openScene(path) !== null;
   h.runUntil(() => readable === false || shown(), 600);

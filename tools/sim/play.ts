@@ -2,6 +2,7 @@
 // role choice does, lets the autopilot play it to its goal (or the time limit), does the hall
 // return, takes the counters again and reports the run.
 
+import { GuidePanel } from "../../src/shell/modules/guide/GuidePanel";
 import { Autopilot, type PlayGoal, type PlayOutcome } from "../../src/headless/Autopilot";
 import type { GameHarness } from "../../src/headless/GameHarness";
 import { HudProbe, type HudReport } from "../../src/headless/HudProbe";
@@ -69,6 +70,11 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
   const noDrops: DropsReport = { made: {}, picked: {}, outcomes: {}, live: 0 };
   if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, drops: noDrops, clicked: [], error: "start-up did not reach the hall" };
   base.missionType = Autopilot.missionType(opts.mission);
+  if (opts.guideStep !== undefined && opts.guideStep !== dts.guide.guidesetup) {
+    // The run plays from that tutorial step: the hall's own step (a new save's first) is not shown.
+    dts.guide.guidesetup = opts.guideStep;
+    GuidePanel.hideGuide();
+  }
   h.advance(SETTLE_MS);
   const before = { ...h.counters() };
   const probe = new HudProbe();

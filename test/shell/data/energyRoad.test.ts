@@ -1,86 +1,52 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine";
-import { zelk } from "../../../src/framework/zelk/zelk";
-import { EventNames } from "../../../src/shell/const/EventNames";
 import { dts } from "../../../src/shell/dts";
 import { DEFAULT_WALL_START } from "../../../src/engine/headless/createHeadlessEngine";
 import { GameHarness } from "../../../src/headless/GameHarness";
+import { ActionTimerView } from "../../../src/script/ActionTimerView";
+import { UINAME } from "../../../src/shell/const/UINAME";
+import { SceneManager } from "../../../src/shell/manager/SceneManager";
+import { HallApi } from "../../../src/shell/modules/hall/HallApi";
+import type { HallScene } from "../../../src/shell/modules/hall/HallScene";
 
 const now = (): number => Math.floor(Engine.wallClock.now() / 1000);
 
-/**
- * The hall's share of the energy clock, as the screens drive it: on open the refill check and
- * the countdown start with the seconds left; the countdown ticks once a second and, run out,
- * credits one refill, checks again and starts over unless energy is full.
- */
+/** The hall's countdown as its label shows it; `open` comes back to a new hall. */
 class HallClock {
-  left = 0;
-  private readonly owner = {};
+  constructor(private readonly h: GameHarness) {}
 
-  constructor() {
-    zelk.event.on(EventNames.GAME_ACTION_CD_TIME_START, (s: number) => this.start(s), this.owner);
-    zelk.event.on(EventNames.GAME_ACTION_CD_TIME_STOP, () => this.stop(), this.owner);
-    zelk.event.on(EventNames.GAME_ACTION_CD_TIME_END, () => this.end(), this.owner);
+  get left(): number {
+    const hall = HallApi.scene as HallScene | null;
+    return hall?.txt_actionTime?.getComponent(ActionTimerView)?.time ?? 0;
   }
 
   open(): void {
-    dts.user.refActionTime();
-    this.sendStart();
-  }
-
-  private sendStart(): void {
-    const due = dts.user.pre_action_time;
-    zelk.event.dispatch(EventNames.GAME_ACTION_CD_TIME_START, due === 0 ? 0 : due - now());
-  }
-
-  private start(seconds: number): void {
-    if (!seconds) return;
-    this.left = seconds;
-    Engine.timer.loop(1000, this.owner, this.tick);
-  }
-
-  private stop(): void {
-    this.left = 0;
-    Engine.timer.clear(this.owner, this.tick);
-  }
-
-  private tick = (): void => {
-    if (this.left <= 0) {
-      this.stop();
-      zelk.event.dispatch(EventNames.GAME_ACTION_CD_TIME_END);
-      return;
-    }
-    this.left -= 1;
-  };
-
-  private end(): void {
-    const u = dts.user;
-    u.setAction(u.action + u.hf_action);
-    u.refActionTime();
-    if (!u.isMaxAction()) this.sendStart();
+    const before = HallApi.scene;
+    SceneManager.openscene(UINAME.HallScene).start();
+    expect(this.h.runUntil(() => HallApi.scene !== null && HallApi.scene !== before, 300)).toBe(true);
   }
 }
 
 function bootToHall(storage: Record<string, string> = {}, wallClockStart = DEFAULT_WALL_START): { h: GameHarness; hall: HallClock } {
   const h = GameHarness.boot({ storage, engine: { wallClockStart } });
   expect(h.runToHall()).toBe(true);
-  const hall = new HallClock();
-  hall.open();
-  return { h, hall };
+  return { h, hall: new HallClock(h) };
 }
 
 describe("energy along the road of a player", () => {
   it("a fresh start, level entries, waiting in the hall, leaving and coming back later", () => {
     let { h, hall } = bootToHall();
     const user = () => dts.user;
-    type Step = [string, () => void, number, number | null, number];
-    // [what happens, the step, energy after, seconds until the next refill (null: none), countdown shown]
+    type Step = [string, () => void, number, number | null, number | readonly [number, number]];
+    // [what happens, the step, energy after, seconds until the next refill (null: none), countdown shown (or its range)]
     const steps: Step[] = [
       ["a fresh start shows full energy and no countdown", () => {}, 25, null, 0],
       ["a level entry costs 5 and starts a 120 s period", () => user().removeAction(user().gq_action), 20, 120, 0],
       ["back in the hall 30 s later the countdown shows the rest", () => (h.advance(30_000), hall.open()), 20, 90, 90],
       ["another entry keeps the due time", () => user().removeAction(user().gq_action), 15, 90, 90],
-      ["waiting in the hall until the countdown runs out credits 5 and starts over", () => h.advance(91_000), 20, 120, 120],
+      // The refill is credited at its due time, so the next one is due a whole period after it;
+      // the label's one-second ticks run on their own phase, so it shows that time or a second less.
+      ["waiting in the hall until the countdown runs out credits 5 and starts over", () => h.advance(91_000), 20, 119, [119, 120]],
       ["a second period in the hall credits 5 more", () => h.advance(121_000), 25, null, 0],
       ["a level entry in a full hall starts the clock again", () => user().removeAction(user().gq_action), 20, 120, 0],
       ["another entry", () => user().removeAction(user().gq_action), 15, 120, 0],
@@ -95,7 +61,9 @@ describe("energy along the road of a player", () => {
     for (const [what, step, energy, secondsLeft, shown] of steps) {
       step();
       const due = user().pre_action_time;
-      expect({ what, energy: user().action, secondsLeft: due === 0 ? null : due - now(), shown: hall.left }).toEqual({ what, energy, secondsLeft, shown });
+      const left = hall.left;
+      const seen = Array.isArray(shown) && left >= shown[0] && left <= shown[1] ? shown : left;
+      expect({ what, energy: user().action, secondsLeft: due === 0 ? null : due - now(), shown: seen }).toEqual({ what, energy, secondsLeft, shown });
     }
   });
 

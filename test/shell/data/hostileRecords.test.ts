@@ -118,7 +118,8 @@ const CASES: Array<[string, Case]> = [
         GUIDE_DATA: '{"guidesetup":-3}',
       },
       reads: {
-        USER_DATA: { gold: 0, action: 0, dp: 0, upCount: 0, pre_action_time: 0 },
+        // Read as 0; the hall's refill check then arms a refill 120 s after the wall clock's start.
+        USER_DATA: { gold: 0, action: 0, dp: 0, upCount: 0, pre_action_time: 1767225720 },
         LEVEL_DATA: { curid: 10001, id_list: [10002], skiplist: [10002], maxid: 0, ccc_curid: 30001, ccc_maxid: 0 },
         ROLE_DATA: { equip_role: 10001, role_list: [10001, 10003] },
         SHOP_DATA: { shopmap: { 10001: 0, 20002: 2 } },
@@ -168,7 +169,8 @@ const CASES: Array<[string, Case]> = [
         GUIDE_DATA: '{"guidesetup":2.5}',
       },
       reads: {
-        USER_DATA: { gold: 13, action: 25, dp: 5, upCount: 3, pre_action_time: 1767225700 },
+        // Read as stored; at full energy the hall's refill check then clears the due time.
+        USER_DATA: { gold: 13, action: 25, dp: 5, upCount: 3, pre_action_time: 0 },
         LEVEL_DATA: { curid: 10001, id_list: [10001], skiplist: [10003], maxid: 0, ccc_curid: 30001, ccc_maxid: 0 },
         ROLE_DATA: { equip_role: 10001, role_list: [10003] },
         SHOP_DATA: { shopmap: { 10002: 2 } },

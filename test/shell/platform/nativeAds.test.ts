@@ -7,7 +7,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Engine, SceneBuilder, Sprite, type Image, type Label } from "../../../src/engine";
 import { LayerManager } from "../../../src/framework/layer/LayerManager";
 import { FakeSdkBackend } from "../../../src/headless/FakeSdkBackend";
+import { HallApi } from "../../../src/shell/modules/hall/HallApi";
 import { GameHarness } from "../../../src/headless/GameHarness";
+import { preparedSave } from "../../../src/headless/PreparedSave";
 import { NativeAdvertPanel } from "../../../src/native/NativeAdvertPanel";
 import { NativeInsertPanelUI } from "../../../src/native/NativeInsertPanelUI";
 import { NativeListItem } from "../../../src/native/NativeListItem";
@@ -28,9 +30,14 @@ let sdk: FakeSdkBackend;
 
 beforeEach(() => {
   sdk = new FakeSdkBackend();
-  h = GameHarness.boot({ sdk, beforeStart: () => (Engine.loader.warn = () => {}) });
+  // Past the tutorial: no overlay of the hall over the boxes.
+  h = GameHarness.boot({ sdk, storage: preparedSave({ guidesetup: 10 }), beforeStart: () => (Engine.loader.warn = () => {}) });
   h.runToHall();
-  h.frames(5);
+  // Only the boxes under test: the hall's own (filled on this host) goes, its delayed preload
+  // passes and its background load of the current level ends.
+  (HallApi.scene as { box_native?: Sprite } | null)?.box_native?.destroy();
+  h.advance(1100);
+  h.runLoads();
   sdk.clear();
 });
 

@@ -30,8 +30,10 @@ describe("the default road", () => {
   it("reaches the hall with the same stored keys as ever, and the dormant host receives no action", () => {
     const h = boot();
     expect(h.runToHall()).toBe(true);
-    expect(Object.keys(h.storage()).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
-    expect(h.enterStep).toBe("1");
+    // The hall's refill check writes the purse.
+    expect(Object.keys(h.storage()).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
+    // The hall is funnel step 2, its offer of the day's sign-in (host 1, a start's first opening) step 3.
+    expect(h.enterStep).toBe("3");
     expect(zelksdk.backend).toBeInstanceOf(DormantBackend);
     expect((zelksdk.backend as DormantBackend).received).toBe(0);
     expect([h.sdkActions(), h.shellCalls()]).toEqual([[], []]);
@@ -41,7 +43,8 @@ describe("the default road", () => {
   it("the bridge's two timers are part of the counters' baseline at the hall", () => {
     const h = boot();
     h.runToHall();
-    h.frames(10);
+    // Past the hall's own one-shot preload timer.
+    h.advance(1100);
     const base = h.counters().timers;
     h.advance(5000);
     expect(h.counters().timers).toBe(base);
@@ -60,7 +63,8 @@ describe("start-up with the SDK layer on", () => {
     sdk.releaseInit();
     expect(h.runToHall()).toBe(true);
     expect(G.plat).toBe(3);
-    expect(sdk.infosOf(90000)).toEqual([{ params: { type: "enterGameGroup", data: { group: "loading" } } }]);
+    // Then the hall's funnel step (OPPO offers the sign-in only after the day's first opening).
+    expect(sdk.infosOf(90000).map((i) => (i as { params: { data: { group: string } } }).params.data.group)).toEqual(["loading", "进入首页"]);
   });
 
   it("walks to the hall through the switches, the hide report, the panel and toast events", () => {

@@ -10,9 +10,11 @@ describe("npm run sim", () => {
     expect(report.hall).toBe(true);
     expect(report.scene).toBe("res/modules/hall/HallScene.scene");
     expect(report.panels).toEqual([]);
-    expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA"]);
+    expect(Object.keys(report.storage).sort()).toEqual(["fileVersion", "vornhal_SDKEnterGameType", "vornhal_vornhal_ROLE_DATA", "vornhal_vornhal_USER_DATA"]);
     expect(report.counters.nodes).toBeGreaterThan(0);
     expect(report.fonts).toEqual(["VornhalSans"]);
+    // A new player's hall: full energy (no countdown), the gift out, sound on, no shortcut box on host 1.
+    expect(report.hallView).toEqual({ countdown: null, gold: 0, action: 25, giftShown: true, soundOn: true, addDesk: "hidden", nativeShown: false, challengeShakes: false });
     // The game's own traces are error-level lines; they are no faults.
     expect(report.errorLog).toContain("打开场景: res/modules/hall/HallScene.scene");
     expect(report.faults).toEqual([]);

@@ -20,7 +20,7 @@ describe("npm run sim -- --play --click", () => {
     expect(r.counters.after.bus).toBe(r.counters.before.bus);
   }, 120000);
 
-  it("a node that never shows ends the run, naming it; --click goes only with --play", () => {
+  it("a node that never shows ends the run, naming it; --click goes with no mode without screens", () => {
     const r = play(["--play", "10001", "--until", "newRole", "--click", "btn_ok", "--click", "btn_nowhere"]);
     expect(r.clicked.map((c) => c.name)).toEqual(["btn_ok"]);
     expect(r.error).toMatch(/no visible node "btn_nowhere"/);
@@ -30,7 +30,8 @@ describe("npm run sim -- --play --click", () => {
       throw new Error(`exit ${code}`);
     }) as never;
     try {
-      expect(() => parseArgs(["--click", "btn_ok"])).toThrow("exit 2");
+      // Alone, clicks are the road from the hall; beside a mode without screens to tap they are refused.
+      expect(() => parseArgs(["--click", "btn_ok", "--map", "10001"])).toThrow("exit 2");
     } finally {
       process.exit = exit;
     }

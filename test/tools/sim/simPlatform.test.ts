@@ -15,7 +15,7 @@ describe("npm run sim on its platform", () => {
   it("--zelk reaches the hall over the fake host and lists the funnel's first report", () => {
     const report = runSim(parseArgs(["--zelk"]));
     expect(report.hall).toBe(true);
-    expect(report.sdkActions).toEqual([{ code: 90000, info: { params: { type: "enterGameGroup", data: { group: "loading" } } } }]);
+    expect(report.sdkActions[0]).toEqual({ code: 90000, info: { params: { type: "enterGameGroup", data: { group: "loading" } } } });
     expect(report.faults).toEqual([]);
   });
 

@@ -35,7 +35,9 @@ describe("npm run sim -- --play", () => {
     const first = playMission(h, { mission: 10001, until: "end", seconds: 300, seed: 1, guideStep: 10, role: 10001 });
     const second = playMission(h, { mission: 10001, until: "end", seconds: 300, seed: 1, guideStep: 10, role: 10001 });
     expect([first.reached, second.reached]).toEqual([true, true]);
-    expect(second.counters.after).toEqual(first.counters.after);
+    // 3D nodes aside: the hall's background load of the current level caches that level's model masters.
+    const no3d = (c: Record<string, number>) => ({ ...c, nodes: c.nodes - c.nodes3d, nodes3d: 0 });
+    expect(no3d(second.counters.after)).toEqual(no3d(first.counters.after));
   }, 120000);
 
   it("refuses --until without --play and an unknown goal", () => {

@@ -1,10 +1,9 @@
 // The application core's content: package-local images, the loading and consent scenes and
-// their skeletons, the toast scenes, a stand-in hall scene, and the versioning files.
+// their skeletons, the toast scenes, and the versioning files.
 
 import { imageAtlasInfo } from "../images";
 import type { Generator } from "../pipeline";
 import { screenAtlasInfo } from "../screens";
-import { hallScene } from "./hallStub";
 import { localImages } from "./localImages";
 import { consentScene, loaddingScene } from "./loadingScenes";
 import { pendingPaths, pendingStandIns } from "./pendingStandIns";
@@ -21,7 +20,6 @@ export const coreGenerator: Generator = {
     "fileconfig.json",
     "res/modules/common/TipsView.scene",
     "res/modules/common/MoneyTipsView.scene",
-    "res/modules/hall/HallScene.scene",
     ...pendingPaths(),
   ],
   generate(out) {
@@ -31,7 +29,6 @@ export const coreGenerator: Generator = {
     out.text("localui/YSTipsPanel.scene", consentScene());
     out.text("res/modules/common/TipsView.scene", tipsViewScene());
     out.text("res/modules/common/MoneyTipsView.scene", moneyTipsViewScene());
-    out.text("res/modules/hall/HallScene.scene", hallScene());
     // No file carries a version in its name: every path is read under its own name.
     out.text("version.json", "{}\n");
     const pending = pendingStandIns();

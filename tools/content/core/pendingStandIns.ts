@@ -20,8 +20,6 @@ function emptyAtlas(): AtlasOut {
 
 /** The scenes of the start list that no screen makes yet: empty views and dialogs. */
 const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
-  [UINAME.GameRoleListStartItemView, "View", "shell/modules/gamestart/GameRoleListStartItemView"],
-  [UINAME.GameRoleListStartPanel, "Dialog", "shell/modules/gamestart/GameRoleListStartPanel"],
   // The rest of the level's load list: a level builds only once every file of it is in.
   [UINAME.GamePressViewts, "View", undefined],
   [UINAME.JackCarSpeedFuncBtnView, "View", undefined],
@@ -30,7 +28,7 @@ const SCENES: ReadonlyArray<readonly [string, string, string | undefined]> = [
 ];
 
 // res/common and res/anires come from the images generator, as do the role icons.
-const ATLASES = ["res/modules/hall", "res/modules/gamestart"];
+const ATLASES: string[] = [];
 
 /** Every stand-in file by path, and the atlas information that lists their members. */
 export function pendingStandIns(): { files: Record<string, Uint8Array | string>; atlasInfo: Record<string, string[]> } {

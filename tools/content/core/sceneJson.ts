@@ -8,6 +8,8 @@ export interface SceneNode {
   props?: Record<string, unknown>;
   scripts?: Array<{ runtime: string; props?: Record<string, unknown> }>;
   children?: SceneNode[];
+  /** List only: the cell, as a node or the path of a scene file. */
+  itemRender?: SceneNode | string;
 }
 
 export function node(type: string, props: Record<string, unknown> = {}, children: SceneNode[] = [], extra: Partial<SceneNode> = {}): SceneNode {

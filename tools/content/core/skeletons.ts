@@ -123,21 +123,25 @@ function xinshou(): SkeletonDef {
   };
 }
 
-/** The role choice's selection: a glowing frame breathing around the chosen card. */
+/**
+ * The role choice's selection: a glowing frame breathing around the chosen card. Its centre is
+ * the skeleton's origin, which the card places at its own centre (and scales by 0.8).
+ */
 function xuanzhong(): SkeletonDef {
-  const sheet = new Canvas(150, 190);
-  sheet.roundRect(0, 0, 150, 190, 18, GOLD);
+  const [w, h] = [296, 420];
+  const sheet = new Canvas(w, h);
+  sheet.roundRect(0, 0, w, h, 26, GOLD);
   // Cut the inside out: a frame only.
-  for (let y = 8; y < 182; y++) for (let x = 8; x < 142; x++) sheet.data[(y * 150 + x) * 4 + 3] = 0;
-  const frame: Rect = [0, 0, 150, 190];
+  for (let y = 10; y < h - 10; y++) for (let x = 10; x < w - 10; x++) sheet.data[(y * w + x) * 4 + 3] = 0;
+  const frame: Rect = [0, 0, w, h];
   return {
     path: "localdb/juesexuanze/xuanzhong",
-    width: 150,
-    height: 190,
+    width: w,
+    height: h,
     sheet,
-    parts: [{ name: "frame", region: frame, pivot: mid(frame), x: 75, y: 95 }],
+    parts: [{ name: "frame", region: frame, pivot: mid(frame), x: 0, y: 0 }],
     animations: {
-      loop: {
+      play: {
         duration: 1000,
         tracks: {
           frame: [{ t: 0, alpha: 0.55, scaleX: 1, scaleY: 1 }, { t: 500, alpha: 1, scaleX: 1.04, scaleY: 1.04, ease: "sineInOut" }, { t: 1000, alpha: 0.55, scaleX: 1, scaleY: 1, ease: "sineInOut" }],

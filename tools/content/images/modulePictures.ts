@@ -15,6 +15,7 @@
 
 import type { Member } from "./atlas";
 import { boomBurst } from "./booms";
+import { HALL_PICTURES } from "./hallPictures";
 import { RAMP, coin, heart, pad, rays, type RampName } from "./parts";
 import { portraitBody } from "./portraits";
 import { INK, SvgDoc, n, pointsText, roundRect, starPoints } from "./svg";
@@ -151,6 +152,7 @@ export const MODULE_PICTURES: Readonly<Record<string, readonly Member[]>> = {
     },
   ],
   guide: TIPS,
+  hall: HALL_PICTURES,
 };
 
 /** The pictures as separate PNG files, by package path. */

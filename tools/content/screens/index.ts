@@ -13,6 +13,7 @@ import type { Emitter, Generator } from "../pipeline";
 import { endLevelScreens } from "./endLevel";
 import { gameHudScreens } from "./gameHud";
 import { guideScreens } from "./guide";
+import { hallScreens } from "./hall";
 import { packModuleAtlas, type ModuleAtlas } from "./moduleAtlas";
 import { levelDialogScreens } from "./levelDialogs";
 import { menuScreens } from "./menus";
@@ -42,6 +43,7 @@ export const SCREEN_SETS: readonly ScreenSet[] = [
   offerDialogScreens,
   signInScreens,
   endLevelScreens,
+  hallScreens,
 ];
 
 /** Entries for "fileconfig.json": each module atlas of the families with its members' paths. */

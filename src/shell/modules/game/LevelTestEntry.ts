@@ -17,7 +17,8 @@ export interface LevelTestOptions {
  */
 export class LevelTestEntry {
   /** The tutorial is over past this step. */
-  static readonly PAST_TUTORIAL = 18;
+  /** Where the tutorial ends: the later steps have no screen, and above 17 the hall would open the sign-in by itself. */
+  static readonly PAST_TUTORIAL = 10;
 
   /** Enters the level; answers why it could not, or null. */
   static enter(missionId: number, opts: LevelTestOptions = {}): string | null {

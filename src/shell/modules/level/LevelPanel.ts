@@ -8,7 +8,7 @@ import { DialogController } from "../../manager/DialogController";
 import { DRes } from "../../resources/DRes";
 import { lsound } from "../../resources/lsound";
 import { ButtonEffect } from "../../utils/ButtonEffect";
-import { GameAction } from "../hall/GameAction";
+import { HallAction } from "../hall/HallAction";
 import { HallApi } from "../hall/HallApi";
 import { TipsView } from "../tips_ui/TipsView";
 import { LevelItem } from "./LevelItem";
@@ -91,6 +91,6 @@ export class LevelPanel extends DialogController {
       return;
     }
     this.closeSelf();
-    GameAction.map?.(dts.level.select_id, LevelData.FIRST_MAIN);
+    HallAction.map?.(dts.level.select_id, LevelData.FIRST_MAIN);
   }
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Image, type Label, type Sprite } from "../../../../src/engine";
 import { tbs } from "../../../../src/framework/table/tbs";
 import type { TableRow } from "../../../../src/framework/table/TableRow";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { GameHarness, type BootOptions } from "../../../../src/headless/GameHarness";
 import { EventNames } from "../../../../src/shell/const/EventNames";
 import { UINAME } from "../../../../src/shell/const/UINAME";
@@ -22,7 +23,8 @@ import { PlayerReturn } from "../../../../src/script/PlayerReturn";
 let h: GameHarness;
 
 function boot(opts: BootOptions = {}): GameHarness {
-  h = GameHarness.boot(opts);
+  // Past the tutorial: the hall's first step would play its music over the briefing's.
+  h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), ...opts });
   expect(h.runToHall()).toBe(true);
   return h;
 }

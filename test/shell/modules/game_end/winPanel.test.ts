@@ -11,6 +11,7 @@ import { UINAME } from "../../../../src/shell/const/UINAME";
 import { UserData } from "../../../../src/shell/data/UserData";
 import { dts } from "../../../../src/shell/dts";
 import { PanelManager } from "../../../../src/shell/manager/PanelManager";
+import { SceneManager } from "../../../../src/shell/manager/SceneManager";
 import { GameWinPanel } from "../../../../src/shell/modules/game_end/GameWinPanel";
 import { TipsView } from "../../../../src/shell/modules/tips_ui/TipsView";
 import { SDKActionType } from "../../../../src/shell/platform/SDKActionType";
@@ -24,6 +25,8 @@ function boot(opts: BootOptions = {}): GameHarness {
   h = GameHarness.boot({ ...opts, engine: { wallClockStart: WALL, ...opts.engine } });
   expect(h.runToHall()).toBe(true);
   h.advance(3000);
+  // The win panel comes over a level, which has replaced the hall: no hall hears the energy clock.
+  SceneManager.closescene(UINAME.HallScene);
   return h;
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine, Sprite } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { EventNames } from "../../../../src/shell/const/EventNames";
 import { LayerManager } from "../../../../src/framework/layer/LayerManager";
 import { dts } from "../../../../src/shell/dts";
@@ -12,7 +13,8 @@ let target: Sprite;
 let own: number;
 
 beforeEach(() => {
-  h = GameHarness.boot();
+  // Past the tutorial: the hall shows no step of its own.
+  h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }) });
   expect(h.runToHall()).toBe(true);
   // A control of a screen beneath the overlay, with a sibling above it and a tap of its own.
   parent = new Sprite();

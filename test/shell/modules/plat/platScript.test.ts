@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Sprite, type Component } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { G } from "../../../../src/shell/G";
 import { DialogController } from "../../../../src/shell/manager/DialogController";
 import { PanelManager } from "../../../../src/shell/manager/PanelManager";
@@ -75,8 +76,10 @@ function open(d: Fixture, host: number, info?: unknown): string {
 }
 
 beforeEach(() => {
-  h = GameHarness.boot();
+  // Past the tutorial, and past the hall's own preloads.
+  h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }) });
   expect(h.runToHall()).toBe(true);
+  h.advance(1100);
   calls = [];
   for (const name of ["hideBanner", "showBanner", "Show_Inter", "showNative_Inter", "loadVideoAd"] as const) {
     vi.spyOn(SDKAd, name).mockImplementation(((p?: unknown) => void calls.push(`${name}:${key(p)}`)) as never);

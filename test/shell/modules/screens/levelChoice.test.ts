@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { clickCell, openPanel, visibleToasts } from "../../../../src/headless/ScreenProbe";
 import { UINAME } from "../../../../src/shell/const/UINAME";
 import { PanelManager } from "../../../../src/shell/manager/PanelManager";
@@ -15,7 +16,8 @@ function levelSave(passed: number[], opts: { curid?: number; skip?: number[] } =
 }
 
 function openLevels(storage: Record<string, string> = {}): { h: GameHarness; panel: LevelPanel } {
-  const h = GameHarness.boot({ storage });
+  // Past the tutorial: the hall shows no overlay over the screens.
+  const h = GameHarness.boot({ storage: { ...preparedSave({ guidesetup: 10 }), ...storage } });
   expect(h.runToHall()).toBe(true);
   PanelManager.openpanel(UINAME.LevelPanel);
   expect(h.runUntil(() => openPanel(UINAME.LevelPanel) !== null, 120)).toBe(true);
@@ -112,9 +114,11 @@ describe("selecting and starting", () => {
   });
 
   it("the close button plays the button sound and closes; the engine's counters come back to the hall's", () => {
-    const h = GameHarness.boot();
+    // Past the tutorial, once the hall has settled (its delayed preload and background load).
+    const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }) });
     expect(h.runToHall()).toBe(true);
-    h.frames(30);
+    h.advance(1100);
+    h.runLoads();
     const before = h.counters();
     PanelManager.openpanel(UINAME.LevelPanel);
     expect(h.runUntil(() => openPanel(UINAME.LevelPanel) !== null, 120)).toBe(true);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../../src/engine";
 import { zelk } from "../../../../src/framework/zelk/zelk";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { openScene, openScreen, stagedLayers, visibleToasts } from "../../../../src/headless/ScreenProbe";
 import { UINAME } from "../../../../src/shell/const/UINAME";
 import { G } from "../../../../src/shell/G";
@@ -19,7 +20,8 @@ function openLogin(h: GameHarness): LoginScene {
 }
 
 function atHall(storage: Record<string, string> = {}): GameHarness {
-  const h = GameHarness.boot({ storage });
+  // Past the tutorial: the hall shows no overlay over the screens.
+  const h = GameHarness.boot({ storage: { ...preparedSave({ guidesetup: 10 }), ...storage } });
   expect(h.runToHall()).toBe(true);
   return h;
 }
@@ -46,8 +48,10 @@ describe("the debug login", () => {
   });
 
   it("logging in as tester keeps the records under that user and lands in a visible hall with fresh ones", () => {
-    const h = atHall();
-    h.frames(30);
+    // The new user is past the tutorial too, and both halls settle before they are counted.
+    const h = atHall({ vornhal_tester_GUIDE_DATA: JSON.stringify({ guidesetup: 10 }) });
+    h.advance(1100);
+    h.runLoads();
     const before = h.counters();
     h.dts.user.setGold(777);
     const oldLevel = h.dts.level;
@@ -65,8 +69,9 @@ describe("the debug login", () => {
     expect(JSON.parse(Engine.storage.getItem("vornhal_tester_USER_DATA")!).gold).toBe(42);
     expect(JSON.parse(Engine.storage.getItem("vornhal_vornhal_USER_DATA")!).gold).toBe(777);
     expect(stagedLayers()).toEqual([...GameApp.LAYER_ORDER]);
-    expect(h.find("btn_start")).not.toBeNull();
-    h.frames(30);
+    expect(h.find("btn_start_game")).not.toBeNull();
+    h.advance(1100);
+    h.runLoads();
     expect(h.counters()).toEqual(before);
     expect(h.faults()).toEqual([]);
   });

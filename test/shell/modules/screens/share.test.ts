@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeSdkBackend } from "../../../../src/headless/FakeSdkBackend";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { openPanel, openScreen } from "../../../../src/headless/ScreenProbe";
 import { UINAME } from "../../../../src/shell/const/UINAME";
 import { PanelManager } from "../../../../src/shell/manager/PanelManager";
@@ -10,7 +11,8 @@ import { SDKActionType } from "../../../../src/shell/platform/SDKActionType";
 
 /** The hall with 500 gold, then the share dialog as the win panel opens it. */
 function openShare(sdk?: FakeSdkBackend): GameHarness {
-  const h = GameHarness.boot(sdk ? { sdk } : {});
+  // Past the tutorial: the hall shows no overlay over the screens.
+  const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), ...(sdk ? { sdk } : {}) });
   expect(h.runToHall()).toBe(true);
   h.dts.user.setGold(500);
   GameSceneApi.moneypos = { x: 40, y: 30 };
@@ -94,9 +96,11 @@ describe("the share dialog", () => {
 
 describe("the share dialog's leftovers", () => {
   it("once it and the gold offer are gone the engine's counters are where they were in the hall", () => {
-    const h = GameHarness.boot({ sdk: new FakeSdkBackend({ shareType: 1 }) });
+    const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }), sdk: new FakeSdkBackend({ shareType: 1 }) });
     expect(h.runToHall()).toBe(true);
-    h.frames(30);
+    // The hall settles: its delayed preload and its background load of the current level.
+    h.advance(1100);
+    h.runLoads();
     const before = h.counters();
     openScreen(UINAME.SharePanel);
     expect(h.runUntil(() => openPanel(UINAME.SharePanel) !== null, 120)).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine, type Sprite } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { clickInCell, openPanel, visibleToasts } from "../../../../src/headless/ScreenProbe";
 import { EventNames } from "../../../../src/shell/const/EventNames";
 import { UINAME } from "../../../../src/shell/const/UINAME";
@@ -12,9 +13,12 @@ import type { ShopPanel } from "../../../../src/shell/modules/shop/ShopPanel";
 import type { UnlockShopPanel } from "../../../../src/shell/modules/shop/UnlockShopPanel";
 
 function atHall(): GameHarness {
-  const h = GameHarness.boot();
+  // Past the tutorial: the hall shows no overlay over the screens.
+  const h = GameHarness.boot({ storage: preparedSave({ guidesetup: 10 }) });
   expect(h.runToHall()).toBe(true);
-  h.frames(30);
+  // The hall settles: its delayed preload and its background load of the current level.
+  h.advance(1100);
+  h.runLoads();
   return h;
 }
 

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, type Image, type Label, type Sprite, type VirtualWallClock } from "../../../../src/engine";
 import { GameHarness } from "../../../../src/headless/GameHarness";
+import { preparedSave } from "../../../../src/headless/PreparedSave";
 import { UINAME } from "../../../../src/shell/const/UINAME";
 import { tbs } from "../../../../src/framework/table/tbs";
 import { PanelManager } from "../../../../src/shell/manager/PanelManager";
@@ -16,7 +17,8 @@ const DAY = 24 * 3600 * 1000;
 const wall = () => Engine.wallClock as VirtualWallClock;
 
 function hall(storage?: Record<string, string>) {
-  const h = GameHarness.boot({ storage });
+  // Past the tutorial: the hall shows no overlay over the calendar.
+  const h = GameHarness.boot({ storage: { ...preparedSave({ guidesetup: 10 }), ...storage } });
   expect(h.runToHall()).toBe(true);
   h.advance(3000);
   return h;
