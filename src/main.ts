@@ -11,6 +11,8 @@
 import { Engine, Vector3, type Camera3D, type Sprite } from "./engine";
 import { startBrowserEngine } from "./engine/browser/startBrowserEngine";
 import { readFootballs } from "./headless/BallProbe";
+import { makeDrop, makeDropAndFollow, readDropState } from "./headless/DropProbe";
+import { readEffects } from "./headless/EffectProbe";
 import { placePlayer, readEnemies, readShells } from "./headless/EnemyProbe";
 import { destroyCrystal, giveDrop, readDialogs } from "./headless/DialogProbe";
 import { PanelManager } from "./shell/manager/PanelManager";
@@ -45,6 +47,7 @@ if (level !== undefined) {
   const page = {
     error: null as string | null, level: readLevel, player: readPlayer, rig: readRig, fight: readFight, objectives: readObjectives, layer0: readLayer0,
     enemies: readEnemies, shells: readShells, place: placePlayer, ball: readBall, footballs: readFootballs,
+    drops: readDropState, makeDrop, makeDropAndFollow, effects: readEffects,
     guide: () => ({ working: GuidePanel.isWorking, setup: GuidePanel.setup ?? null, step: dts.guide.guidesetup }),
     dialogs: readDialogs, giveDrop, destroyCrystal, open: (path: string) => PanelManager.openpanel(path),
   };

@@ -107,6 +107,8 @@ export class Autopilot {
   private lastCheck = { frame: 0, d: Infinity };
   private sidestep = 0;
   private sideSign = 1;
+  /** Progress checks in a row that found none. */
+  private stalls = 0;
   private lastAttack = -ATTACK_FRAMES;
   private boosting = false;
   private outcome: PlayOutcome;
@@ -343,7 +345,10 @@ export class Autopilot {
       if (d > this.lastCheck.d - 0.5 && (d > REACH || frame - this.lastAttack < ATTACK_FRAMES)) {
         this.sidestep = SIDESTEP_FRAMES;
         this.sideSign = this.random.next() < 0.5 ? -1 : 1;
+        this.stalls++;
         if (!this.target) this.wander = null;
+      } else {
+        this.stalls = 0;
       }
       this.lastCheck = { frame, d };
     }
@@ -351,8 +356,12 @@ export class Autopilot {
     let bz = dz;
     if (this.sidestep > 0) {
       this.sidestep--;
-      bx = -dz * this.sideSign;
-      bz = dx * this.sideSign;
+      // Still stuck after a sidestep (the move sensor on a corner either way): back off as well.
+      // Only a detour for a drop is known to end so (drops lie where things stood, between the
+      // buildings); plain runs keep the course their other checks were made on.
+      const back = this.collect && this.stalls >= 2 ? 1 : 0;
+      bx = -dz * this.sideSign - dx * back;
+      bz = dx * this.sideSign - dz * back;
     }
     // A drop is walked onto, a thing fought from its reach.
     const inReach = !!this.target && d <= (this.targetIsDrop ? 0.5 : REACH) && this.sidestep === 0;

@@ -26,8 +26,10 @@
 // With --play the autopilot (src/headless/Autopilot.ts) plays that mission to the boss phase or
 // to the end of its task (play.ts), the run returns to the hall, and the report has the
 // objectives, the boss phase, the end, the panels opened, the simulated time and the leak
-// counters at the hall before and after, and `hud` as above; exit status 0 when the goal was
-// reached (goal `end`: the win panel, or a challenge stage's stage-up or win panel; `newRole`: the
+// counters at the hall before and after, `hud` as above, and `drops` (made, picked, outcomes,
+// those left, and the effects that reached the scene by id; --collect walks over drops); exit
+// status 0 when the goal was reached (goal `end`: the win panel, or a challenge stage's stage-up
+// or win panel; `newRole`: the
 // beaten boss's new-role panel, left open). With --click (repeatable) the run does not force the
 // hall return: each name is clicked in turn on the top-most open panel (or the scene) once it
 // shows, and one that never shows ends the run with status 1 and its name in `error`. The --play

@@ -10,6 +10,7 @@ import { dts } from "../../src/shell/dts";
 import { PanelManager } from "../../src/shell/manager/PanelManager";
 import { HallReturn } from "../../src/shell/modules/game_end/HallReturn";
 import { MainLogic } from "../../src/shell/modules/game/logic/MainLogic";
+import { TableAni } from "../../src/shell/modules/game/logic/TableAni";
 import { runClicks, type ClickReport } from "./clicks";
 
 export const PLAY_GOALS: readonly PlayGoal[] = ["boss", "newRole", "end"];
@@ -41,6 +42,8 @@ export interface DropsReport {
   picked: Record<string, number>;
   outcomes: Record<string, number>;
   live: number;
+  /** The effects that reached the scene, by effect id. */
+  effects: Record<string, number>;
 }
 
 export interface PlayReport extends Omit<PlayOutcome, "goal" | "reached"> {
@@ -67,7 +70,7 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
     endPanel: null, panels: [], revives: 0, baseLost: false, countdown: null, seconds: 0, frames: 0,
   };
   const none: HudReport = { tutorial: [], bossBar: null, end: [] };
-  const noDrops: DropsReport = { made: {}, picked: {}, outcomes: {}, live: 0 };
+  const noDrops: DropsReport = { made: {}, picked: {}, outcomes: {}, live: 0, effects: {} };
   if (!h.runToHall()) return { ...base, ...strip(empty), reached: false, counters: { before: {}, after: {} }, hud: none, drops: noDrops, clicked: [], error: "start-up did not reach the hall" };
   base.missionType = Autopilot.missionType(opts.mission);
   if (opts.guideStep !== undefined && opts.guideStep !== dts.guide.guidesetup) {
@@ -104,8 +107,9 @@ export function playMission(h: GameHarness, opts: PlayOptions): PlayReport {
 
 function readDrops(): DropsReport {
   const d = MainLogic.drop;
-  if (!d) return { made: {}, picked: {}, outcomes: {}, live: 0 };
-  return { made: { ...d.tally.made }, picked: { ...d.tally.picked }, outcomes: { ...d.tally.outcomes }, live: d.list.filter((n) => !n.destroyed).length };
+  const effects = { ...TableAni.shown };
+  if (!d) return { made: {}, picked: {}, outcomes: {}, live: 0, effects };
+  return { made: { ...d.tally.made }, picked: { ...d.tally.picked }, outcomes: { ...d.tally.outcomes }, live: d.list.filter((n) => !n.destroyed).length, effects };
 }
 
 function strip(o: PlayOutcome): Omit<PlayOutcome, "goal" | "reached"> {

@@ -66,10 +66,18 @@ export class TableAni {
 
   /** Effect and action ids whose stuck phase has been logged. */
   private static _stuckLogged = new Set<string>();
+  /** How many of each effect id reached the scene, for reports and the browser tests. */
+  static shown: Record<string, number> = {};
 
   /** Puts every static back as a fresh import has it; a new static goes here too. */
   static reset(): void {
     TableAni._stuckLogged = new Set();
+    TableAni.shown = {};
+  }
+
+  private static arrived(row: TableRow): void {
+    const id = String(row.effectId);
+    TableAni.shown[id] = (TableAni.shown[id] ?? 0) + 1;
   }
 
   static play(source: EffectSource | null | undefined, effectId: number, opts: TableAniOptions = {}): void {
@@ -108,6 +116,7 @@ export class TableAni {
       if (opts.size !== undefined) effect.transform!.setLocalScale(opts.size, opts.size, opts.size);
       parent?.addChild(effect);
       effect.transform!.setLocalPosition(0, 0, 0);
+      TableAni.arrived(row);
       callBack(opts.handler, effect);
     });
   }
@@ -116,7 +125,11 @@ export class TableAni {
     const index = Group_prop_effect.res_enum["_prop_effect_" + row.effectName + "_lh"];
     if (index === undefined) return;
     const param = { size: opts.size, time: opts.time, isLocal: opts.isLocal };
-    DRes.inst?.load3d.playOnceParticleRes(index, { position: TableAni.position(source) }, (e) => e && callBack(opts.handler, e), opts.parent ?? null, param);
+    DRes.inst?.load3d.playOnceParticleRes(index, { position: TableAni.position(source) }, (e) => {
+      if (!e) return;
+      TableAni.arrived(row);
+      callBack(opts.handler, e);
+    }, opts.parent ?? null, param);
   }
 
   private static skeleton(row: TableRow, source: EffectSource, opts: TableAniOptions): void {
@@ -133,6 +146,7 @@ export class TableAni {
       sk.play(String(act.effectAction), Number(act.effectCount) === 0);
       const p = TableAni.position(source);
       (sk as Sprite).pos(p.x, p.y);
+      TableAni.arrived(row);
       callBack(opts.handler, sk);
     });
   }
@@ -153,6 +167,7 @@ export class TableAni {
       }
       const node = clone as EffectNode;
       node.transform!.position = at;
+      TableAni.arrived(row);
       callBack(opts.handler, node);
       TableAni.phase(node, row, 0);
     });
