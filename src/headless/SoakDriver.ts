@@ -130,6 +130,8 @@ export class SoakDriver {
   private noControlSince: number | null = null;
   private endedIdleSince: number | null = null;
   private atHallSince: number | null = null;
+  /** Whether the soak's own mission has been asked for (the first level a free hall gets). */
+  private ownAsked = false;
   private wasInLevel = false;
   private levelMission = 0;
   private levelEnd: LevelOutcome | null = null;
@@ -359,7 +361,9 @@ export class SoakDriver {
     // Time at the hall since the last level, panels opened and closed meanwhile included.
     if (!this.h.atHall || inLevel) this.atHallSince = null;
     else if (this.atHallSince === null) this.atHallSince = now;
-    else if (now - this.atHallSince >= HALL_WAIT_MS && !this.h.panels.length && !this.h.loadingShown) {
+    else if ((!this.ownAsked || now - this.atHallSince >= HALL_WAIT_MS) && !this.h.panels.length && !this.h.loadingShown) {
+      // The hall's own starts lead where the records point, so the soak's mission comes first.
+      this.ownAsked = true;
       this.atHallSince = null;
       this.enterMission();
     }

@@ -18,7 +18,13 @@ describe("the short soak", () => {
     expect(r.faults).toEqual([]);
     expect(Object.entries(r.records).filter(([, c]) => c.mends.length)).toEqual([]);
     expect(r.grown).toEqual([]);
-    expect(r.levels.entered).toBeGreaterThan(0);
+    expect(r.levels.missions[mission]).toBeGreaterThan(0);
+  }, 300000);
+
+  it("a mission the hall's starts do not lead to is the first level played", () => {
+    const r = soakMission(10005, { soak: 10005, minutes: 0.5, seed: 3 });
+    expect(Object.keys(r.levels.missions)[0]).toBe("10005");
+    expect(r.faults).toEqual([]);
   }, 300000);
 
   it("the same seed and save give the same run", () => {

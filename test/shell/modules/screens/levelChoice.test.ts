@@ -97,6 +97,13 @@ describe("selecting and starting", () => {
     expect(PanelManager.panelurls.get(UINAME.GameRoleListStartPanel)!.panel?._param).toEqual({ mission_id: 10003, initmission_id: 10001 });
   });
 
+  it("a tap beside it, on the dim, closes it as its close button does", () => {
+    const { h } = openLevels();
+    expect(h.tapDim(UINAME.LevelPanel)).toBe(true);
+    h.frames(2);
+    expect(h.panels).toEqual([]);
+  });
+
   it("start while a level is being entered toasts and keeps the list open", () => {
     const { h } = openLevels(levelSave([10001]));
     HallApi.isEnterMission = true;
