@@ -48,18 +48,25 @@ export class PlayerReturn extends BaseScript {
     else Engine.timer.once(ms, script, fn, null, false);
   }
 
-  private leave(owner: BannerOwner): void {
+  /** Plays "out", then closes the banner and runs `then` (nothing once the banner has gone). */
+  static playOut(owner: BannerOwner, caller: object, then: () => void): void {
     const done = () => {
       if (owner.destroyed) return;
       PanelManager.closepanel(owner.name);
-      const handler = this.handler;
-      this.handler = null;
-      handler?.();
+      then();
     };
     const ani = owner.ani_play;
     if (!ani) return done();
-    ani.once("complete", this, done);
+    ani.once("complete", caller, done);
     ani.play(0, false, "out");
+  }
+
+  private leave(owner: BannerOwner): void {
+    PlayerReturn.playOut(owner, this, () => {
+      const handler = this.handler;
+      this.handler = null;
+      handler?.();
+    });
   }
 
   override onDisable(): void {

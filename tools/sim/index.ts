@@ -97,7 +97,7 @@ interface SimArgs {
   guide?: number;
   script?: LevelStep[];
   trace?: boolean;
-  /** Bodies of the arena scene, their levels, and the seed of the engine's random draws. */
+  /** `--arena`: how many bodies, their levels, and the seed of the run's random draws. */
   arena?: number;
   levels?: number[];
   /** The mission the autopilot plays, its goal, its time limit and the run's seed. */

@@ -93,17 +93,11 @@ export class GameEndOverPlayPanel extends BaseScript {
     const owner = this.panel;
     if (!owner || this.left) return;
     this.left = true;
-    const done = () => {
-      if (owner.destroyed) return;
-      PanelManager.closepanel(owner.name);
+    PlayerReturn.playOut(owner, this, () => {
       const handler = this.handler;
       this.handler = null;
       handler?.();
-    };
-    const ani = owner.ani_play;
-    if (!ani) return done();
-    ani.once("complete", this, done);
-    ani.play(0, false, "out");
+    });
   }
 
   override onDestroy(): void {
