@@ -43,8 +43,10 @@ function unlistPair(c: Collider3D, pair: PhysicsPair): void {
     const moved = list[last];
     list[i] = moved;
     moved.setIndexIn(c, i);
-    c._until[i * 2] = c._until[last * 2];
-    c._until[i * 2 + 1] = c._until[last * 2 + 1];
+    const u = c._until;
+    u[i * 3] = u[last * 3];
+    u[i * 3 + 1] = u[last * 3 + 1];
+    u[i * 3 + 2] = u[last * 3 + 2];
   }
   list.pop();
   pair.setIndexIn(c, -1);
@@ -55,13 +57,15 @@ function listPair(c: Collider3D, pair: PhysicsPair): void {
   const i = c._pairs.length;
   c._pairs.push(pair);
   pair.setIndexIn(c, i);
-  if (c._until.length < (i + 1) * 2) {
+  if (c._until.length < (i + 1) * 3) {
     const grown = new Float64Array(c._until.length * 2);
     grown.set(c._until);
     c._until = grown;
   }
-  c._until[i * 2] = -Infinity;
-  c._until[i * 2 + 1] = -Infinity;
+  // No room yet, and their common node not yet found: the pair is looked at when next it can be.
+  c._until[i * 3] = -Infinity;
+  c._until[i * 3 + 1] = -Infinity;
+  c._until[i * 3 + 2] = Infinity;
 }
 
 /** Whether two colliders may pair at all: one a trigger, different nodes of one scene, both shaped. */
@@ -71,6 +75,29 @@ function mayPair(a: Collider3D, b: Collider3D): boolean {
   const na = a.owner;
   const nb = b.owner;
   return !!na && !!nb && na !== nb && !na.destroyed && !nb.destroyed && na.scene === nb.scene;
+}
+
+/**
+ * Writes, for each collider of a pair, how many steps up its chain the lowest node common to
+ * both chains is (the chain's length when they meet only at the scene).
+ */
+function findCommonNode(pair: PhysicsPair): void {
+  const a = pair.a;
+  const b = pair.b;
+  const ca = a._chain;
+  const cb = b._chain;
+  let upA = ca.length;
+  let upB = cb.length;
+  for (let i = 0; i < ca.length; i++) {
+    const j = cb.indexOf(ca[i]);
+    if (j >= 0) {
+      upA = i;
+      upB = j;
+      break;
+    }
+  }
+  a._until[pair.ia * 3 + 2] = upA;
+  b._until[pair.ib * 3 + 2] = upB;
 }
 
 function hasTriggerHook(c: Component): boolean {
@@ -100,7 +127,8 @@ function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
  * colliders whose widened bounds meet its own as its pairs only when it leaves them; each step
  * looks only at the pairs of moved colliders. A pair's last test also tells how far its two
  * colliders may travel before its answer can change, so a moving crowd tests a pair again only
- * when it could have begun or ended. Pair keys are numbers that sort as the pairs do, and the
+ * when it could have begun or ended; and a pair whose colliders both moved only with the node
+ * their chains share (the parts of one actor, carried by it) is not looked at at all. Pair keys are numbers that sort as the pairs do, and the
  * held contacts are kept in that order, so a step sorts only the pairs that began or ended in it.
  */
 export class PhysicsWorld implements PhysicsService {
@@ -203,27 +231,33 @@ export class PhysicsWorld implements PhysicsService {
       const until = c._until;
       const ground = c._ground;
       const upright = c._upright;
+      const moverUp = c._moverUp;
+      const topUp = c._topUp;
       const all = c._freshIn === step;
       for (let i = 0; i < pairs.length; i++) {
-        // Within its room for this pair, this collider's move cannot have changed it.
-        if (!all && ground < until[i * 2] && upright < until[i * 2 + 1]) continue;
+        if (!all) {
+          const up = until[i * 3 + 2];
+          // It moved with the pair's common node and nothing below that moved on its side: if
+          // the other did the same they moved as one (the parts of one actor) and stand as they
+          // stood, even where rounding would tip a touching pair over; if the other moved
+          // below the common node, the other's side looks at the pair.
+          if (moverUp >= up) continue;
+          // It moved below the common node. Unless the common node moved too (then the room,
+          // measured in the world, is not this collider's to spend alone), within its room for
+          // this pair its move cannot have changed it.
+          if (topUp < up && ground < until[i * 3] && upright < until[i * 3 + 1]) continue;
+        }
         const pair = pairs[i];
         if (pair.visitedIn === step) continue;
         pair.visitedIn = step;
         const a = pair.a;
         const b = pair.b;
-        // Two colliders that moved as one (the parts of one actor) stand as they stood: their
-        // state is kept even where rounding would tip a touching pair over.
-        const together = a._freshIn !== step && b._freshIn !== step && a._movedIn === step && b._movedIn === step && a._mover !== null && a._mover === b._mover;
+        if (!pair.tested || a._freshIn === step || b._freshIn === step) findCommonNode(pair);
         const may = mayPair(a, b);
         let meets = false;
         if (may && a._world.boundsMeet(b._world)) {
           tests++;
           meets = a._world.volumesMeet(b._world);
-        }
-        if (together && meets !== (pair.contact !== null)) {
-          pair.carry();
-          continue;
         }
         if (may) a._world.room(b._world, meets, room);
         else room[0] = 0;
@@ -311,7 +345,6 @@ export class PhysicsWorld implements PhysicsService {
           // Out of the grid: its held pairs are tested (and end) in this step.
           this._grid.remove(c);
           c._pairedAsTrigger = null;
-          c._movedIn = step;
           c._freshIn = step;
           moved[n++] = c;
         }
@@ -326,18 +359,33 @@ export class PhysicsWorld implements PhysicsService {
       const scene = node.scene;
       if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
       c._placedIn = scene;
-      c._stepGround = w.shift[0] + w.shift[2];
-      c._stepUpright = w.shift[1];
-      c._ground += c._stepGround;
-      c._upright += c._stepUpright;
-      let mover: Sprite3D | null = null;
-      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent) {
-        if (n.transform && n.transform._moved > since) {
-          mover = n;
-          break;
+      c._ground += w.shift[0] + w.shift[2];
+      c._upright += w.shift[1];
+      // Which nodes of its chain moved: the lowest and the highest; a new chain (a new parent
+      // somewhere above) takes all its pairs afresh, as their common nodes may have changed.
+      const chain = c._chain;
+      let k = 0;
+      let moverUp = -1;
+      let topUp = -1;
+      let rechained = false;
+      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent, k++) {
+        if (chain[k] !== n) {
+          chain[k] = n;
+          rechained = true;
+        }
+        const t = n.transform;
+        if (t && t._moved > since) {
+          if (moverUp < 0) moverUp = k;
+          topUp = k;
         }
       }
-      c._mover = mover;
+      if (chain.length !== k) {
+        chain.length = k;
+        rechained = true;
+      }
+      if (rechained || moverUp < 0) c._freshIn = step;
+      c._moverUp = moverUp;
+      c._topUp = topUp;
       // A collider that moves (not one placed once, as a house) is filed with room to move in.
       if (!reshaped) c._widen = WIDEN;
       const f = c._fat;
@@ -354,7 +402,6 @@ export class PhysicsWorld implements PhysicsService {
         this._gather(c);
       }
       c._placedAt = currentMoveStamp();
-      c._movedIn = step;
       moved[n++] = c;
     }
     return n;
