@@ -96,6 +96,7 @@ export { TextArea } from "./ui/TextArea";
 export { TextInput } from "./ui/TextInput";
 export { Image, parseSizeGrid } from "./ui/Image";
 export { Box } from "./ui/Box";
+export { LineBox } from "./ui/LineBox";
 export { HBox, type HBoxAlign } from "./ui/HBox";
 export { VBox, type VBoxAlign } from "./ui/VBox";
 export { Button, type ButtonState } from "./ui/Button";
