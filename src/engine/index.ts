@@ -94,6 +94,7 @@ export { Text, type TextAlign, type TextVAlign } from "./ui/Text";
 export { Label } from "./ui/Label";
 export { TextArea } from "./ui/TextArea";
 export { TextInput } from "./ui/TextInput";
+export { SkinnedSprite } from "./ui/SkinnedSprite";
 export { Image, parseSizeGrid } from "./ui/Image";
 export { Box } from "./ui/Box";
 export { LineBox } from "./ui/LineBox";
