@@ -89,39 +89,54 @@ export class Component {
   static onComponentDestroyed: ((c: Component) => void) | null = null;
 }
 
-/** The enabled components, updated every frame in the order they were enabled. */
+const base = Component.prototype;
+
+/**
+ * The enabled components, updated every frame in the order they were enabled. Only components
+ * whose class has an update, late update or start hook are walked (the hooks are read from the
+ * component when it is enabled): most components (colliders, animators) have none, and a call
+ * to an empty hook for each of them every frame costs more than the hooks that do run.
+ */
 export class ComponentSystem {
   static active: ComponentSystem;
 
-  private _list: Component[] = [];
+  /** Walked in the update phase: a start or update hook, or a late update that waits for the start. */
+  private _updates: Component[] = [];
+  /** Walked in the late update phase. */
+  private _lates: Component[] = [];
   /** The list as a frame's walk began, kept between frames so the walk allocates nothing. */
   private readonly _walk: Component[] = [];
   private _dirty = false;
+  private _count = 0;
   /** Left but not yet compacted away: a quick rejoin must not leave two entries. */
   private readonly _left = new Set<Component>();
 
   join(c: Component): void {
+    this._count++;
     if (this._left.delete(c)) {
-      const i = this._list.indexOf(c);
-      if (i >= 0) this._list.splice(i, 1);
+      drop(this._updates, c);
+      drop(this._lates, c);
     }
-    this._list.push(c);
+    const late = c.onLateUpdate !== base.onLateUpdate;
+    if (late || c.onUpdate !== base.onUpdate || c.onStart !== base.onStart) this._updates.push(c);
+    if (late) this._lates.push(c);
   }
 
   leave(c: Component): void {
+    this._count--;
     // Compacted lazily so a component can leave while the list is being walked.
     this._dirty = true;
     this._left.add(c);
   }
 
+  /** The enabled components. */
   get count(): number {
-    this._compact();
-    return this._list.length;
+    return this._count;
   }
 
   update(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    const walk = this._copy();
+    const walk = this._copy(this._updates);
     for (let i = 0; i < walk.length; i++) {
       const c = walk[i];
       if (!c._active) continue;
@@ -141,7 +156,7 @@ export class ComponentSystem {
 
   lateUpdate(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    const walk = this._copy();
+    const walk = this._copy(this._lates);
     for (let i = 0; i < walk.length; i++) {
       const c = walk[i];
       if (!c._active || !c._started) continue;
@@ -155,9 +170,8 @@ export class ComponentSystem {
   }
 
   /** The members as they stand, in the reused walk list (a walk never runs inside another). */
-  private _copy(): Component[] {
+  private _copy(list: Component[]): Component[] {
     const walk = this._walk;
-    const list = this._list;
     walk.length = list.length;
     for (let i = 0; i < list.length; i++) walk[i] = list[i];
     return walk;
@@ -167,6 +181,12 @@ export class ComponentSystem {
     if (!this._dirty) return;
     this._dirty = false;
     this._left.clear();
-    this._list = this._list.filter((c) => c._active);
+    this._updates = this._updates.filter((c) => c._active);
+    this._lates = this._lates.filter((c) => c._active);
   }
+}
+
+function drop(list: Component[], c: Component): void {
+  const i = list.indexOf(c);
+  if (i >= 0) list.splice(i, 1);
 }

@@ -114,6 +114,55 @@ describe("stage lifecycle", () => {
     expect(order).toEqual(["killer", "killer"]);
   });
 
+  it("components with only some hooks get them in enable order; a re-enabled one moves to the end", () => {
+    const stage = new Root();
+    const n = stage.addChild(new Node());
+    class Quiet extends Component {}
+    class StartOnly extends Component {
+      override onStart() { log.push("start-only:start"); }
+    }
+    class LateOnly extends Component {
+      override onLateUpdate() { log.push("late-only:late"); }
+    }
+    class Both extends Component {
+      tag = "";
+      override onUpdate() { log.push(`${this.tag}:update`); }
+      override onLateUpdate() { log.push(`${this.tag}:late`); }
+    }
+    n.addComponent(Quiet);
+    const a = n.addComponent(Both);
+    a.tag = "a";
+    n.addComponent(LateOnly);
+    n.addComponent(StartOnly);
+    const b = n.addComponent(Both);
+    b.tag = "b";
+    Engine.frames(1);
+    expect(log).toEqual(["a:update", "start-only:start", "b:update", "a:late", "late-only:late", "b:late"]);
+    log.length = 0;
+    a.enabled = false;
+    a.enabled = true;
+    Engine.frames(1);
+    expect(log).toEqual(["b:update", "a:update", "late-only:late", "b:late", "a:late"]);
+    expect(Engine.components.count).toBe(5);
+  });
+
+  it("a component enabled during the update phase gets its late update from the next frame on", () => {
+    const stage = new Root();
+    const n = stage.addChild(new Node());
+    class LateOnly extends Component {
+      override onLateUpdate() { log.push("late"); }
+    }
+    class Adder extends Component {
+      override onUpdate() {
+        if (Engine.clock.frame === 1) n.addComponent(LateOnly);
+        log.push(`update ${Engine.clock.frame}`);
+      }
+    }
+    n.addComponent(Adder);
+    Engine.frames(2);
+    expect(log).toEqual(["update 1", "update 2", "late"]);
+  });
+
   it("destroy disables, destroys components, children and their timers and tweens, once", () => {
     const stage = new Root();
     const a = stage.addChild(new Node());
