@@ -1,9 +1,17 @@
-import { Quaternion, type Object3D } from "three";
+import { Quaternion, type Vector3 } from "three";
 import type { ClipEventData, ClipFileData } from "./D3Formats";
 import { eulerDegreesToQuaternion } from "./EulerAngles";
 
 /** A sampled value (keys are single precision; what is made of them is not rounded again). */
 const sample = new Float64Array(4);
+
+/** A three quaternion's own fields (its setters also update the owner's Euler angles). */
+interface QuaternionFields {
+  _x: number;
+  _y: number;
+  _z: number;
+  _w: number;
+}
 
 interface ClipTrack {
   path: string;
@@ -11,6 +19,8 @@ interface ClipTrack {
   times: Float32Array;
   values: Float32Array;
   step: boolean;
+  /** 4 for quaternions, else 3. */
+  stride: number;
 }
 
 export interface ClipEvent {
@@ -80,6 +90,7 @@ export class AnimationClip3D {
         times: new Float32Array(t.times),
         values,
         step: t.interpolation === "step",
+        stride: t.property === "position" || t.property === "scale" ? 3 : 4,
       };
     });
     const events = (data.events ?? []).map((e: ClipEventData, i) => {
@@ -111,41 +122,76 @@ export class AnimationClip3D {
     return this._tracks[i].path;
   }
 
+  /** @internal which part of the placement track `i` poses. */
+  _trackProperty(i: number): "position" | "quaternion" | "scale" {
+    return this._tracks[i].property;
+  }
+
   /**
-   * @internal writes track `i`'s value at `time` (seconds into the clip) into the object: the
-   * first key's value before it, the last key's after it, linear (quaternions spherical) or
-   * stepped in between, as three's own interpolants give it.
-   * `cursor` is the key found last time, to start the search from; the key found is returned.
+   * @internal track `i`'s value at `time` (seconds into the clip): the first key's value before
+   * it, the last key's after it, linear (quaternions spherical) or stepped in between, as three's
+   * own interpolants give it. Written into `out` only where it differs from what `out` holds;
+   * true when it wrote. `cursors[i]` is the key found last time, to search on from; it is updated.
    */
-  _sample(i: number, time: number, obj: Object3D, cursor: number): number {
+  _sample(i: number, time: number, out: Vector3 | Quaternion, cursors: Int32Array): boolean {
     const t = this._tracks[i];
     const times = t.times;
     const v = t.values;
     const last = times.length - 1;
-    const stride = t.property === "quaternion" ? 4 : 3;
+    const stride = t.stride;
     let k: number;
     let w = 0;
     if (!(time > times[0])) k = 0;
     else if (time >= times[last]) k = last;
     else {
+      const cursor = cursors[i];
       k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
       while (times[k + 1] <= time) k++;
       // Between key k and k + 1 (k + 1 exists: time is below the last key).
       if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
     }
-    const out = sample;
+    cursors[i] = k;
     const at = k * stride;
+    if (stride === 4) {
+      let x: number, y: number, z: number, qw: number;
+      if (w === 0) {
+        x = v[at];
+        y = v[at + 1];
+        z = v[at + 2];
+        qw = v[at + 3];
+      } else {
+        Quaternion.slerpFlat(sample as unknown as number[], 0, v as unknown as number[], at, v as unknown as number[], at + 4, w);
+        x = sample[0];
+        y = sample[1];
+        z = sample[2];
+        qw = sample[3];
+      }
+      // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`) would be
+      // worked out again on every write, and nothing in the engine reads it.
+      const q = out as unknown as QuaternionFields;
+      if (q._x === x && q._y === y && q._z === z && q._w === qw) return false;
+      q._x = x;
+      q._y = y;
+      q._z = z;
+      q._w = qw;
+      return true;
+    }
+    let x: number, y: number, z: number;
     if (w === 0) {
-      for (let c = 0; c < stride; c++) out[c] = v[at + c];
-    } else if (stride === 4) {
-      Quaternion.slerpFlat(out as unknown as number[], 0, v as unknown as number[], at, v as unknown as number[], at + 4, w);
+      x = v[at];
+      y = v[at + 1];
+      z = v[at + 2];
     } else {
       const w0 = 1 - w;
-      for (let c = 0; c < 3; c++) out[c] = v[at + c] * w0 + v[at + 3 + c] * w;
+      x = v[at] * w0 + v[at + 3] * w;
+      y = v[at + 1] * w0 + v[at + 4] * w;
+      z = v[at + 2] * w0 + v[at + 5] * w;
     }
-    if (t.property === "quaternion") obj.quaternion.set(out[0], out[1], out[2], out[3]);
-    else if (t.property === "position") obj.position.set(out[0], out[1], out[2]);
-    else obj.scale.set(out[0], out[1], out[2]);
-    return k;
+    const p = out as Vector3;
+    if (p.x === x && p.y === y && p.z === z) return false;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    return true;
   }
 }

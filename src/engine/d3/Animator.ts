@@ -1,4 +1,3 @@
-import type { Object3D } from "three";
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../Engine";
 import { Component } from "../core/Component";
@@ -25,11 +24,16 @@ const MIN_PASS = 1e-4;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
 
-/** One clip bound to one animator's nodes: the object each track poses, and its last key. */
+/** One clip bound to one animator's nodes: the value each track poses, and its last key. */
 interface BoundPose {
-  targets: (Object3D | null)[];
+  /** Per track: the position, quaternion or scale of its node's object (null: no such node). */
+  targets: (Vector3 | Quaternion | null)[];
+  /** Per track: its node's index in `nodes`. */
+  nodeOf: Int32Array;
   /** The posed nodes, each once: their placement changes as the clip plays. */
   nodes: Sprite3D[];
+  /** Per node: a track wrote to it in the evaluation under way. */
+  written: Uint8Array;
   cursors: Int32Array;
   /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
   movesColliders: boolean;
@@ -56,7 +60,9 @@ interface Link {
  * scales the whole animator. Clip events call the method of the same name on the enabled script
  * components of the animator's node and of each ancestor up to the prefab root, nearest first.
  *
- * Clips are sampled straight into the nodes' placement (our parts are rigid). The routes from
+ * Clips are sampled straight into the nodes' placement (our parts are rigid), writing only values
+ * that changed and marking moved only the nodes written; a posed quaternion is written without
+ * three's Euler mirror (`object3D.rotation`), which nothing reads. The routes from
  * the node to the posed parts are found once per prefab and clip and shared by its clones. While
  * the node is hidden (it or an ancestor not `active`), time, normalised time and events go on as
  * ever, but the pose is not evaluated: the parts keep the pose they had until the node shows
@@ -264,14 +270,23 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       binding = new ClipBinding(clip, owner, (path) => this._warnOnce(`animator on "${owner.name}": clip "${clip.url || clip.name}" names no node "${path}"`));
       this._shared.set(clip, binding);
     }
-    const targets: (Object3D | null)[] = [];
+    const targets: (Vector3 | Quaternion | null)[] = [];
     const nodes: Sprite3D[] = [];
+    const nodeOf = new Int32Array(binding.trackCount);
     for (let i = 0; i < binding.trackCount; i++) {
       const node = binding.resolve(i, owner);
-      targets.push(node ? node.object3D : null);
+      targets.push(node ? node.object3D[clip._trackProperty(i)] : null);
       if (node && !nodes.includes(node)) nodes.push(node);
+      nodeOf[i] = node ? nodes.indexOf(node) : -1;
     }
-    const pose: BoundPose = { targets, nodes, cursors: new Int32Array(targets.length), movesColliders: nodes.some(carriesCollider) };
+    const pose: BoundPose = {
+      targets,
+      nodeOf,
+      nodes,
+      written: new Uint8Array(nodes.length),
+      cursors: new Int32Array(targets.length),
+      movesColliders: nodes.some(carriesCollider),
+    };
     this._bound.set(clip, pose);
     return pose;
   }
@@ -298,12 +313,24 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
     const targets = pose.targets;
-    const cursors = pose.cursors;
+    const written = pose.written;
+    let any = false;
     for (let i = 0; i < targets.length; i++) {
-      const obj = targets[i];
-      if (obj) cursors[i] = clip._sample(i, t, obj, cursors[i]);
+      const out = targets[i];
+      if (out && clip._sample(i, t, out, pose.cursors)) {
+        written[pose.nodeOf[i]] = 1;
+        any = true;
+      }
     }
-    for (const n of pose.nodes) n.transform?._touch();
+    // Only nodes whose placement changed are marked moved (their matrices, colliders).
+    if (any) {
+      const nodes = pose.nodes;
+      for (let n = 0; n < nodes.length; n++) {
+        if (written[n] === 0) continue;
+        written[n] = 0;
+        nodes[n].transform?._touch();
+      }
+    }
     this._stale = false;
   }
 
