@@ -1,9 +1,42 @@
-import { Quaternion, type Vector3 } from "three";
+import type { Quaternion, Vector3 } from "three";
 import type { ClipEventData, ClipFileData } from "./D3Formats";
 import { eulerDegreesToQuaternion } from "./EulerAngles";
 
-/** A sampled value (keys are single precision; what is made of them is not rounded again). */
-const sample = new Float64Array(4);
+/** Per pair of quaternion keys: the sign the second key takes, how to step between them, the angle and its sine. */
+const TURN = 4;
+/** The keys are equal: the first one holds. */
+const SAME = 0;
+/** A small angle: linear, then normalised. */
+const LERP = 1;
+const SLERP = 2;
+
+/** What three's spherical step between each pair of neighbouring quaternion keys works out from the keys alone. */
+function turnsOf(v: Float32Array): Float64Array {
+  const pairs = Math.max(0, v.length / 4 - 1);
+  const turns = new Float64Array(pairs * TURN);
+  for (let k = 0; k < pairs; k++) {
+    const a = k * 4;
+    const x0 = v[a], y0 = v[a + 1], z0 = v[a + 2], w0 = v[a + 3];
+    const x1 = v[a + 4], y1 = v[a + 5], z1 = v[a + 6], w1 = v[a + 7];
+    const o = k * TURN;
+    turns[o] = 1;
+    if (w0 === w1 && x0 === x1 && y0 === y1 && z0 === z1) continue;
+    let dot = x0 * x1 + y0 * y1 + z0 * z1 + w0 * w1;
+    if (dot < 0) {
+      turns[o] = -1;
+      dot = -dot;
+    }
+    if (dot < 0.9995) {
+      const theta = Math.acos(dot);
+      turns[o + 1] = SLERP;
+      turns[o + 2] = theta;
+      turns[o + 3] = Math.sin(theta);
+    } else {
+      turns[o + 1] = LERP;
+    }
+  }
+  return turns;
+}
 
 /** A three quaternion's own fields (its setters also update the owner's Euler angles). */
 interface QuaternionFields {
@@ -21,6 +54,8 @@ interface ClipTrack {
   step: boolean;
   /** 4 for quaternions, else 3. */
   stride: number;
+  /** Quaternions: per pair of neighbouring keys, what the spherical step between them needs (see `turnsOf`). */
+  turns: Float64Array | null;
 }
 
 export interface ClipEvent {
@@ -91,6 +126,7 @@ export class AnimationClip3D {
         values,
         step: t.interpolation === "step",
         stride: t.property === "position" || t.property === "scale" ? 3 : 4,
+        turns: t.property === "position" || t.property === "scale" ? null : turnsOf(values),
       };
     });
     const events = (data.events ?? []).map((e: ClipEventData, i) => {
@@ -153,18 +189,38 @@ export class AnimationClip3D {
     cursors[i] = k;
     const at = k * stride;
     if (stride === 4) {
-      let x: number, y: number, z: number, qw: number;
-      if (w === 0) {
-        x = v[at];
-        y = v[at + 1];
-        z = v[at + 2];
-        qw = v[at + 3];
-      } else {
-        Quaternion.slerpFlat(sample as unknown as number[], 0, v as unknown as number[], at, v as unknown as number[], at + 4, w);
-        x = sample[0];
-        y = sample[1];
-        z = sample[2];
-        qw = sample[3];
+      let x = v[at];
+      let y = v[at + 1];
+      let z = v[at + 2];
+      let qw = v[at + 3];
+      const turn = k * TURN;
+      const how = w === 0 ? SAME : t.turns![turn + 1];
+      if (how !== SAME) {
+        // Three's `Quaternion.slerpFlat`, step for step, with the angle of the pair worked out once.
+        const flip = t.turns![turn];
+        const x1 = v[at + 4] * flip;
+        const y1 = v[at + 5] * flip;
+        const z1 = v[at + 6] * flip;
+        const w1 = v[at + 7] * flip;
+        let s0 = 1 - w;
+        let s1 = w;
+        if (how === SLERP) {
+          const theta = t.turns![turn + 2];
+          const sin = t.turns![turn + 3];
+          s0 = Math.sin(s0 * theta) / sin;
+          s1 = Math.sin(s1 * theta) / sin;
+        }
+        x = x * s0 + x1 * s1;
+        y = y * s0 + y1 * s1;
+        z = z * s0 + z1 * s1;
+        qw = qw * s0 + w1 * s1;
+        if (how === LERP) {
+          const f = 1 / Math.sqrt(x * x + y * y + z * z + qw * qw);
+          x *= f;
+          y *= f;
+          z *= f;
+          qw *= f;
+        }
       }
       // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`) would be
       // worked out again on every write, and nothing in the engine reads it.

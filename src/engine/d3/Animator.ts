@@ -7,6 +7,7 @@ import { ClipBinding } from "./ClipBinding";
 import { Collider3D } from "./Collider3D";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
 import { Sprite3D, type CloneableComponent } from "./Sprite3D";
+import type { Transform3D } from "./Transform3D";
 
 export interface AnimatorPlayState {
   name: string;
@@ -28,13 +29,10 @@ const tmpQ = new Quaternion();
 interface BoundPose {
   /** Per track: the position, quaternion or scale of its node's object (null: no such node). */
   targets: (Vector3 | Quaternion | null)[];
-  /** Per track: its node's index in `nodes`. */
-  nodeOf: Int32Array;
-  /** The posed nodes, each once: their placement changes as the clip plays. */
-  nodes: Sprite3D[];
-  /** Per node: a track wrote to it in the evaluation under way. */
-  written: Uint8Array;
-  cursors: Int32Array;
+  /** The transforms of the posed nodes, each once: their placement changes as the clip plays. */
+  moves: Transform3D[];
+  /** Per track: the key found last time, then the index in `moves` of its node (few objects: read every frame). */
+  keys: Int32Array;
   /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
   movesColliders: boolean;
 }
@@ -270,23 +268,17 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       binding = new ClipBinding(clip, owner, (path) => this._warnOnce(`animator on "${owner.name}": clip "${clip.url || clip.name}" names no node "${path}"`));
       this._shared.set(clip, binding);
     }
+    const n = binding.trackCount;
     const targets: (Vector3 | Quaternion | null)[] = [];
     const nodes: Sprite3D[] = [];
-    const nodeOf = new Int32Array(binding.trackCount);
-    for (let i = 0; i < binding.trackCount; i++) {
+    const keys = new Int32Array(2 * n);
+    for (let i = 0; i < n; i++) {
       const node = binding.resolve(i, owner);
-      targets.push(node ? node.object3D[clip._trackProperty(i)] : null);
-      if (node && !nodes.includes(node)) nodes.push(node);
-      nodeOf[i] = node ? nodes.indexOf(node) : -1;
+      targets.push(node?.transform ? node.object3D[clip._trackProperty(i)] : null);
+      if (node?.transform && !nodes.includes(node)) nodes.push(node);
+      keys[n + i] = node ? nodes.indexOf(node) : -1;
     }
-    const pose: BoundPose = {
-      targets,
-      nodeOf,
-      nodes,
-      written: new Uint8Array(nodes.length),
-      cursors: new Int32Array(targets.length),
-      movesColliders: nodes.some(carriesCollider),
-    };
+    const pose: BoundPose = { targets, moves: nodes.map((x) => x.transform!), keys, movesColliders: nodes.some(carriesCollider) };
     this._bound.set(clip, pose);
     return pose;
   }
@@ -313,23 +305,18 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
     const targets = pose.targets;
-    const written = pose.written;
-    let any = false;
-    for (let i = 0; i < targets.length; i++) {
+    const keys = pose.keys;
+    const n = targets.length;
+    // The nodes written, one bit each (bits shared past 31 nodes: a node marked moved in vain).
+    let written = 0;
+    for (let i = 0; i < n; i++) {
       const out = targets[i];
-      if (out && clip._sample(i, t, out, pose.cursors)) {
-        written[pose.nodeOf[i]] = 1;
-        any = true;
-      }
+      if (out && clip._sample(i, t, out, keys)) written |= 1 << (keys[n + i] & 31);
     }
     // Only nodes whose placement changed are marked moved (their matrices, colliders).
-    if (any) {
-      const nodes = pose.nodes;
-      for (let n = 0; n < nodes.length; n++) {
-        if (written[n] === 0) continue;
-        written[n] = 0;
-        nodes[n].transform?._touch();
-      }
+    if (written !== 0) {
+      const moves = pose.moves;
+      for (let k = 0; k < moves.length; k++) if (written & (1 << (k & 31))) moves[k]._touch();
     }
     this._stale = false;
   }
