@@ -1,7 +1,7 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
-import { startFrom } from "./support/save";
+import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { openHall } from "./support/save";
 
 /** What the page offers this test: the framework's bus, and a counter of the handler's runs. */
 type AlertPage = Window & { zelk: { event: { dispatch(type: string, data?: unknown): void } }; __alertRuns: number };
@@ -13,9 +13,7 @@ describe("the alert dialog in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       // Past the tutorial: the hall shows no overlay over the dialogs.
-      await startFrom(page, { guidesetup: 10 });
-      await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      await openHall(page, { guidesetup: 10 });
       await page.evaluate(() => {
         const w = window as unknown as AlertPage;
         w.__alertRuns = 0;

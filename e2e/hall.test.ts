@@ -1,8 +1,8 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, clickNamed, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
 import { decodePng, variety } from "./support/png";
-import { startFrom } from "./support/save";
+import { openHall } from "./support/save";
 
 async function notBlank(page: Page, name: string): Promise<void> {
   const png = decodePng(new Uint8Array(await screenshot(page, name)));
@@ -18,9 +18,7 @@ describe("the hall in a browser", () => {
     try {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
-      await startFrom(page, { guidesetup: 10, gold: 1000, action: 4 });
-      await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      await openHall(page, { guidesetup: 10, gold: 1000, action: 4 });
       await notBlank(page, "hall.png");
       // The countdown label runs.
       expect(await shown(page, "txt_actionTime")).toBe(true);

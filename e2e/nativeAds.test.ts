@@ -1,8 +1,8 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { SAMPLE_NATIVE_AD } from "../src/shell/PlatSettings";
-import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
-import { startFrom } from "./support/save";
+import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { openHall } from "./support/save";
 
 const PANEL = "res/native/NativeInsertPanel.scene";
 describe("native ads in a browser", () => {
@@ -12,9 +12,7 @@ describe("native ads in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       // Past the tutorial: the hall shows no overlay over the dialogs.
-      await startFrom(page, { guidesetup: 10 });
-      await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      await openHall(page, { guidesetup: 10 });
       await page.evaluate(
         ([path, ad]) => {
           const bus = (window as unknown as { zelk: { event: { dispatch(t: string, d: unknown): void } } }).zelk.event;

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
-import { startFrom } from "./support/save";
+import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { openHall } from "./support/save";
 
 interface PageUser {
   gold: number;
@@ -23,9 +23,7 @@ describe("rewards in a browser", () => {
       const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
       const errors = watchErrors(page);
       // Past the tutorial: no overlay over the hall while the icons fly.
-      await startFrom(page, { guidesetup: 10 });
-      await page.goto(`${baseURL()}/`);
-      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      await openHall(page, { guidesetup: 10 });
       const before = await page.evaluate(() => window.zelk.data.get("USER_DATA")!.gold);
 
       // Every display frame: the record's gold and the number of flying icons drawn.

@@ -1,7 +1,7 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
-import { startFrom } from "./support/save";
+import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { openHall } from "./support/save";
 import { look } from "./support/png";
 import type { ScreensPage } from "../src/headless/ScreensPageHook";
 
@@ -32,9 +32,7 @@ describe("the screens beside the shipped flow in a browser", () => {
         localStorage.setItem("vornhal_vornhal_LEVEL_DATA", JSON.stringify({ curid: 10003, id_list: [10001, 10002], skiplist: [], maxid: 10002, ccc_curid: 30001, ccc_maxid: 0 }));
       });
       // Past the tutorial: the hall shows no overlay over the screens.
-      await startFrom(page, { guidesetup: 10 });
-      await page.goto(`${baseURL()}/?screens=1`);
-      await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
+      await openHall(page, { guidesetup: 10 }, "screens=1");
 
       const level = await openAndShoot(page, LEVEL, "btn_gameStart", "screens-level.png");
       expect(await page.evaluate(() => __engine.screens.levelLabels())).toEqual(["01", "02", "03", "04", "05", "06", "07", "08", "09", "10"]);

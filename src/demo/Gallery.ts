@@ -16,6 +16,7 @@
 
 import { Animator, Camera3D, Engine, Keyboard, Label, Material3D, Mesh3D, MeshSprite3D, ParticleSprite3D, Prefab3D, Scene3D, Script3D, Sprite, Sprite3D, StageEvent, Vector3, Zip, type KeyInfo } from "../engine";
 import { startBrowserEngine } from "../engine/browser/startBrowserEngine";
+import { holdAnimators } from "./holdAnimators";
 
 const ROOT = "res/res3D/";
 
@@ -72,19 +73,6 @@ const SHELVES: Shelf[] = [
 ];
 
 const EVENTS = ["LeftWater", "RightWater", "Attack", "Skill", "SkillEnd"];
-
-/** Stops the animators under a node, keeping their speeds in `speeds`, or gives them their speeds back. */
-function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, number>): void {
-  const a = node.getComponent(Animator);
-  if (a && still && !speeds.has(a)) {
-    speeds.set(a, a.speed);
-    a.speed = 0;
-  } else if (a && !still && speeds.has(a)) {
-    a.speed = speeds.get(a)!;
-    speeds.delete(a);
-  }
-  for (const c of node.children) holdAnimators(c, still, speeds);
-}
 
 interface Bounds {
   min: Vector3;

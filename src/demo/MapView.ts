@@ -18,6 +18,7 @@ import type { MapThingFile } from "../shell/resources/MapDataLoader";
 import type { ThingDefinition } from "../shell/resources/Mode3DLoader";
 import { ResUrl } from "../shell/resources/ResUrl";
 import { startGame } from "../shell/startGame";
+import { holdAnimators } from "./holdAnimators";
 
 interface MapViewState {
   mission: number;
@@ -40,19 +41,6 @@ interface MapViewPage {
   view(): MapViewState;
   hold(still: boolean): void;
   block(x0: number, z0: number, x1: number, z1: number, change: BlockChange): number;
-}
-
-/** Stops the animators under a node, keeping their speeds in `speeds`, or gives them their speeds back. */
-function holdAnimators(node: Sprite3D, still: boolean, speeds: Map<Animator, number>): void {
-  const a = node.getComponent(Animator);
-  if (a && still && !speeds.has(a)) {
-    speeds.set(a, a.speed);
-    a.speed = 0;
-  } else if (a && !still && speeds.has(a)) {
-    a.speed = speeds.get(a)!;
-    speeds.delete(a);
-  }
-  for (const c of node.children) holdAnimators(c, still, speeds);
 }
 
 /** The line at the top of the page: what is shown, or in red why nothing is. */

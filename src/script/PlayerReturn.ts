@@ -27,19 +27,31 @@ export class PlayerReturn extends BaseScript {
     super.onEnable();
     const owner = this.owner as unknown as BannerOwner | null;
     if (!owner) return;
+    const param = PlayerReturn.open(owner, this);
+    if (!param) return;
+    this.handler = param.handler ?? null;
+    const time = Number(param.time);
+    if (!(time > 0)) return;
+    PlayerReturn.after(owner, this, time, () => this.leave(owner));
+  }
+
+  /**
+   * A banner's first step: its dim no longer closes it, the opener's handler is taken out of
+   * the params (so it runs from here only) and "run" plays. Returns what the opener passed;
+   * without params it shows the error, closes the banner and returns null.
+   */
+  static open(owner: BannerOwner, script: object): BannerParams | null {
     owner.keepsDim = true;
     const param = owner._param;
     if (!param) {
       TipsView.show(PlayerReturn.NO_PARAM);
-      PlayerReturn.after(owner, this, 1, () => PanelManager.closepanel(owner.name));
-      return;
+      PlayerReturn.after(owner, script, 1, () => PanelManager.closepanel(owner.name));
+      return null;
     }
-    this.handler = param.handler ?? null;
+    const passed = { handler: param.handler, time: param.time };
     delete param.handler;
     owner.ani_play?.play(0, false, "run");
-    const time = Number(param.time);
-    if (!(time > 0)) return;
-    PlayerReturn.after(owner, this, time, () => this.leave(owner));
+    return passed;
   }
 
   /** A one-shot timer of the dialog (the base cancels it at teardown), or of the script on a plain dialog. */

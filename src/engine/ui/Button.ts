@@ -1,8 +1,6 @@
-import type { Texture2D } from "../loader/Texture2D";
 import { imageDraw, type DrawItem, type TextStyle } from "./DrawList";
 import { parseSizeGrid } from "./Image";
-import { SkinTexture } from "./SkinTexture";
-import { Sprite } from "./Sprite";
+import { SkinnedSprite } from "./SkinnedSprite";
 import { StageEvent } from "./StageEvent";
 import { TextLayout } from "./TextLayout";
 
@@ -15,11 +13,7 @@ export type ButtonState = "up" | "over" | "down";
  * `mouseup` events on the button; its label and picture are drawn by the button itself, so
  * they are not children and the button is the target of a click on them.
  */
-export class Button extends Sprite {
-  protected readonly _skin = new SkinTexture(() => {
-    this._contentChanged();
-    this._sizeChanged();
-  });
+export class Button extends SkinnedSprite {
   protected _stateNum = 1;
   protected _sizeGrid: number[] | null = null;
   protected _state: ButtonState = "up";
@@ -42,21 +36,6 @@ export class Button extends Sprite {
   }
 
   // ---- picture ----
-
-  get skin(): string {
-    return this._skin.url;
-  }
-
-  set skin(url: string) {
-    if ((url ?? "") === this._skin.url) return;
-    this._skin.set(url);
-    this._contentChanged();
-    this._sizeChanged();
-  }
-
-  get texture(): Texture2D | null {
-    return this._skin.texture;
-  }
 
   get stateNum(): number {
     return this._stateNum;

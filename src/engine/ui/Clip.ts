@@ -1,40 +1,19 @@
 import { Engine } from "../Engine";
-import type { Texture2D } from "../loader/Texture2D";
 import { imageDraw, type DrawItem, type PixelRect } from "./DrawList";
-import { SkinTexture } from "./SkinTexture";
-import { Sprite } from "./Sprite";
+import { SkinnedSprite } from "./SkinnedSprite";
 
 /**
  * One frame of a picture cut into a grid of `clipX` columns by `clipY` rows, chosen by
  * `index` (row by row from the top left). Without a set size it takes one frame's size.
  * `play()` steps through the frames every `interval` ms while the clip is on the stage.
  */
-export class Clip extends Sprite {
-  protected readonly _skin = new SkinTexture(() => {
-    this._contentChanged();
-    this._sizeChanged();
-  });
+export class Clip extends SkinnedSprite {
   protected _clipX = 1;
   protected _clipY = 1;
   protected _index = 0;
   private _total = 0;
   private _interval = 50;
   private _playing = false;
-
-  get skin(): string {
-    return this._skin.url;
-  }
-
-  set skin(url: string) {
-    if ((url ?? "") === this._skin.url) return;
-    this._skin.set(url);
-    this._contentChanged();
-    this._sizeChanged();
-  }
-
-  get texture(): Texture2D | null {
-    return this._skin.texture;
-  }
 
   /** Columns of the grid. */
   get clipX(): number {

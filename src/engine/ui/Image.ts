@@ -1,7 +1,5 @@
-import type { Texture2D } from "../loader/Texture2D";
 import { imageDraw, type DrawItem } from "./DrawList";
-import { SkinTexture } from "./SkinTexture";
-import { Sprite } from "./Sprite";
+import { SkinnedSprite } from "./SkinnedSprite";
 
 /** Parses "top,right,bottom,left" (extra numbers ignored); null for none. */
 export function parseSizeGrid(v: string | number[] | null | undefined): number[] | null {
@@ -18,28 +16,8 @@ export function parseSizeGrid(v: string | number[] | null | undefined): number[]
  * picture's size once it has loaded; with one it stretches, as a nine-slice when `sizeGrid`
  * ("top,right,bottom,left") is given.
  */
-export class Image extends Sprite {
-  private readonly _skin = new SkinTexture(() => {
-    this._contentChanged();
-    this._sizeChanged();
-  });
+export class Image extends SkinnedSprite {
   private _sizeGrid: number[] | null = null;
-
-  get skin(): string {
-    return this._skin.url;
-  }
-
-  set skin(url: string) {
-    if ((url ?? "") === this._skin.url) return;
-    this._skin.set(url);
-    this._contentChanged();
-    this._sizeChanged();
-  }
-
-  /** The loaded picture, once it is there. */
-  get texture(): Texture2D | null {
-    return this._skin.texture;
-  }
 
   get sizeGrid(): string {
     return this._sizeGrid ? this._sizeGrid.join(",") : "";

@@ -1,7 +1,5 @@
-import { Engine, type Component, type EventDispatcher, type Node, type Scene } from "../../engine";
-import type { BusHandler } from "../zelk/EventBus";
-import type { DataHandler } from "../zelk/DataRegistry";
-import { Bookkeeping, type ComponentClass } from "./Bookkeeping";
+import { Engine, type Scene } from "../../engine";
+import { Bookkept } from "./Bookkept";
 
 /** The registry name of the tutorial record. */
 export const GUIDE_DATA = "GUIDE_DATA";
@@ -14,55 +12,7 @@ type SceneClass = abstract new (...args: any[]) => Scene;
  * it leaves the stage (`releaseRecorded`, then the engine's own disable step).
  */
 export function UiBookkeeping<TBase extends SceneClass>(Base: TBase) {
-  abstract class Bookkept extends Base {
-    readonly books = new Bookkeeping(this);
-
-    get eventmap() {
-      return this.books.eventmap;
-    }
-
-    get datamap() {
-      return this.books.datamap;
-    }
-
-    get bexaMap() {
-      return this.books.bexaMap;
-    }
-
-    get comMap() {
-      return this.books.comMap;
-    }
-
-    monitor(type: string, handler: BusHandler): void {
-      this.books.monitor(type, handler);
-    }
-
-    bin(type: string, handler: DataHandler, changeType?: string, isInitInvalidate?: boolean): void {
-      this.books.bin(type, handler, changeType, isInitInvalidate);
-    }
-
-    bexaMonitor(type: string, handler: (...args: any[]) => unknown, target: EventDispatcher, ...args: unknown[]): void {
-      this.books.bexaMonitor(type, handler, target, ...args);
-    }
-
-    addClick(target: EventDispatcher, ...args: unknown[]): void {
-      this.books.addClick(target, ...args);
-    }
-
-    onClickHandler(_evt: any): void {}
-
-    addCom<T extends Component>(target: Node, cls: ComponentClass<T>): T {
-      return this.books.addCom(target, cls);
-    }
-
-    getCom<T extends Component>(target: Node, cls: abstract new (...a: any[]) => T): T | null {
-      return this.books.getCom(target, cls);
-    }
-
-    removeCom(target: Node, cls: Function): void {
-      this.books.removeCom(target, cls);
-    }
-
+  abstract class BookkeptScreen extends Bookkept(Base) {
     /** Binds the tutorial record 100 ms from now; leaving the stage first cancels it. */
     binGuide(): void {
       Engine.timer.once(100, this, this.bindGuideNow);
@@ -89,5 +39,5 @@ export function UiBookkeeping<TBase extends SceneClass>(Base: TBase) {
       this.bin(GUIDE_DATA, this.onGuideChangeHandler);
     }
   }
-  return Bookkept;
+  return BookkeptScreen;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Box, Engine, HBox, Label, Point, Sprite, Stage, TextArea, type ScaleMode } from "../../../src/engine";
+import { Box, Engine, HBox, Label, Point, Sprite, Stage, TextArea, VBox, type ScaleMode } from "../../../src/engine";
 import { uiEngine } from "./support/uiTestEngine";
 
 beforeEach(() => {
@@ -111,6 +111,20 @@ describe("auto size", () => {
     expect([txt.x, row.width]).toEqual([0, 50]);
     row.addChildAt(sized(30, 10), 0);
     expect([txt.x, row.width]).toEqual([40, 90]);
+  });
+
+  it("a column stacks its children, centres them across and re-arranges when its space or align changes", () => {
+    const col = Engine.stage.addChild(new VBox());
+    col.align = "center";
+    const wide = col.addChild(sized(60, 20));
+    const narrow = col.addChild(sized(20, 30));
+    col.space = 5;
+    expect([wide.x, wide.y, narrow.x, narrow.y, col.height]).toEqual([0, 0, 20, 25, 55]);
+    col.align = "right";
+    expect(narrow.x).toBe(40);
+    col.align = "none";
+    col.space = 0;
+    expect([narrow.x, narrow.y]).toEqual([40, 20]);
   });
 
   it("a box measures its visible children", () => {

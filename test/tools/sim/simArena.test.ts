@@ -1,7 +1,8 @@
 // npm run sim -- --arena: the arena scene's report, repeatable under a seed, and its argument checks.
 
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseArgs, runArenaSim } from "../../../tools/sim/index";
+import { refusalOf } from "./refusal";
 
 describe("npm run sim -- --arena", () => {
   it("on a mission's map: stands the bodies with their levels, runs them, and reports events, registry and returned counters; a seed repeats the run", () => {
@@ -50,13 +51,6 @@ describe("npm run sim -- --arena", () => {
     [["--levels", "1,2"], "--levels goes with --arena"],
     [["--arena", "2", "--levels", "1,x"], "--levels needs whole numbers"],
   ])("%j is refused: %s", (argv, message) => {
-    const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
-      throw new Error(`exit ${code}`);
-    }) as never);
-    const err = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
-    expect(() => parseArgs(argv)).toThrow("exit 2");
-    expect(String(err.mock.calls[0][0])).toContain(message);
-    exit.mockRestore();
-    err.mockRestore();
+    expect(refusalOf(argv)).toContain(message);
   });
 });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { UINAME } from "../../../src/shell/const/UINAME";
 import { parseArgs, runPlaySim } from "../../../tools/sim/index";
+import { refusalOf } from "./refusal";
 
 const play = (argv: string[]) => {
   const args = parseArgs(argv);
@@ -25,15 +26,7 @@ describe("npm run sim -- --play --click", () => {
     expect(r.clicked.map((c) => c.name)).toEqual(["btn_ok"]);
     expect(r.error).toMatch(/no visible node "btn_nowhere"/);
     expect(r.reached).toBe(false);
-    const exit = process.exit;
-    process.exit = ((code: number) => {
-      throw new Error(`exit ${code}`);
-    }) as never;
-    try {
-      // Alone, clicks are the road from the hall; beside a mode without screens to tap they are refused.
-      expect(() => parseArgs(["--click", "btn_ok", "--map", "10001"])).toThrow("exit 2");
-    } finally {
-      process.exit = exit;
-    }
+    // Alone, clicks are the road from the hall; beside a mode without screens to tap they are refused.
+    expect(refusalOf(["--click", "btn_ok", "--map", "10001"])).toContain("--click goes with");
   }, 120000);
 });

@@ -1,7 +1,8 @@
 // npm run sim -- --gm: debug commands as steps in order with the clicks, in a level or a play.
 
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseArgs, runLevelSim, runPlaySim } from "../../../tools/sim/index";
+import { refusalOf } from "./refusal";
 
 describe("npm run sim -- --gm", () => {
   it("--level 10003 --gm die --click btn_backhome ends in the hall with the consolation's 150 gold", () => {
@@ -25,13 +26,6 @@ describe("npm run sim -- --gm", () => {
     [["--level", "10003", "--gm", "die:3"], /takes no argument/],
     [["--gm", "die"], /goes with --play or --level/],
   ])("%j is refused: %s", (argv, message) => {
-    const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
-      throw new Error(`exit ${code}`);
-    }) as never);
-    const err = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
-    expect(() => parseArgs(argv as string[])).toThrow("exit 2");
-    expect(String(err.mock.calls[0][0])).toMatch(message);
-    exit.mockRestore();
-    err.mockRestore();
+    expect(refusalOf(argv as string[])).toMatch(message);
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { GameHarness } from "../../../src/headless/GameHarness";
 import { parseArgs, runPlaySim } from "../../../tools/sim/index";
 import { playMission } from "../../../tools/sim/play";
+import { refusalOf } from "./refusal";
 
 const play = (argv: string[]) => {
   const args = parseArgs(argv);
@@ -41,21 +42,7 @@ describe("npm run sim -- --play", () => {
   }, 120000);
 
   it("refuses --until without --play and an unknown goal", () => {
-    const exit = process.exit;
-    const thrown = (argv: string[]) => {
-      process.exit = ((code: number) => {
-        throw new Error(`exit ${code}`);
-      }) as never;
-      try {
-        parseArgs(argv);
-        return null;
-      } catch (err) {
-        return (err as Error).message;
-      } finally {
-        process.exit = exit;
-      }
-    };
-    expect(thrown(["--until", "boss"])).toBe("exit 2");
-    expect(thrown(["--play", "10001", "--until", "win"])).toBe("exit 2");
+    expect(refusalOf(["--until", "boss"])).toContain("--until and --seconds go with --play");
+    expect(refusalOf(["--play", "10001", "--until", "win"])).toContain('--until needs one of boss, newRole, end, got "win"');
   });
 });

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { parseArgs, runRoadSim } from "../../../tools/sim/index";
+import { refusalOf } from "./refusal";
 
 describe("npm run sim along the road from the hall", () => {
   it("the prepared save walks hall, role choice, level, win and hall again with no fault", () => {
@@ -24,13 +25,6 @@ describe("npm run sim along the road from the hall", () => {
     [["--autopilot", "end", "--play", "10001"], "--autopilot goes with the road from the hall"],
     [["--click", "x", "--map", "10001"], "--click goes with --open, --play, --level or the road from the hall"],
   ])("%j is refused: %s", (argv, message) => {
-    const exit = vi.spyOn(process, "exit").mockImplementation(((code: number) => {
-      throw new Error(`exit ${code}`);
-    }) as never);
-    const err = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
-    expect(() => parseArgs(argv as string[])).toThrow("exit 2");
-    expect(String(err.mock.calls[0][0])).toContain(message);
-    exit.mockRestore();
-    err.mockRestore();
+    expect(refusalOf(argv as string[])).toContain(message);
   });
 });

@@ -1,38 +1,28 @@
-import type { Image, Sprite } from "../../../engine";
+import type { Sprite } from "../../../engine";
 import type { TableRow } from "../../../framework/table/TableRow";
 import { zelk } from "../../../framework/zelk/zelk";
 import { EventNames } from "../../const/EventNames";
 import { dts } from "../../dts";
-import { DialogController } from "../../manager/DialogController";
 import { SDKConfig } from "../../platform/SDKConfig";
 import { SDKGame } from "../../platform/SDKGame";
-import { DRes } from "../../resources/DRes";
-import { lsound } from "../../resources/lsound";
 import { GameSceneApi } from "../game/GameSceneApi";
 import { HallApi } from "../hall/HallApi";
 import { TipsView } from "../tips_ui/TipsView";
 import { GetRolePlat } from "./GetRolePlat";
+import { RoleOfferPanel } from "./RoleOfferPanel";
 
 /**
  * The role claim: owns a role for a rewarded video (5000 gold instead when it is owned
  * already); after a trial it says the trial is over. Without a row it shows and does nothing.
  */
-export class GetRolePanel extends DialogController {
-  static readonly ICONS = "res/icon/fuse/";
+export class GetRolePanel extends RoleOfferPanel {
   static readonly OWNED = "您已拥有该角色！";
-  static readonly VIDEO_GOLD = 5000;
 
-  icon?: Image;
   img_shiyon?: Sprite;
-  btn_fuse?: Sprite;
-  btn_close?: Sprite;
-  btn_addGold?: Sprite;
-  roletb: TableRow | null = null;
-  // A tap on the dim closes it, as it does most dialogs; it declines the offer, so play resumes.
-  override keepsDim = false;
 
-  onDimClose(): void {
-    if (this._param) this.resume();
+  // Without a row it never paused play.
+  override onDimClose(): void {
+    if (this._param) super.onDimClose();
   }
 
   constructor() {
@@ -44,7 +34,7 @@ export class GetRolePanel extends DialogController {
     const row = this._param as TableRow | null | undefined;
     if (!row) return;
     this.roletb = row;
-    if (this.icon) this.icon.skin = GetRolePanel.ICONS + String(row.roleMod) + ".png";
+    this.showIcon(row);
     for (const b of [this.btn_close, this.btn_fuse, this.btn_addGold]) if (b) this.addClick(b);
     if (dts.role.shiyonFinish) {
       dts.role.shiyonFinish = false;
@@ -67,11 +57,7 @@ export class GetRolePanel extends DialogController {
       this.closeSelf();
       this.resume();
     } else if (t === this.btn_addGold) {
-      DRes.inst?.sound.play(lsound.id.点击按扭);
-      this.watchVideo(SDKConfig.video7, () => {
-        SDKGame.reportGolds(3);
-        dts.user.addGold(GetRolePanel.VIDEO_GOLD, HallApi.moneypos);
-      });
+      this.watchGoldVideo();
     }
   }
 

@@ -1,17 +1,10 @@
-import type { Image, Sprite } from "../../../engine";
 import { Engine } from "../../../engine";
 import { tbs } from "../../../framework/table/tbs";
 import type { TableRow } from "../../../framework/table/TableRow";
 import { zelk } from "../../../framework/zelk/zelk";
 import { EventNames } from "../../const/EventNames";
-import { dts } from "../../dts";
 import { G } from "../../G";
-import { DialogController } from "../../manager/DialogController";
-import { SDKConfig } from "../../platform/SDKConfig";
-import { SDKGame } from "../../platform/SDKGame";
-import { DRes } from "../../resources/DRes";
-import { lsound } from "../../resources/lsound";
-import { HallApi } from "../hall/HallApi";
+import { RoleOfferPanel } from "./RoleOfferPanel";
 import { RoleTrialEnd } from "./RoleTrialEnd";
 import { RoleTrialPlat } from "./RoleTrialPlat";
 
@@ -19,25 +12,11 @@ import { RoleTrialPlat } from "./RoleTrialPlat";
  * The role trial: a role to drive for 30 seconds inside the level, the pickup's row or one
  * drawn at random. Trying it swaps the player at once; the end comes 1800 frames later.
  */
-export class RoleTrialPanel extends DialogController {
-  static readonly ICONS = "res/icon/fuse/";
+export class RoleTrialPanel extends RoleOfferPanel {
   static readonly FIRST_KEY = "isFirstROle";
   /** The ids the random trial draws from. */
   static readonly DRAW_FROM = 10002;
   static readonly DRAW_TO = 10009;
-  static readonly VIDEO_GOLD = 5000;
-
-  icon?: Image;
-  btn_fuse?: Sprite;
-  btn_close?: Sprite;
-  btn_addGold?: Sprite;
-  roletb: TableRow | null = null;
-  // A tap on the dim closes it, as it does most dialogs; it declines the offer, so play resumes.
-  override keepsDim = false;
-
-  onDimClose(): void {
-    this.resume();
-  }
 
   constructor() {
     super();
@@ -74,7 +53,7 @@ export class RoleTrialPanel extends DialogController {
         return;
       }
     }
-    if (this.icon) this.icon.skin = RoleTrialPanel.ICONS + String(this.roletb.roleMod) + ".png";
+    this.showIcon(this.roletb);
   }
 
   override onClickHandler(evt: { target: unknown }): void {
@@ -92,11 +71,7 @@ export class RoleTrialPanel extends DialogController {
       this.closeSelf();
       this.resume();
     } else if (t === this.btn_addGold) {
-      DRes.inst?.sound.play(lsound.id.点击按扭);
-      this.watchVideo(SDKConfig.video7, () => {
-        SDKGame.reportGolds(3);
-        dts.user.addGold(RoleTrialPanel.VIDEO_GOLD, HallApi.moneypos);
-      });
+      this.watchGoldVideo();
     }
   }
 }

@@ -2,7 +2,6 @@ import { Ease, Engine, Handler, Tween, type Animation, type Sprite } from "../..
 import { BaseScript } from "../../../framework/base/BaseScript";
 import { PlayerReturn, type BannerOwner } from "../../../script/PlayerReturn";
 import { G } from "../../G";
-import { PanelManager } from "../../manager/PanelManager";
 import { SDKConfig } from "../../platform/SDKConfig";
 import { SDKGame } from "../../platform/SDKGame";
 import { SDKShare } from "../../platform/SDKShare";
@@ -32,16 +31,9 @@ export class GameEndOverPlayPanel extends BaseScript {
     super.onEnable();
     const owner = this.panel;
     if (!owner) return;
-    owner.keepsDim = true;
-    const param = owner._param;
-    if (!param) {
-      TipsView.show(PlayerReturn.NO_PARAM);
-      PlayerReturn.after(owner, this, 1, () => PanelManager.closepanel(owner.name));
-      return;
-    }
+    const param = PlayerReturn.open(owner, this);
+    if (!param) return;
     this.handler = param.handler ?? null;
-    delete param.handler;
-    owner.ani_play?.play(0, false, "run");
     if (owner.btn_action) {
       this.addClick(owner.btn_action);
       this.addCom(owner.btn_action, ButtonEffect).playhuxi(600);

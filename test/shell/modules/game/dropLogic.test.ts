@@ -2,7 +2,7 @@
 // pickup test, the outcomes of each pickup kind, and offers that wait for a busy panel.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Scene3D, Sprite, Sprite3D, type VirtualWallClock } from "../../../../src/engine";
+import { Engine, Scene3D, Sprite3D, type VirtualWallClock } from "../../../../src/engine";
 import { Log } from "../../../../src/framework/Log";
 import { tbs } from "../../../../src/framework/table/tbs";
 import { GameHarness } from "../../../../src/headless/GameHarness";
@@ -16,6 +16,7 @@ import { DropLogic } from "../../../../src/shell/modules/game/logic/DropLogic";
 import { MainLogic } from "../../../../src/shell/modules/game/logic/MainLogic";
 import type { EffectNode } from "../../../../src/shell/modules/game/logic/TableAni";
 import { MoneyTipsView } from "../../../../src/shell/modules/tips_ui/MoneyTipsView";
+import { levelOverHall } from "./levelOverHall";
 
 let h: GameHarness;
 let scene: Scene3D;
@@ -24,13 +25,7 @@ let drop: DropLogic;
 const heal = vi.fn<(hp: number) => void>();
 
 beforeEach(() => {
-  h = GameHarness.boot();
-  h.runToHall();
-  scene = new Scene3D("level");
-  const holder = new Sprite();
-  Engine.stage.addChild(holder);
-  holder.addChild(scene);
-  GameSceneApi.mainscene = scene;
+  ({ h, scene } = levelOverHall());
   body = new Sprite3D("player");
   scene.addChild(body);
   heal.mockReset();

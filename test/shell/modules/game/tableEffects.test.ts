@@ -17,19 +17,14 @@ import { CheckDistanceAction } from "../../../../src/shell/modules/game/thing/Ch
 import { wallThing } from "../../../../src/shell/modules/game/thing/wallThing";
 import { JIDiThing } from "../../../../src/shell/modules/game/thing/JIDiThing";
 import type { BaseThing } from "../../../../src/shell/modules/game/thing/BaseThing";
+import { levelOverHall } from "./levelOverHall";
 
 let h: GameHarness;
 let scene: Scene3D;
 let body: Sprite3D;
 
 beforeEach(() => {
-  h = GameHarness.boot();
-  h.runToHall();
-  scene = new Scene3D("level");
-  const holder = new Sprite();
-  Engine.stage.addChild(holder);
-  holder.addChild(scene);
-  GameSceneApi.mainscene = scene;
+  ({ h, scene } = levelOverHall());
   body = new Sprite3D("player");
   scene.addChild(body);
   body.transform!.setLocalPosition(3, 0, 4);

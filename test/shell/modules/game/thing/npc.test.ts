@@ -3,7 +3,7 @@
 // the sensor rule), the boss combo and skill table, shells, and spawning through the route data.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxColliderShape, Engine, PhysicsCollider, Scene3D, Sprite, Sprite3D, type Collider3D } from "../../../../../src/engine";
+import { BoxColliderShape, Engine, PhysicsCollider, Scene3D, Sprite3D, type Collider3D } from "../../../../../src/engine";
 import { GameHarness } from "../../../../../src/headless/GameHarness";
 import { Log } from "../../../../../src/framework/Log";
 import type { TableRow } from "../../../../../src/framework/table/TableRow";
@@ -18,18 +18,13 @@ import { HeroAttribute } from "../../../../../src/shell/modules/game/thing/HeroA
 import { NPCCarThing } from "../../../../../src/shell/modules/game/thing/NPCCarThing";
 import { npcskillThing } from "../../../../../src/shell/modules/game/thing/npcskillThing";
 import { RoleThing } from "../../../../../src/shell/modules/game/thing/RoleThing";
+import { levelOverHall } from "../levelOverHall";
 
 let h: GameHarness;
 let scene: Scene3D;
 
 beforeEach(() => {
-  h = GameHarness.boot();
-  h.runToHall();
-  scene = new Scene3D("level");
-  const holder = new Sprite();
-  Engine.stage.addChild(holder);
-  holder.addChild(scene);
-  GameSceneApi.mainscene = scene;
+  ({ h, scene } = levelOverHall());
   GameSceneApi.resetThings();
 });
 afterEach(() => {
