@@ -6,7 +6,7 @@ import { AnimatorState } from "./AnimatorState";
 import { ClipBinding } from "./ClipBinding";
 import { Collider3D } from "./Collider3D";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
-import { Sprite3D, type CloneableComponent } from "./Sprite3D";
+import { Sprite3D, activityStamp, type CloneableComponent } from "./Sprite3D";
 import type { Transform3D } from "./Transform3D";
 
 export interface AnimatorPlayState {
@@ -86,6 +86,9 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   /** The current pose was not evaluated at the current time (the node was hidden). */
   private _stale = false;
   private _links: Link[] = [];
+  /** `activeInHierarchy` of the node, as of the activity stamp beside it. */
+  private _shown = false;
+  private _shownAt = -1;
   private readonly _warned = new Set<string>();
 
   /** Playback speed of the whole animator (1 = as authored). */
@@ -285,7 +288,14 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   /** Whether the pose is evaluated this frame: shown, or something depends on it while hidden. */
   private _posesNow(): boolean {
-    return this._links.length > 0 || this._pose!.movesColliders || this.owner!.activeInHierarchy;
+    if (this._links.length > 0 || this._pose!.movesColliders) return true;
+    // The walk up the tree is taken again only after something anywhere was shown, hidden or moved to another parent.
+    const stamp = activityStamp();
+    if (stamp !== this._shownAt) {
+      this._shownAt = stamp;
+      this._shown = this.owner!.activeInHierarchy;
+    }
+    return this._shown;
   }
 
   /** Poses the nodes at the current time, if an earlier frame left that undone. */

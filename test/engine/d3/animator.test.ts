@@ -254,6 +254,20 @@ describe("hidden animators and shared clips", () => {
     expect(hidden.arm.transform!.localPositionX).toBeCloseTo(101 / 60 - 1, 5);
   });
 
+  it("a node moved under a hidden parent stops posing, and poses the moment's pose when moved back", () => {
+    const { root, animator, arm } = placed(template().clone());
+    const shelf = scene.addChild(new Sprite3D("shelf"));
+    shelf.active = false;
+    Engine.frames(6);
+    shelf.addChild(root);
+    Engine.frames(12);
+    expect(arm.transform!.localPositionX).toBeCloseTo(6 / 60, 5);
+    expect(animator.normalizedTime).toBeCloseTo(18 / 60, 6);
+    scene.addChild(root);
+    Engine.frames(1);
+    expect(arm.transform!.localPositionX).toBeCloseTo(19 / 60, 5);
+  });
+
   it("a state played while hidden shows its own pose when shown, from where it started", () => {
     const { root, animator, arm } = placed(template().clone());
     Engine.frames(30);
