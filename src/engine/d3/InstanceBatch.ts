@@ -9,9 +9,19 @@ interface Claim {
   mask: number;
 }
 
+/** A mesh node as a batch holds it: its mesh, its world stamp, and where the batch keeps it. */
+export interface BatchMember {
+  readonly object3D: Mesh;
+  /** Changes whenever the world matrix may have (the node's chain stamp). */
+  readonly _worldStamp: number;
+  _batch: InstanceBatch | null;
+  _batchIndex: number;
+}
+
 // One record per mesh across all scenes, so a mesh moved to another scene is handed over, never lost.
 const claims = new WeakMap<Mesh, Claim>();
 const sphere = new Sphere();
+const NONE: readonly Mesh[] = [];
 
 /** Gives a mesh back to its own drawing, unless another batch than `by` holds it now. */
 export function releaseMesh(mesh: Mesh, by: InstanceBatch | null = null): void {
@@ -31,6 +41,11 @@ function copy16(from: Float64Array, at: number, to: Float32Array, into: number):
   for (let i = 0; i < 16; i++) to[into + i] = from[at + i];
 }
 
+/** Whether a world matrix keeps faces turned as they are: not mirrored, not flattened (its 3 × 3 part's determinant is positive). */
+export function keepsFaces(e: ArrayLike<number>): boolean {
+  return e[0] * (e[5] * e[10] - e[6] * e[9]) - e[4] * (e[1] * e[10] - e[2] * e[9]) + e[8] * (e[1] * e[6] - e[2] * e[5]) > 0;
+}
+
 function nextCapacity(n: number): number {
   let c = 8;
   while (c < n) c *= 2;
@@ -40,37 +55,42 @@ function nextCapacity(n: number): number {
 /**
  * The meshes of one scene that draw one geometry with one material, drawn as one instanced
  * mesh. While a batch draws a mesh, the mesh's own object is kept out of every camera's sight
- * by an empty layer mask: its children still draw and its scripts still run. Each frame the
- * scene offers the meshes that qualify; world matrices are copied when members join or move,
- * and each camera writes only the members in its view into the instance buffer, so culling
- * stays per piece. Fewer than two members: the batch draws nothing and its mesh draws itself.
+ * by an empty layer mask: its children still draw and its scripts still run. The batch holds
+ * its pieces in drawing order from frame to frame: the scene's walk appends them all (after
+ * `restart`), or inserts, removes and refreshes the ones that changed; `commit` ends the frame.
+ * World matrices are copied when pieces join or move, and each camera writes only the pieces in
+ * its view into the instance buffer, so culling stays per piece. Fewer than two pieces: the batch
+ * draws nothing and its mesh draws itself.
  */
 export class InstanceBatch {
-  private _members: Mesh[] = [];
-  /** This frame's offers: the first `_offeredCount` entries (refilled by index, so it never regrows). */
-  private _offered: Mesh[] = [];
-  private _offeredCount = 0;
-  /** The world stamp of each offer (see `offer`), by offer index. */
-  private readonly _offeredStamps: number[] = [];
-  /** The world stamp of each member's matrix as last copied (NaN: compare the matrix itself). */
-  private _copiedAt = new Float64Array(0);
+  /** The pieces, in drawing order, and their meshes. */
+  private _nodes: BatchMember[] = [];
+  private _meshes: Mesh[] = [];
+  /** The pieces before `restart`, released at `commit` unless offered again. */
+  private _stale: BatchMember[] = [];
+  /** Whether the pieces are drawn as instances now (two or more, claimed). */
+  private _claimed = false;
+  /** The world stamp of each piece's matrix as last copied. */
+  private _copiedAt = new Float64Array(8);
   /**
-   * World matrices of the members as last copied, 16 numbers each, in double precision: a
+   * World matrices of the pieces as last copied, 16 numbers each, in double precision: a
    * single-precision copy would differ from most turned matrices and count them moved every frame.
    */
-  private _matrices = new Float64Array(0);
-  /** World bounding spheres of the members (x, y, z, radius). */
-  private _spheres = new Float32Array(0);
-  /** Member indexes in the instance buffer now, in order. */
-  private _shown = new Int32Array(0);
+  private _matrices = new Float64Array(8 * 16);
+  /** World bounding spheres of the pieces (x, y, z, radius). */
+  private _spheres = new Float32Array(8 * 4);
+  /** Piece indexes in the instance buffer now, in order. */
+  private _shown = new Int32Array(8);
   private _shownCount = 0;
-  /** Each member's place in the instance buffer, or −1 while it is not in it. */
-  private _slot = new Int32Array(0);
-  /** The members changed since the instance buffer was last written whole. */
+  /** Each piece's place in the instance buffer, or −1 while it is not in it. */
+  private _slot = new Int32Array(8).fill(-1);
+  /** The pieces changed since the instance buffer was last written whole. */
   private _dirty = false;
-  /** Members whose matrix changed at the last commit (their slots are rewritten alone). */
-  private _moved = new Int32Array(0);
+  /** Pieces whose matrix changed this frame (their slots are rewritten alone). */
+  private _moved = new Int32Array(8);
   private _movedCount = 0;
+  /** Whether the last `cull` left the buffer as its view asks (nothing to write for the same view). */
+  private _culled = false;
   private _instanced: InstancedMesh | null = null;
 
   constructor(
@@ -79,9 +99,14 @@ export class InstanceBatch {
     private readonly _root: Object3D,
   ) {}
 
-  /** The meshes this batch draws now (none while fewer than two are offered). */
+  /** The meshes this batch draws now (none while fewer than two qualify). */
   get members(): readonly Mesh[] {
-    return this._members;
+    return this._claimed ? this._meshes : NONE;
+  }
+
+  /** The pieces held, drawn or not (one alone waits for a second). */
+  get count(): number {
+    return this._nodes.length;
   }
 
   /** The instanced mesh in the scene, or null while the batch draws nothing. */
@@ -94,135 +119,228 @@ export class InstanceBatch {
     return this._shownCount;
   }
 
-  /**
-   * Puts a mesh forward for this frame; `commit` then takes the frame's offers. `worldStamp`
-   * changes whenever the mesh's world matrix may have (its node's chain stamp): a member whose
-   * stamp is unchanged is not looked at. Without one, the matrix is compared with its copy.
-   */
-  offer(mesh: Mesh, worldStamp = NaN): void {
-    this._offeredStamps[this._offeredCount] = worldStamp;
-    this._offered[this._offeredCount++] = mesh;
+  /** Starts a frame: the pieces that move in it are counted afresh. */
+  beginFrame(): void {
+    this._movedCount = 0;
+  }
+
+  /** Lets go of every piece for a walk that offers them all again with `append`. */
+  restart(): void {
+    for (const n of this._nodes) {
+      n._batch = null;
+      this._stale.push(n);
+    }
+    this._nodes.length = 0;
+    this._meshes.length = 0;
+    this._dirty = true;
+  }
+
+  /** Adds a piece after all the others (a walk over the whole tree, in drawing order). */
+  append(node: BatchMember): void {
+    this._insertAt(this._nodes.length, node);
+  }
+
+  /** Adds a piece at its place in drawing order, `compare` giving the order of two pieces. */
+  insert(node: BatchMember, compare: (a: BatchMember, b: BatchMember) => number): void {
+    const list = this._nodes;
+    let lo = 0;
+    let hi = list.length;
+    // The common case first: a piece drawn after all the others.
+    if (hi > 0 && compare(list[hi - 1], node) < 0) lo = hi;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(list[mid], node) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    this._insertAt(lo, node);
+  }
+
+  /** Takes a piece out; it draws itself again. */
+  remove(node: BatchMember): void {
+    const i = node._batchIndex;
+    if (node._batch !== this || this._nodes[i] !== node) return;
+    const n = this._nodes.length;
+    this._nodes.splice(i, 1);
+    this._meshes.splice(i, 1);
+    this._matrices.copyWithin(i * 16, (i + 1) * 16, n * 16);
+    this._spheres.copyWithin(i * 4, (i + 1) * 4, n * 4);
+    this._copiedAt.copyWithin(i, i + 1, n);
+    for (let k = i; k < n - 1; k++) this._nodes[k]._batchIndex = k;
+    node._batch = null;
+    node._batchIndex = -1;
+    if (this._claimed) releaseMesh(node.object3D, this);
+    this._dirty = true;
   }
 
   /**
-   * Takes this frame's offers as the members, copying the matrices of those that joined or
-   * moved. Returns the number offered: 0 means the batch can be dropped.
+   * A piece whose world matrix may have changed: copied again when it differs from the copy.
+   * False when it changed to a mirrored one, which an instance cannot draw (take the piece out).
+   */
+  refresh(node: BatchMember): boolean {
+    const i = node._batchIndex;
+    const stamp = node._worldStamp;
+    if (stamp === this._copiedAt[i]) return true;
+    this._copiedAt[i] = stamp;
+    const e = node.object3D.matrixWorld.elements;
+    const mats = this._matrices;
+    const at = i * 16;
+    for (let k = 0; k < 16; k++) {
+      if (e[k] !== mats[at + k]) {
+        if (!keepsFaces(e)) return false;
+        this._copyMatrix(i);
+        if (!this._dirty) this._moved[this._movedCount++] = i;
+        return true;
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Ends the frame's changes: draws the pieces as instances from two up (or lets them all draw
+   * themselves), and lets go of the pieces a whole walk did not offer again. Returns the number
+   * of pieces held: 0 means the batch can be dropped.
    */
   commit(): number {
-    const next = this._offered;
-    const offered = this._offeredCount;
-    next.length = offered;
-    this._offeredCount = 0;
-    if (offered < MIN_INSTANCES) {
-      this._releaseMembers(null);
+    const n = this._nodes.length;
+    if (this._stale.length > 0) {
+      for (const s of this._stale) if (s._batch !== this) releaseMesh(s.object3D, this);
+      this._stale.length = 0;
+      this._claimed = false;
+    }
+    if (n < MIN_INSTANCES) {
+      if (this._claimed) for (const m of this._meshes) releaseMesh(m, this);
+      this._claimed = false;
       // A lone mesh drawn by a batch elsewhere (it moved here from another scene) draws itself now.
-      for (const m of next) releaseMesh(m);
+      for (const m of this._meshes) releaseMesh(m);
       this._removeInstanced();
-      return offered;
+      return n;
     }
-    const old = this._members;
-    let same = old.length === offered;
-    for (let i = 0; same && i < offered; i++) same = old[i] === next[i];
-    this._members = next;
-    this._offered = old;
-    this._movedCount = 0;
-    if (same) {
-      this._refreshMoved();
-      return offered;
+    if (!this._claimed) {
+      for (const m of this._meshes) this._claim(m);
+      this._claimed = true;
+      this._dirty = true;
     }
-    this._releaseMembers(new Set(next), old);
-    this._ensureCapacity(offered);
-    for (let i = 0; i < offered; i++) {
-      this._claim(next[i]);
-      this._copyMatrix(i);
-      this._copiedAt[i] = this._offeredStamps[i];
-    }
-    this._dirty = true;
-    return offered;
+    if (!this._instanced || this._instanced.instanceMatrix.count < n) this._makeInstanced(n);
+    return n;
   }
 
   /**
    * Writes the members in a camera's view into the instance buffer (all of them without a
    * frustum). When the same members are in view as last time, only the slots of members that
-   * moved are written and sent; nothing at all when none moved.
+   * moved are written and sent; nothing at all when none moved. `sameView` says the frustum is
+   * the one of the last call: then only the moved members are tested again.
    */
-  cull(frustum: Frustum | null): void {
+  cull(frustum: Frustum | null, sameView = false): void {
     const im = this._instanced;
     if (!im) return;
+    const n = this._nodes.length;
     const s = this._spheres;
     const shown = this._shown;
+    // The view stands: the set in view changes only if a moved member crossed its edge.
+    if (sameView && this._culled && !this._dirty && this._movedCount * 2 <= this._shownCount) {
+      if (this._movedCount === 0) return;
+      let same = true;
+      for (let m = 0; same && m < this._movedCount; m++) {
+        const i = this._moved[m];
+        same = this._inView(frustum, i) === (this._slot[i] >= 0);
+      }
+      if (same) {
+        this._writeMoved(im);
+        return;
+      }
+    }
     let same = !this._dirty;
-    let n = 0;
-    for (let i = 0; i < this._members.length; i++) {
+    let count = 0;
+    for (let i = 0; i < n; i++) {
       if (frustum) {
         sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
         sphere.radius = s[i * 4 + 3];
         if (!frustum.intersectsSphere(sphere)) continue;
       }
-      if (same && (n >= this._shownCount || shown[n] !== i)) same = false;
-      shown[n++] = i;
+      if (same && (count >= this._shownCount || shown[count] !== i)) same = false;
+      shown[count++] = i;
+    }
+    this._culled = true;
+    // Most of them moved: one whole write and upload is cheaper than many small ones.
+    if (same && count === this._shownCount && this._movedCount * 2 <= count) {
+      if (this._movedCount > 0) this._writeMoved(im);
+      return;
     }
     const out = im.instanceMatrix.array as Float32Array;
     const attr = im.instanceMatrix;
-    // Most of them moved: one whole write and upload is cheaper than many small ones.
-    if (same && n === this._shownCount && this._movedCount * 2 <= n) {
-      if (this._movedCount === 0) return;
-      attr.clearUpdateRanges();
-      for (let m = 0; m < this._movedCount; m++) {
-        const k = this._slot[this._moved[m]];
-        if (k < 0) continue;
-        copy16(this._matrices, shown[k] * 16, out, k * 16);
-        attr.addUpdateRange(k * 16, 16);
-      }
-      attr.needsUpdate = true;
-      return;
-    }
     this._slot.fill(-1);
-    for (let k = 0; k < n; k++) {
+    for (let k = 0; k < count; k++) {
       this._slot[shown[k]] = k;
       copy16(this._matrices, shown[k] * 16, out, k * 16);
     }
-    im.count = n;
-    im.visible = n > 0;
+    im.count = count;
+    im.visible = count > 0;
     attr.clearUpdateRanges();
-    attr.addUpdateRange(0, n * 16);
+    attr.addUpdateRange(0, count * 16);
     attr.needsUpdate = true;
-    this._shownCount = n;
+    this._shownCount = count;
     this._dirty = false;
   }
 
   /** Gives every member back to its own drawing and takes the instanced mesh out of the scene. */
   dispose(): void {
-    this._releaseMembers(null);
-    for (let i = 0; i < this._offeredCount; i++) releaseMesh(this._offered[i], this);
-    this._offered.length = 0;
-    this._offeredCount = 0;
+    for (const s of this._stale) if (s._batch === null) releaseMesh(s.object3D, this);
+    this._stale.length = 0;
+    for (const n of this._nodes) {
+      releaseMesh(n.object3D, this);
+      n._batch = null;
+      n._batchIndex = -1;
+    }
+    this._nodes.length = 0;
+    this._meshes.length = 0;
+    this._claimed = false;
     this._removeInstanced();
   }
 
-  /** Members whose world matrix differs from the copy are copied again. */
-  private _refreshMoved(): void {
-    const mats = this._matrices;
-    const stamps = this._offeredStamps;
-    const copied = this._copiedAt;
-    for (let i = 0; i < this._members.length; i++) {
-      const stamp = stamps[i];
-      if (stamp === copied[i]) continue;
-      copied[i] = stamp;
-      const e = this._members[i].matrixWorld.elements;
-      const at = i * 16;
-      for (let k = 0; k < 16; k++) {
-        if (e[k] !== mats[at + k]) {
-          this._copyMatrix(i);
-          this._moved[this._movedCount++] = i;
-          break;
-        }
-      }
+  private _inView(frustum: Frustum | null, i: number): boolean {
+    if (!frustum) return true;
+    const s = this._spheres;
+    sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
+    sphere.radius = s[i * 4 + 3];
+    return frustum.intersectsSphere(sphere);
+  }
+
+  /** Rewrites and sends the slots of the members that moved, the set in view unchanged. */
+  private _writeMoved(im: InstancedMesh): void {
+    const attr = im.instanceMatrix;
+    const out = attr.array as Float32Array;
+    attr.clearUpdateRanges();
+    for (let m = 0; m < this._movedCount; m++) {
+      const i = this._moved[m];
+      const k = this._slot[i];
+      if (k < 0) continue;
+      copy16(this._matrices, i * 16, out, k * 16);
+      attr.addUpdateRange(k * 16, 16);
     }
+    attr.needsUpdate = true;
+  }
+
+  private _insertAt(i: number, node: BatchMember): void {
+    const n = this._nodes.length;
+    this._grow(n + 1);
+    this._nodes.splice(i, 0, node);
+    this._meshes.splice(i, 0, node.object3D);
+    if (i < n) {
+      this._matrices.copyWithin((i + 1) * 16, i * 16, n * 16);
+      this._spheres.copyWithin((i + 1) * 4, i * 4, n * 4);
+      this._copiedAt.copyWithin(i + 1, i, n);
+      for (let k = i + 1; k <= n; k++) this._nodes[k]._batchIndex = k;
+    }
+    node._batch = this;
+    node._batchIndex = i;
+    this._copyMatrix(i);
+    this._copiedAt[i] = node._worldStamp;
+    if (this._claimed) this._claim(node.object3D);
+    this._dirty = true;
   }
 
   private _copyMatrix(i: number): void {
-    const m = this._members[i].matrixWorld;
+    const m = this._meshes[i].matrixWorld;
     this._matrices.set(m.elements, i * 16);
     if (!this.geometry.boundingSphere) this.geometry.computeBoundingSphere();
     sphere.copy(this.geometry.boundingSphere!).applyMatrix4(m);
@@ -243,17 +361,32 @@ export class InstanceBatch {
     mesh.layers.mask = 0;
   }
 
-  /** Releases the members not kept (all of them when `keep` is null). */
-  private _releaseMembers(keep: Set<Mesh> | null, list: Mesh[] = this._members): void {
-    for (const m of list) if (!keep?.has(m)) releaseMesh(m, this);
-    if (!keep) this._members.length = 0;
+  /** Room for `n` pieces in the per-piece arrays, keeping what they hold. */
+  private _grow(n: number): void {
+    if (this._copiedAt.length >= n) return;
+    const cap = nextCapacity(n);
+    const grow64 = (a: Float64Array, per: number) => {
+      const b = new Float64Array(cap * per);
+      b.set(a);
+      return b;
+    };
+    this._matrices = grow64(this._matrices, 16);
+    this._copiedAt = grow64(this._copiedAt, 1);
+    const spheres = new Float32Array(cap * 4);
+    spheres.set(this._spheres);
+    this._spheres = spheres;
+    this._shown = new Int32Array(cap);
+    this._slot = new Int32Array(cap).fill(-1);
+    this._moved = new Int32Array(cap);
+    this._movedCount = 0;
+    this._shownCount = 0;
+    this._dirty = true;
   }
 
-  private _ensureCapacity(n: number): void {
-    if (this._instanced && this._instanced.instanceMatrix.count >= n) return;
-    const cap = nextCapacity(n);
+  /** An instanced mesh with room for `n` (the buffer is written whole by the next `cull`). */
+  private _makeInstanced(n: number): void {
     this._removeInstanced();
-    const im = new InstancedMesh(this.geometry, this.material, cap);
+    const im = new InstancedMesh(this.geometry, this.material, nextCapacity(n));
     im.name = "instances";
     im.instanceMatrix.setUsage(DynamicDrawUsage);
     im.matrixAutoUpdate = false;
@@ -263,14 +396,8 @@ export class InstanceBatch {
     im.visible = false;
     this._root.add(im);
     this._instanced = im;
-    this._matrices = new Float64Array(cap * 16);
-    this._spheres = new Float32Array(cap * 4);
-    this._shown = new Int32Array(cap);
-    this._slot = new Int32Array(cap).fill(-1);
-    this._moved = new Int32Array(cap);
-    this._copiedAt = new Float64Array(cap).fill(NaN);
-    this._movedCount = 0;
     this._shownCount = 0;
+    this._dirty = true;
   }
 
   private _removeInstanced(): void {
@@ -278,6 +405,7 @@ export class InstanceBatch {
     if (!im) return;
     this._instanced = null;
     this._shownCount = 0;
+    this._culled = false;
     im.removeFromParent();
     // Frees the instance buffer on the GPU; the geometry and material stay with their nodes.
     im.dispose();

@@ -59,6 +59,14 @@ function toVec4(v: Vector4 | ColorData | [number, number, number, number] | unde
   return new Vector4(v[0] ?? 1, v[1] ?? 1, v[2] ?? 1, v.length > 3 ? (v[3] as number) : 1);
 }
 
+/** Rises when a material in use starts or stops blending: the batches then look at every mesh again. */
+let blendChanges = 0;
+
+/** The count of blending changes of materials in use (see `MeshBatcher`). */
+export function materialBlendChanges(): number {
+  return blendChanges;
+}
+
 /**
  * How a surface is drawn: albedo colour with alpha, an optional texture with tiling and offset,
  * a shader (unlit, lit, Blinn-Phong) and a render mode (opaque, cutout, transparent, additive).
@@ -196,7 +204,9 @@ export class Material3D {
   set renderMode(mode: MaterialRenderMode) {
     this._renderMode = mode;
     const m = this.three;
-    m.transparent = mode === "transparent" || mode === "additive";
+    const blended = mode === "transparent" || mode === "additive";
+    if (blended !== m.transparent && this._users > 0) blendChanges++;
+    m.transparent = blended;
     m.depthWrite = !m.transparent;
     m.blending = mode === "additive" ? AdditiveBlending : NormalBlending;
     m.alphaTest = mode === "cutout" ? this._alphaTest : 0;

@@ -1,8 +1,9 @@
 import { Frustum, type BufferGeometry, type Material, type Matrix4, type Mesh } from "three";
-import { InstanceBatch } from "./InstanceBatch";
+import { InstanceBatch, keepsFaces } from "./InstanceBatch";
+import { materialBlendChanges } from "./Material3D";
 import { MeshSprite3D } from "./MeshSprite3D";
 import type { Scene3D } from "./Scene3D";
-import type { ShownNodeVisitor, Sprite3D } from "./Sprite3D";
+import { compareTreeOrder, type ShownNodeVisitor, type Sprite3D } from "./Sprite3D";
 
 /** What a scene's batches draw now. */
 export interface BatchStats {
@@ -25,7 +26,7 @@ export function canBatch(node: MeshSprite3D): boolean {
   if (!node.mesh || node._ownsMaterial) return false;
   const o = node.object3D;
   const m = o.material as Material | Material[];
-  return !Array.isArray(m) && m.visible && !m.transparent && o.renderOrder === 0 && o.matrixWorld.determinant() > 0;
+  return !Array.isArray(m) && m.visible && !m.transparent && o.renderOrder === 0 && keepsFaces(o.matrixWorld.elements);
 }
 
 /**
@@ -33,24 +34,56 @@ export function canBatch(node: MeshSprite3D): boolean {
  * mesh per pair, for the browser renderer. Each frame `update` brings the world matrices up to
  * date and, on the same walk, goes through the scene as the renderer draws it: a hidden node
  * hides its subtree, so what the level hides by distance, what is destroyed or removed, what
- * took its own material and what arrives later all change the batches on the next frame. Then `cull` per camera puts
- * the members in view into the instance buffers. Instance matrices are written only when the
- * members, a member's matrix or the set in view change; a static city costs nothing more.
+ * took its own material and what arrives later all change the batches on the next frame. The
+ * batches keep their pieces from frame to frame, so the walk goes only where something moved
+ * or changed how it is drawn; the first walk, one after a walk by someone else and one after a
+ * material in use started or stopped blending go over everything. Then `cull` per camera puts
+ * the members in view into the instance buffers, testing only the pieces that moved while the
+ * view stands. Instance matrices are written only when the members, a member's matrix or the
+ * set in view change; a static city costs nothing more.
  */
 export class MeshBatcher implements ShownNodeVisitor {
   private readonly _batches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
+  /** The scene's walk count after this batcher's last walk (another walk in between: walk everything). */
+  private _walked = -1;
+  private _blendChanges = -1;
+  /** Pieces found to join on a walk by changes, put in their batches once the walk is done. */
+  private readonly _joining: MeshSprite3D[] = [];
+  private _joiningCount = 0;
+  /** The projection × view matrix of the last `cull` (NaN: none yet, or no frustum). */
+  private readonly _lastView = new Float64Array(16).fill(NaN);
+  private _lastAll = false;
 
   constructor(private readonly _scene: Scene3D) {}
 
-  /** Brings the scene's world matrices up to date and gathers this frame's members on the same walk. */
+  /** Brings the scene's world matrices up to date and the batches with them, on the same walk. */
   update(): void {
-    this._scene.updateWorlds(this);
+    const scene = this._scene;
+    const blends = materialBlendChanges();
+    const whole = this._walked !== scene.walks || blends !== this._blendChanges;
     // Walked by values: entry pairs would be allocated every frame.
+    for (const byMaterial of this._batches.values()) {
+      for (const batch of byMaterial.values()) {
+        batch.beginFrame();
+        if (whole) batch.restart();
+      }
+    }
+    scene.updateWorlds(this, !whole);
+    this._walked = scene.walks;
+    this._blendChanges = blends;
+    for (let i = 0; i < this._joiningCount; i++) {
+      const node = this._joining[i];
+      this._batch(node.object3D).insert(node, compareTreeOrder as (a: unknown, b: unknown) => number);
+    }
+    this._joining.fill(null as unknown as MeshSprite3D, 0, this._joiningCount);
+    this._joiningCount = 0;
     for (const byMaterial of this._batches.values()) {
       let geometry: BufferGeometry | null = null;
       for (const batch of byMaterial.values()) {
         geometry = batch.geometry;
-        if (batch.commit() > 0) continue;
+        // A shared material turned blended or hidden: its pieces draw themselves.
+        const m = batch.material;
+        if (m.visible && !m.transparent && batch.commit() > 0) continue;
         batch.dispose();
         byMaterial.delete(batch.material);
       }
@@ -60,8 +93,23 @@ export class MeshBatcher implements ShownNodeVisitor {
 
   /** Puts the members in the view of a camera's projection × view matrix (all of them for null). */
   cull(projectionView: Matrix4 | null): void {
+    const last = this._lastView;
+    let same: boolean;
+    if (projectionView) {
+      const e = projectionView.elements;
+      same = !this._lastAll;
+      for (let i = 0; i < 16; i++) {
+        if (e[i] !== last[i]) same = false;
+        last[i] = e[i];
+      }
+      this._lastAll = false;
+    } else {
+      same = this._lastAll;
+      this._lastAll = true;
+      last.fill(NaN);
+    }
     const f = projectionView ? frustum.setFromProjectionMatrix(projectionView) : null;
-    for (const byMaterial of this._batches.values()) for (const batch of byMaterial.values()) batch.cull(f);
+    for (const byMaterial of this._batches.values()) for (const batch of byMaterial.values()) batch.cull(f, same);
   }
 
   /** The batch of a geometry and material, if there is one. */
@@ -86,11 +134,33 @@ export class MeshBatcher implements ShownNodeVisitor {
   dispose(): void {
     for (const byMaterial of this._batches.values()) for (const batch of byMaterial.values()) batch.dispose();
     this._batches.clear();
+    this._walked = -1;
   }
 
-  /** @internal a node shown this frame, its world matrix current. */
+  /** @internal a walk over the whole tree: a node shown, its world matrix current, in drawing order. */
   shown(node: Sprite3D): void {
-    if (node instanceof MeshSprite3D && canBatch(node)) this._batch(node.object3D).offer(node.object3D, node._worldStamp);
+    if (node instanceof MeshSprite3D && canBatch(node)) this._batch(node.object3D).append(node);
+  }
+
+  /** @internal a walk by changes: a shown node whose world matrix changed. */
+  moved(node: Sprite3D): void {
+    if (!(node instanceof MeshSprite3D)) return;
+    const batch = node._batch;
+    // What else a piece needs to be batched is marked when it changes: a move can only mirror it.
+    if (!batch) {
+      if (canBatch(node)) this._join(node);
+    } else if (!batch.refresh(node)) batch.remove(node);
+  }
+
+  /** @internal a walk by changes: a node whose drawing changed, or one below such a node. */
+  restate(node: Sprite3D, shown: boolean): void {
+    if (!(node instanceof MeshSprite3D)) return;
+    node._batch?.remove(node);
+    if (shown && canBatch(node)) this._join(node);
+  }
+
+  private _join(node: MeshSprite3D): void {
+    this._joining[this._joiningCount++] = node;
   }
 
   private _batch(mesh: Mesh): InstanceBatch {

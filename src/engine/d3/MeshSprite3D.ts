@@ -1,12 +1,29 @@
 import { BufferGeometry, Mesh } from "three";
+import type { InstanceBatch } from "./InstanceBatch";
 import { Material3D } from "./Material3D";
 import { MaterialSlot } from "./MaterialSlot";
 import type { Mesh3D } from "./Mesh3D";
+import type { Scene3D } from "./Scene3D";
 import { Sprite3D } from "./Sprite3D";
 
 const EMPTY_GEOMETRY = new BufferGeometry();
 const DEFAULT_MATERIAL = new Material3D({ name: "default", color: [0.8, 0.8, 0.8, 1] });
 DEFAULT_MATERIAL._retain();
+
+/** The node of each mesh object, for the draw order's setter. */
+const nodeOf = new WeakMap<Mesh, MeshSprite3D>();
+
+// The draw order is a plain three field: an accessor tells the node's walk marks when it changes
+// (the batches let a piece in a set order go). One getter and setter for all keeps one object shape.
+function getRenderOrder(this: Mesh & { _renderOrder: number }): number {
+  return this._renderOrder;
+}
+
+function setRenderOrder(this: Mesh & { _renderOrder: number }, v: number): void {
+  if (v === this._renderOrder) return;
+  this._renderOrder = v;
+  nodeOf.get(this)?._drawingChanged();
+}
 
 /**
  * A node that draws a mesh with a material. Clones share the mesh and, until one of them writes
@@ -15,13 +32,22 @@ DEFAULT_MATERIAL._retain();
 export class MeshSprite3D extends Sprite3D {
   declare readonly object3D: Mesh;
 
+  /** @internal the batch that holds the node (drawn by it or waiting for a second piece), and the node's place there. */
+  _batch: InstanceBatch | null = null;
+  _batchIndex = -1;
+
   private _mesh: Mesh3D | null = null;
   private readonly _slot: MaterialSlot;
 
   constructor(mesh: Mesh3D | null = null, material: Material3D | null = null, name = "") {
     super(name, new Mesh(EMPTY_GEOMETRY, DEFAULT_MATERIAL.three));
+    const o = this.object3D as Mesh & { _renderOrder: number };
+    o._renderOrder = o.renderOrder;
+    Object.defineProperty(o, "renderOrder", { get: getRenderOrder, set: setRenderOrder, enumerable: true, configurable: true });
+    nodeOf.set(o, this);
     this._slot = new MaterialSlot((m) => {
       this.object3D.material = (m ?? DEFAULT_MATERIAL).three;
+      this._drawingChanged();
     });
     this.mesh = mesh;
     if (material) this._slot.shared = material;
@@ -37,6 +63,7 @@ export class MeshSprite3D extends Sprite3D {
     const old = this._mesh;
     this._mesh = m;
     this.object3D.geometry = m ? m.geometry : EMPTY_GEOMETRY;
+    this._drawingChanged();
     old?._release();
   }
 
@@ -45,11 +72,15 @@ export class MeshSprite3D extends Sprite3D {
    * material so other clones keep theirs. Assigning puts a material this node alone changes.
    */
   get material(): Material3D | null {
-    return this._slot.own;
+    const owned = this._slot.owned;
+    const m = this._slot.own;
+    if (this._slot.owned !== owned) this._drawingChanged();
+    return m;
   }
 
   set material(m: Material3D | null) {
     this._slot.own = m;
+    this._drawingChanged();
   }
 
   /** The material as drawn, possibly shared with other clones: read it, or assign a shared one. */
@@ -59,6 +90,7 @@ export class MeshSprite3D extends Sprite3D {
 
   set sharedMaterial(m: Material3D | null) {
     this._slot.shared = m;
+    this._drawingChanged();
   }
 
   /** @internal true once the node draws a material of its own (it no longer joins instanced batches). */
@@ -69,8 +101,14 @@ export class MeshSprite3D extends Sprite3D {
   protected override _cloneNode(): Sprite3D {
     const copy = new MeshSprite3D(this._mesh, null);
     copy._slot.shared = this._slot.shared;
+    if (this._slot.owned) this._drawingChanged();
     this._slot.markShared();
     return copy;
+  }
+
+  protected override _sceneChanged(old: Scene3D | null, _now: Scene3D | null): void {
+    // Out of its scene at once: the batch there draws it no more, and a batch elsewhere may take it.
+    if (old && this._batch) this._batch.remove(this);
   }
 
   protected override _disposeOwned(): void {

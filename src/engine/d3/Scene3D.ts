@@ -34,6 +34,7 @@ export class Scene3D extends Node {
   private _sky: Material3D | null = null;
   private readonly _cameras: Camera3D[] = [];
   private readonly _preparers = new Set<DrawPreparer>();
+  private _walks = 0;
 
   constructor(name = "") {
     super();
@@ -55,14 +56,23 @@ export class Scene3D extends Node {
 
   /**
    * Brings every world matrix of the scene up to date for drawing, as `threeScene.updateMatrixWorld()`
-   * would, but only along chains that moved since they were last computed; `visitor` hears each
-   * node shown, in drawing order, on the same walk.
+   * would, but only along chains that moved since they were last computed, passing over subtrees
+   * where nothing moved. `visitor` hears the nodes on the same walk: each node shown, in drawing
+   * order, or with `changes` only what moved or changed how it is drawn since the last walk (a
+   * walk without a visitor in between leaves that unknown: see `walks`).
    */
-  updateWorlds(visitor: ShownNodeVisitor | null = null): void {
+  updateWorlds(visitor: ShownNodeVisitor | null = null, changes = false): void {
+    this._walks++;
     const kids = this._children as Sprite3D[];
     // The scene's own objects (its light, the instance batches) keep three's own update.
     updateHelperObjects(this.threeScene, kids, false);
-    for (let i = 0; i < kids.length; i++) kids[i]._syncWorld(0, visitor);
+    const world = this.threeScene.matrixWorld;
+    for (let i = 0; i < kids.length; i++) kids[i]._walkForDrawing(world, visitor, changes);
+  }
+
+  /** How many walks `updateWorlds` made: a visitor walking by changes needs every walk since its last to be its own. */
+  get walks(): number {
+    return this._walks;
   }
 
   override getChildAt(index: number): Sprite3D | null {
@@ -191,7 +201,7 @@ export class Scene3D extends Node {
 
   protected override _childAdded(child: Node): void {
     attachChildObject(this.threeScene, this._children, child as Sprite3D);
-    (child as Sprite3D).transform?._touch();
+    (child as Sprite3D)._joined();
     (child as Sprite3D).object3D.matrixWorldNeedsUpdate = true;
     (child as Sprite3D)._setScene(this);
   }
@@ -203,6 +213,7 @@ export class Scene3D extends Node {
 
   protected override _childOrderChanged(): void {
     reorderChildObjects(this.threeScene, this._children);
+    for (const c of this.children) c._drawingChanged();
   }
 
   protected override _stageChanged(onStage: boolean): void {

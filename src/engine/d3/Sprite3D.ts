@@ -1,4 +1,4 @@
-import { Object3D } from "three";
+import { Object3D, type Matrix4 } from "three";
 import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import { Node, type NodeCounterKind } from "../core/Node";
@@ -42,9 +42,54 @@ export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], for
   }
 }
 
-/** Hears each node shown (it and its ancestors visible) while the world matrices are brought up to date. */
+/**
+ * Hears the nodes of a scene while the world matrices are brought up to date for drawing. A walk
+ * over the whole tree tells it each node shown (it and its ancestors visible); a walk by changes
+ * goes only where something moved or changed how it is drawn since the last walk, and tells it
+ * those nodes alone.
+ */
 export interface ShownNodeVisitor {
+  /** Whole walk: a node shown, in drawing order. */
   shown(node: Sprite3D): void;
+  /** Walk by changes: a shown node whose world matrix changed since the last walk. */
+  moved(node: Sprite3D): void;
+  /** Walk by changes: a node in a subtree whose drawing changed (shown or hidden, added, its mesh or material). */
+  restate(node: Sprite3D, shown: boolean): void;
+}
+
+/** Walk marks: the node or one below it moved; the same for drawing; the node's own drawing changed. */
+const MOVED_BELOW = 1;
+const DRAWN_BELOW = 2;
+const DRAWN_SELF = 4;
+
+/** How a walk goes: over every node, only where marked or moved, or over a subtree to restate. */
+const WALK_ALL = 0;
+const WALK_CHANGES = 1;
+const WALK_RESTATE = 2;
+
+/**
+ * Pre-order of two nodes of one tree: negative when `a` is drawn first (an ancestor before its
+ * subtree, siblings in child order); 0 for one node or nodes of different trees.
+ */
+export function compareTreeOrder(a: Node, b: Node): number {
+  if (a === b) return 0;
+  let da = 0;
+  let db = 0;
+  for (let n = a.parent; n; n = n.parent) da++;
+  for (let n = b.parent; n; n = n.parent) db++;
+  let x: Node = a;
+  let y: Node = b;
+  for (let d = da; d > db; d--) x = x.parent!;
+  for (let d = db; d > da; d--) y = y.parent!;
+  if (x === y) return da > db ? 1 : -1;
+  while (x.parent !== y.parent) {
+    x = x.parent!;
+    y = y.parent!;
+  }
+  const p = x.parent;
+  if (!p) return 0;
+  const kids = p.children;
+  return kids.indexOf(x) - kids.indexOf(y);
 }
 
 /** An engine component that a clone of its node gets a copy of (animators, colliders). */
@@ -79,6 +124,12 @@ export class Sprite3D extends Node {
   private _worldAt = -1;
   /** The node's own move stamp its local matrix was last composed for. */
   private _composedAt = -1;
+  /** The move stamp of the node's own placement (its transform's, kept here for the walks). */
+  private _ownAt: number;
+  /** The chain stamp the last walk for drawing saw here (the matrix may have been computed earlier, by the physics). */
+  private _walkedAt = -1;
+  /** Walk marks (`MOVED_BELOW`, ...): what a walk has to look at in the node and below it. */
+  private _marks = MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
   /** The chain pass that last worked out the chain stamp, and that stamp. */
   private _passAt = 0;
   private _passStamp = 0;
@@ -88,7 +139,8 @@ export class Sprite3D extends Node {
     this.name = name;
     this.object3D = object3D;
     nodeObjects.add(object3D);
-    this._transform = new Transform3D(object3D);
+    this._transform = new Transform3D(object3D, this);
+    this._ownAt = this._transform._moved;
   }
 
   /** The placement of the node; null once the node is destroyed. */
@@ -101,6 +153,7 @@ export class Sprite3D extends Node {
   }
 
   set active(value: boolean) {
+    if (value !== this._active) this._drawingChanged();
     this._active = value;
     this.object3D.visible = value;
   }
@@ -198,7 +251,7 @@ export class Sprite3D extends Node {
 
   protected override _childAdded(child: Node): void {
     attachChildObject(this.object3D, this._children, child as Sprite3D);
-    (child as Sprite3D)._transform?._touch();
+    (child as Sprite3D)._joined();
     // A static child's world matrix follows its new parent on the next update.
     (child as Sprite3D).object3D.matrixWorldNeedsUpdate = true;
     (child as Sprite3D)._setScene(this._scene);
@@ -211,6 +264,7 @@ export class Sprite3D extends Node {
 
   protected override _childOrderChanged(): void {
     reorderChildObjects(this.object3D, this._children);
+    this._drawingChanged();
   }
 
   protected override _onDestroyed(): void {
@@ -234,9 +288,9 @@ export class Sprite3D extends Node {
     if (chainPass !== 0 && this._passAt === chainPass) return this._passStamp;
     const p = this.parent;
     const above = p instanceof Sprite3D ? p._updateWorld() : 0;
-    const own = this._transform ? this._transform._moved : 0;
+    const own = this._ownAt;
     const stamp = own > above ? own : above;
-    if (stamp > this._worldAt) this._recompute(stamp, own);
+    if (stamp > this._worldAt) this._recompute(stamp, own, this.object3D.parent?.matrixWorld ?? null);
     if (chainPass !== 0) {
       this._passAt = chainPass;
       this._passStamp = stamp;
@@ -247,21 +301,90 @@ export class Sprite3D extends Node {
   /**
    * @internal brings the world matrices of the node and its subtree up to date, computing only
    * where a chain moved since (what three's `updateMatrixWorld` does for every node); `above` is
-   * the parent's chain stamp. The objects a node keeps beside its children (a light's, a
-   * particle system's) follow it as three would move them. `visitor` hears the nodes shown.
+   * the parent's chain stamp, `shown` whether the parent and its ancestors are visible. The
+   * objects a node keeps beside its children (a light's, a particle system's) follow it as three
+   * would move them. Without a visitor, or walking by changes, subtrees where nothing moved and
+   * nothing was marked since the last walk are passed over; `visitor` hears the nodes as `mode` says.
    */
-  _syncWorld(above: number, visitor: ShownNodeVisitor | null): void {
-    const own = this._transform ? this._transform._moved : 0;
+  _syncWorld(above: number, world: Matrix4, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
+    const own = this._ownAt;
     const stamp = own > above ? own : above;
-    const moved = stamp > this._worldAt;
-    if (moved) this._recompute(stamp, own);
     const o = this.object3D;
+    if (stamp > this._worldAt) this._recompute(stamp, own, world);
+    // Changed since the last walk, whoever computed the matrix meanwhile.
+    const changed = stamp > this._walkedAt;
+    this._walkedAt = stamp;
     // Hidden subtrees keep their matrices current too, as three's update does, unseen.
-    const seen = visitor && o.visible ? visitor : null;
-    if (seen) seen.shown(this);
+    const seen = shown && o.visible;
+    let marks = MOVED_BELOW;
+    if (visitor) {
+      if (mode === WALK_CHANGES && (this._marks & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
+      marks = MOVED_BELOW | DRAWN_BELOW;
+      this._marks = 0;
+      if (mode === WALK_ALL) {
+        if (seen) visitor.shown(this);
+      } else if (mode === WALK_RESTATE) visitor.restate(this, seen);
+      else if (changed && seen) visitor.moved(this);
+    } else this._marks &= ~MOVED_BELOW;
     const kids = this._children as Sprite3D[];
-    updateHelperObjects(o, kids, moved);
-    for (let i = 0; i < kids.length; i++) kids[i]._syncWorld(stamp, seen);
+    updateHelperObjects(o, kids, changed);
+    const every = visitor !== null && mode !== WALK_CHANGES;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (every || (k._marks & marks) !== 0 || stamp > k._walkedAt) k._syncWorld(stamp, o.matrixWorld, seen, visitor, mode);
+    }
+  }
+
+  /** @internal a walk for drawing over the subtree: every node, or (`changes`) only where something moved or was marked. */
+  _walkForDrawing(world: Matrix4, visitor: ShownNodeVisitor | null, changes: boolean): void {
+    const marks = visitor ? MOVED_BELOW | DRAWN_BELOW : MOVED_BELOW;
+    if ((visitor !== null && !changes) || (this._marks & marks) !== 0 || this._walkedAt < this._ownAt) {
+      this._syncWorld(0, world, true, visitor, changes ? WALK_CHANGES : WALK_ALL);
+    }
+  }
+
+  /** @internal the node's placement changed (at move stamp `stamp`): the walks come down to it. */
+  _placementChanged(stamp: number): void {
+    this._ownAt = stamp;
+    this._markMovedUp();
+  }
+
+  private _markMovedUp(): void {
+    for (let n: Sprite3D = this; (n._marks & MOVED_BELOW) === 0; ) {
+      n._marks |= MOVED_BELOW;
+      const p = n.parent;
+      if (!(p instanceof Sprite3D)) return;
+      n = p;
+    }
+  }
+
+  /** @internal how the node or its subtree is drawn changed (shown, hidden, reordered, another mesh or material). */
+  _drawingChanged(): void {
+    this._marks |= DRAWN_SELF;
+    this._markDrawnUp();
+  }
+
+  private _markDrawnUp(): void {
+    for (let n: Sprite3D = this; (n._marks & DRAWN_BELOW) === 0; ) {
+      n._marks |= DRAWN_BELOW;
+      const p = n.parent;
+      if (!(p instanceof Sprite3D)) return;
+      n = p;
+    }
+  }
+
+  /**
+   * @internal the node was hung under a new parent: it moved, and its subtree is drawn anew. Marks
+   * left in the subtree from before must not stop the new parent's chain from being marked.
+   */
+  _joined(): void {
+    this._transform?._touch();
+    this._marks |= MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
+    const p = this.parent;
+    if (p instanceof Sprite3D) {
+      p._markMovedUp();
+      p._markDrawnUp();
+    }
   }
 
   /** @internal the chain stamp the world matrix was last computed for: it changes whenever the matrix may have. */
@@ -269,14 +392,15 @@ export class Sprite3D extends Node {
     return this._worldAt;
   }
 
-  private _recompute(stamp: number, own: number): void {
+  /** `world` is the parent object's world matrix (null without a parent object). */
+  private _recompute(stamp: number, own: number, world: Matrix4 | null): void {
     const o = this.object3D;
     // A local matrix is composed again only when the node's own placement changed.
     if (o.matrixAutoUpdate && own > this._composedAt) {
       o.updateMatrix();
       this._composedAt = own;
     }
-    if (o.parent) o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    if (world) o.matrixWorld.multiplyMatrices(world, o.matrix);
     else o.matrixWorld.copy(o.matrix);
     o.matrixWorldNeedsUpdate = false;
     this._worldAt = stamp;

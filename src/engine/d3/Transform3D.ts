@@ -9,6 +9,11 @@ const tmpQ2 = new Quaternion();
 const tmpQ3 = new Quaternion();
 const tmpV = new Vector3();
 
+/** What a placement change tells its node: the walks for drawing go down to it (see `Sprite3D`). */
+export interface MoveListener {
+  _placementChanged(stamp: number): void;
+}
+
 /** Rises with every change of any node's placement; a stamp above a cached one means "moved since". */
 let moveSerial = 0;
 
@@ -31,11 +36,15 @@ export class Transform3D {
   /** @internal the move stamp of the last change of the local placement (or of the parent). */
   _moved = ++moveSerial;
 
-  constructor(private readonly _obj: Object3D) {}
+  constructor(
+    private readonly _obj: Object3D,
+    private readonly _listener: MoveListener | null = null,
+  ) {}
 
   /** @internal marks the placement changed by other means (an animator's pose, a new parent). */
   _touch(): void {
     this._moved = ++moveSerial;
+    this._listener?._placementChanged(this._moved);
   }
 
   // ---- local position ----
@@ -383,6 +392,7 @@ export class Transform3D {
   /** Static nodes do not recompute their matrix every frame, so writes recompute it here. */
   private _changed(): void {
     this._moved = ++moveSerial;
+    this._listener?._placementChanged(this._moved);
     if (!this._obj.matrixAutoUpdate) this._obj.updateMatrix();
   }
 }
