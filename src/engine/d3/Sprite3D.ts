@@ -21,6 +21,14 @@ export function endChainPass(): void {
   chainPass = 0;
 }
 
+/** Counts the changes that may change some node's `activeInHierarchy`: an `active` flipped, a parent gained or lost. */
+let activityChanges = 0;
+
+/** Unchanged while every node's `activeInHierarchy` stays what it was. */
+export function activityStamp(): number {
+  return activityChanges;
+}
+
 /** The three objects that stand for nodes (the others under a node are its own helpers). */
 const nodeObjects = new WeakSet<Object3D>();
 
@@ -153,7 +161,10 @@ export class Sprite3D extends Node {
   }
 
   set active(value: boolean) {
-    if (value !== this._active) this._drawingChanged();
+    if (value !== this._active) {
+      activityChanges++;
+      this._drawingChanged();
+    }
     this._active = value;
     this.object3D.visible = value;
   }
@@ -250,6 +261,7 @@ export class Sprite3D extends Node {
   }
 
   protected override _childAdded(child: Node): void {
+    activityChanges++;
     attachChildObject(this.object3D, this._children, child as Sprite3D);
     (child as Sprite3D)._joined();
     // A static child's world matrix follows its new parent on the next update.
@@ -258,6 +270,7 @@ export class Sprite3D extends Node {
   }
 
   protected override _childRemoved(child: Node): void {
+    activityChanges++;
     this.object3D.remove((child as Sprite3D).object3D);
     (child as Sprite3D)._setScene(null);
   }
