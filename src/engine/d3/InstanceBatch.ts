@@ -1,4 +1,4 @@
-import { DynamicDrawUsage, InstancedMesh, Sphere, type BufferGeometry, type Frustum, type Material, type Mesh, type Object3D } from "three";
+import { DynamicDrawUsage, InstancedMesh, Sphere, type BufferGeometry, type Frustum, type Material, type Matrix4, type Mesh, type Object3D } from "three";
 
 /** A batch draws its meshes as instances only from this many up; a lone mesh draws itself. */
 export const MIN_INSTANCES = 2;
@@ -14,6 +14,8 @@ export interface BatchMember {
   readonly object3D: Mesh;
   /** Changes whenever the world matrix may have (the node's chain stamp). */
   readonly _worldStamp: number;
+  /** The mesh's world matrix (`object3D.matrixWorld`), read where the walk keeps it. */
+  readonly _worldMatrix: Matrix4;
   _batch: InstanceBatch | null;
   _batchIndex: number;
 }
@@ -181,7 +183,7 @@ export class InstanceBatch {
     const stamp = node._worldStamp;
     if (stamp === this._copiedAt[i]) return true;
     this._copiedAt[i] = stamp;
-    const e = node.object3D.matrixWorld.elements;
+    const e = node._worldMatrix.elements;
     const mats = this._matrices;
     const at = i * 16;
     for (let k = 0; k < 16; k++) {
@@ -339,16 +341,24 @@ export class InstanceBatch {
     this._dirty = true;
   }
 
+  /** Copies a piece's world matrix and places the geometry's bounding sphere by it, as three's `Sphere.applyMatrix4` does. */
   private _copyMatrix(i: number): void {
-    const m = this._meshes[i].matrixWorld;
-    this._matrices.set(m.elements, i * 16);
+    const e = this._meshes[i].matrixWorld.elements;
+    const mats = this._matrices;
+    const at = i * 16;
+    for (let k = 0; k < 16; k++) mats[at + k] = e[k];
     if (!this.geometry.boundingSphere) this.geometry.computeBoundingSphere();
-    sphere.copy(this.geometry.boundingSphere!).applyMatrix4(m);
+    const b = this.geometry.boundingSphere!;
+    const { x, y, z } = b.center;
+    const w = 1 / (e[3] * x + e[7] * y + e[11] * z + e[15]);
     const s = this._spheres;
-    s[i * 4] = sphere.center.x;
-    s[i * 4 + 1] = sphere.center.y;
-    s[i * 4 + 2] = sphere.center.z;
-    s[i * 4 + 3] = sphere.radius;
+    s[i * 4] = (e[0] * x + e[4] * y + e[8] * z + e[12]) * w;
+    s[i * 4 + 1] = (e[1] * x + e[5] * y + e[9] * z + e[13]) * w;
+    s[i * 4 + 2] = (e[2] * x + e[6] * y + e[10] * z + e[14]) * w;
+    const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
+    const sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+    const sz = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
+    s[i * 4 + 3] = b.radius * Math.sqrt(Math.max(sx, sy, sz));
   }
 
   private _claim(mesh: Mesh): void {
