@@ -2,29 +2,10 @@ import { describe, expect } from "vitest";
 import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
 import type { Page } from "playwright-core";
 import { changed, decodePng, look, type Pixels } from "./support/png";
+import type { GalleryPage } from "../src/demo/Gallery";
+import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
-interface GalleryView {
-  mode: string;
-  shelf: string;
-  model: string | null;
-  clip: string | null;
-  shown: number;
-  loading: number;
-  events: string[];
-}
-interface GalleryPage {
-  ready: boolean;
-  failed: string | null;
-  view(): GalleryView;
-  showShelf(name: string): void;
-  showModel(path: string, clip?: string): void;
-  models(): string[];
-  hold(still: boolean): void;
-  showThings(from: number, to: number, shown: boolean): number;
-  showModels(shown: boolean): number;
-  boxes(): { path: string; x0: number; y0: number; x1: number; y1: number; distance: number }[];
-}
-declare const __engine: { gallery: GalleryPage; renderStats(): { calls: number; triangles: number; batches: number; instances: number } };
+declare const __engine: { gallery: GalleryPage; renderStats(): Renderer3DStats };
 
 /** A screenshot of the 3D view below the bar, whose figures change with what is drawn, a few frames after a change. */
 async function view3d(page: Page, name: string): Promise<Pixels> {

@@ -2,32 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
 import { changed, decodePng, variety, type Pixels } from "./support/png";
+import type { MapViewPage } from "../src/demo/MapView";
+import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
-interface MapViewState {
-  mission: number;
-  grid: [number, number] | null;
-  things: number;
-  parts: number;
-  partsExpected: number;
-  calls: number;
-}
-interface DrawStats {
-  calls: number;
-  triangles: number;
-  batches: number;
-  instances: number;
-}
-declare const __engine: {
-  mapview: {
-    ready: boolean;
-    failed: string | null;
-    view(): MapViewState;
-    hold(still: boolean): void;
-    block(x0: number, z0: number, x1: number, z1: number, change: "hide" | "show" | "destroy"): number;
-  };
-  renderStats(): DrawStats;
-  setInstancing(on: boolean): void;
-};
+declare const __engine: { mapview: MapViewPage; renderStats(): Renderer3DStats; setInstancing(on: boolean): void };
 
 /** Lets the page draw a few frames after a change. */
 const settle = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));

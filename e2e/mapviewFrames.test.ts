@@ -6,19 +6,12 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect } from "vitest";
 import { ARTIFACTS, baseURL, browserIt, launch, screenshot } from "./support/browser";
+import type { FrameFigureReport } from "../src/engine/browser/FrameFigures";
+import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
-interface FrameFigureReport {
-  samples: number;
-  intervalMedian: number;
-  intervalP95: number;
-  callbackMedian: number;
-  callbackP95: number;
-  logicMedian: number;
-  logicP95: number;
-}
 declare const __engine: {
   mapview: { ready: boolean; failed: string | null };
-  renderStats(): { calls: number; triangles: number; batches: number; instances: number };
+  renderStats(): Renderer3DStats;
   frameFigures(): FrameFigureReport;
   clearFrameFigures(): void;
   renderQuality(): { setting: string; antialias: boolean; software: boolean; renderer: string; contextAntialias: boolean; pixelRatio: number };

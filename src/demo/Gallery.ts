@@ -172,10 +172,11 @@ interface Shown {
   log: EventLog;
 }
 
-interface GalleryPage {
+/** What the gallery page offers its browser tests (`__engine.gallery`). */
+export interface GalleryPage {
   ready: boolean;
   failed: string | null;
-  view(): { mode: string; shelf: string; model: string | null; clip: string | null; shown: number; loading: number; events: string[] };
+  view(): GalleryView;
   showShelf(name: string): void;
   showModel(path: string, clip?: string): void;
   models(): string[];
@@ -185,8 +186,18 @@ interface GalleryPage {
   boxes(): ScreenBox[];
 }
 
+export interface GalleryView {
+  mode: string;
+  shelf: string;
+  model: string | null;
+  clip: string | null;
+  shown: number;
+  loading: number;
+  events: string[];
+}
+
 /** Where a shown model lies on the screen, in CSS pixels. */
-interface ScreenBox {
+export interface ScreenBox {
   path: string;
   x0: number;
   y0: number;

@@ -20,7 +20,7 @@ import { ResUrl } from "../shell/resources/ResUrl";
 import { startGame } from "../shell/startGame";
 import { holdAnimators } from "./holdAnimators";
 
-interface MapViewState {
+export interface MapViewState {
   mission: number;
   /** Columns and rows of the bordered grid, once built. */
   grid: [number, number] | null;
@@ -33,9 +33,10 @@ interface MapViewState {
 }
 
 /** What `block` does to each thing of a block of cells. */
-type BlockChange = "hide" | "show" | "destroy";
+export type BlockChange = "hide" | "show" | "destroy";
 
-interface MapViewPage {
+/** What the map view page offers its browser tests (`__engine.mapview`). */
+export interface MapViewPage {
   ready: boolean;
   failed: string | null;
   view(): MapViewState;

@@ -233,6 +233,14 @@ export class GameHarness {
     return Engine.stage.clickNode(reached ?? node);
   }
 
+  /**
+   * Clicks the named node when it can be clicked now; false when it cannot (not shown yet,
+   * still popping in, covered for a frame), for a caller that tries again on the next frame.
+   */
+  tryClick(name: string): boolean {
+    return !!this.find(name) && succeeds(() => this.click(name));
+  }
+
   /** Every visible node of that name on the stage, depth-first (bottom-most first). */
   findAll(name: string): Sprite[] {
     const out: Sprite[] = [];
@@ -285,6 +293,11 @@ export class GameHarness {
     const top = this.top;
     if (!top) throw new Error(`click: nothing is open to find "${name}" on`);
     return this.clickIn(top, name);
+  }
+
+  /** `clickTop` when it can be clicked now; false when it cannot, as `tryClick`. */
+  tryClickTop(name: string): boolean {
+    return !!this.findTop(name) && succeeds(() => this.clickTop(name));
   }
 
   /** The named visible node on the top-most panel or scene, or null. */
@@ -684,6 +697,16 @@ export class GameHarness {
   /** Errors only: engine errors, without the open traces the game writes at error level. */
   faults(): string[] {
     return Engine.errors.map((e) => `${e.where}: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
+  }
+}
+
+/** True when `fn` returns, false when it throws. */
+function succeeds(fn: () => unknown): boolean {
+  try {
+    fn();
+    return true;
+  } catch {
+    return false;
   }
 }
 

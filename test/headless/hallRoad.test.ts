@@ -65,15 +65,7 @@ describe("the way into a level", () => {
 });
 
 /** A tap on the top-most panel or scene, as the sim's road makes it. */
-const tapTop = (h: GameHarness) => (name: string): boolean => {
-  if (!h.findTop(name)) return false;
-  try {
-    h.clickTop(name);
-    return true;
-  } catch {
-    return false;
-  }
-};
+const tapTop = (h: GameHarness) => (name: string): boolean => h.tryClickTop(name);
 
 describe("the main road through the real screens", () => {
   it("hall, role choice, level played to its win, and the hall again with the win's gold, the next level and the countdown running", () => {

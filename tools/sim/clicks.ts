@@ -28,14 +28,7 @@ export function runClicks(h: GameHarness, names: readonly string[], waitFrames =
     let on: string | undefined;
     const done = h.runUntil(() => {
       on = h.top;
-      if (!h.findTop(name)) return false;
-      try {
-        h.clickTop(name);
-        return true;
-      } catch {
-        // Still popping in, or covered for a frame: tried again on the next one.
-        return false;
-      }
+      return h.tryClickTop(name);
     }, waitFrames);
     if (!done) return { clicked, error: `--click: no visible node "${name}" on the top-most panel or scene (${on ?? "nothing open"}) within ${waitFrames} frames` };
     clicked.push({ name, on: on ?? "" });

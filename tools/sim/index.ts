@@ -513,17 +513,7 @@ export interface RoadSimReport extends RunHealth {
 export function runRoadSim(args: SimArgs & { road: RoadStep[] }, faults = new RunFaults()): RoadSimReport {
   const h = bootFor(args, faults);
   const hall = h.runToHall(args.frames);
-  const tap = (name: string): boolean => {
-    if (!h.findTop(name)) return false;
-    try {
-      h.clickTop(name);
-      return true;
-    } catch {
-      // Still popping in, or covered for a frame: tried again on the next one.
-      return false;
-    }
-  };
-  const road = hall ? runRoad(h, args.road, { seed: args.seed, click: tap }) : { taken: [], plays: [], error: "start-up did not reach the hall" };
+  const road = hall ? runRoad(h, args.road, { seed: args.seed, click: (name) => h.tryClickTop(name) }) : { taken: [], plays: [], error: "start-up did not reach the hall" };
   // Whatever the last step led to (the hall's return, a level's start) settles.
   h.frames(60);
   return { hall, road, opened: h.opened, records: readPlayRecords(), hallView: readHall(), ...health(h, faults, road.error ? [road.error] : []) };

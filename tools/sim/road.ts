@@ -26,16 +26,7 @@ export function runRoad(h: GameHarness, steps: readonly RoadStep[], opts: { seed
   for (const step of steps) {
     if ("click" in step) {
       const name = step.click;
-      const tap = opts.click ?? ((n: string) => {
-        if (!h.find(n)) return false;
-        try {
-          h.click(n);
-          return true;
-        } catch {
-          // Covered for a frame, or still popping in.
-          return false;
-        }
-      });
+      const tap = opts.click ?? ((n: string) => h.tryClick(n));
       if (!h.runUntil(() => tap(name), ROAD_WAIT_FRAMES)) {
         report.error = `--click: no visible node "${name}" within ${ROAD_WAIT_FRAMES} frames`;
         return report;

@@ -6,6 +6,7 @@ export class ActiveList<T extends object> {
   private _items: T[] = [];
   private readonly _in = new Set<T>();
   private _dirty = false;
+  private _removals = 0;
 
   add(item: T): void {
     if (this._in.has(item)) return;
@@ -16,7 +17,14 @@ export class ActiveList<T extends object> {
   }
 
   remove(item: T): void {
-    if (this._in.delete(item)) this._dirty = true;
+    if (!this._in.delete(item)) return;
+    this._dirty = true;
+    this._removals++;
+  }
+
+  /** Counts the members that left: a walk that saw it unchanged need not ask `has` of each member. */
+  get removals(): number {
+    return this._removals;
   }
 
   has(item: T): boolean {

@@ -1,9 +1,50 @@
-import { Quaternion, type Object3D } from "three";
+import type { Quaternion, Vector3 } from "three";
 import type { ClipEventData, ClipFileData } from "./D3Formats";
 import { eulerDegreesToQuaternion } from "./EulerAngles";
 
-/** A sampled value (keys are single precision; what is made of them is not rounded again). */
-const sample = new Float64Array(4);
+/** Per pair of quaternion keys: the sign the second key takes, how to step between them, the angle and its sine. */
+const TURN = 4;
+/** The keys are equal: the first one holds. */
+const SAME = 0;
+/** A small angle: linear, then normalised. */
+const LERP = 1;
+const SLERP = 2;
+
+/** What three's spherical step between each pair of neighbouring quaternion keys works out from the keys alone. */
+function turnsOf(v: Float32Array): Float64Array {
+  const pairs = Math.max(0, v.length / 4 - 1);
+  const turns = new Float64Array(pairs * TURN);
+  for (let k = 0; k < pairs; k++) {
+    const a = k * 4;
+    const x0 = v[a], y0 = v[a + 1], z0 = v[a + 2], w0 = v[a + 3];
+    const x1 = v[a + 4], y1 = v[a + 5], z1 = v[a + 6], w1 = v[a + 7];
+    const o = k * TURN;
+    turns[o] = 1;
+    if (w0 === w1 && x0 === x1 && y0 === y1 && z0 === z1) continue;
+    let dot = x0 * x1 + y0 * y1 + z0 * z1 + w0 * w1;
+    if (dot < 0) {
+      turns[o] = -1;
+      dot = -dot;
+    }
+    if (dot < 0.9995) {
+      const theta = Math.acos(dot);
+      turns[o + 1] = SLERP;
+      turns[o + 2] = theta;
+      turns[o + 3] = Math.sin(theta);
+    } else {
+      turns[o + 1] = LERP;
+    }
+  }
+  return turns;
+}
+
+/** A three quaternion's own fields (its setters also update the owner's Euler angles). */
+interface QuaternionFields {
+  _x: number;
+  _y: number;
+  _z: number;
+  _w: number;
+}
 
 interface ClipTrack {
   path: string;
@@ -11,6 +52,10 @@ interface ClipTrack {
   times: Float32Array;
   values: Float32Array;
   step: boolean;
+  /** 4 for quaternions, else 3. */
+  stride: number;
+  /** Quaternions: per pair of neighbouring keys, what the spherical step between them needs (see `turnsOf`). */
+  turns: Float64Array | null;
 }
 
 export interface ClipEvent {
@@ -80,6 +125,8 @@ export class AnimationClip3D {
         times: new Float32Array(t.times),
         values,
         step: t.interpolation === "step",
+        stride: t.property === "position" || t.property === "scale" ? 3 : 4,
+        turns: t.property === "position" || t.property === "scale" ? null : turnsOf(values),
       };
     });
     const events = (data.events ?? []).map((e: ClipEventData, i) => {
@@ -111,41 +158,96 @@ export class AnimationClip3D {
     return this._tracks[i].path;
   }
 
+  /** @internal which part of the placement track `i` poses. */
+  _trackProperty(i: number): "position" | "quaternion" | "scale" {
+    return this._tracks[i].property;
+  }
+
   /**
-   * @internal writes track `i`'s value at `time` (seconds into the clip) into the object: the
-   * first key's value before it, the last key's after it, linear (quaternions spherical) or
-   * stepped in between, as three's own interpolants give it.
-   * `cursor` is the key found last time, to start the search from; the key found is returned.
+   * @internal track `i`'s value at `time` (seconds into the clip): the first key's value before
+   * it, the last key's after it, linear (quaternions spherical) or stepped in between, as three's
+   * own interpolants give it. Written into `out` only where it differs from what `out` holds;
+   * true when it wrote. `cursors[i]` is the key found last time, to search on from; it is updated.
    */
-  _sample(i: number, time: number, obj: Object3D, cursor: number): number {
+  _sample(i: number, time: number, out: Vector3 | Quaternion, cursors: Int32Array): boolean {
     const t = this._tracks[i];
     const times = t.times;
     const v = t.values;
     const last = times.length - 1;
-    const stride = t.property === "quaternion" ? 4 : 3;
+    const stride = t.stride;
     let k: number;
     let w = 0;
     if (!(time > times[0])) k = 0;
     else if (time >= times[last]) k = last;
     else {
+      const cursor = cursors[i];
       k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
       while (times[k + 1] <= time) k++;
       // Between key k and k + 1 (k + 1 exists: time is below the last key).
       if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
     }
-    const out = sample;
+    cursors[i] = k;
     const at = k * stride;
+    if (stride === 4) {
+      let x = v[at];
+      let y = v[at + 1];
+      let z = v[at + 2];
+      let qw = v[at + 3];
+      const turn = k * TURN;
+      const how = w === 0 ? SAME : t.turns![turn + 1];
+      if (how !== SAME) {
+        // Three's `Quaternion.slerpFlat`, step for step, with the angle of the pair worked out once.
+        const flip = t.turns![turn];
+        const x1 = v[at + 4] * flip;
+        const y1 = v[at + 5] * flip;
+        const z1 = v[at + 6] * flip;
+        const w1 = v[at + 7] * flip;
+        let s0 = 1 - w;
+        let s1 = w;
+        if (how === SLERP) {
+          const theta = t.turns![turn + 2];
+          const sin = t.turns![turn + 3];
+          s0 = Math.sin(s0 * theta) / sin;
+          s1 = Math.sin(s1 * theta) / sin;
+        }
+        x = x * s0 + x1 * s1;
+        y = y * s0 + y1 * s1;
+        z = z * s0 + z1 * s1;
+        qw = qw * s0 + w1 * s1;
+        if (how === LERP) {
+          const f = 1 / Math.sqrt(x * x + y * y + z * z + qw * qw);
+          x *= f;
+          y *= f;
+          z *= f;
+          qw *= f;
+        }
+      }
+      // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`) would be
+      // worked out again on every write, and nothing in the engine reads it.
+      const q = out as unknown as QuaternionFields;
+      if (q._x === x && q._y === y && q._z === z && q._w === qw) return false;
+      q._x = x;
+      q._y = y;
+      q._z = z;
+      q._w = qw;
+      return true;
+    }
+    let x: number, y: number, z: number;
     if (w === 0) {
-      for (let c = 0; c < stride; c++) out[c] = v[at + c];
-    } else if (stride === 4) {
-      Quaternion.slerpFlat(out as unknown as number[], 0, v as unknown as number[], at, v as unknown as number[], at + 4, w);
+      x = v[at];
+      y = v[at + 1];
+      z = v[at + 2];
     } else {
       const w0 = 1 - w;
-      for (let c = 0; c < 3; c++) out[c] = v[at + c] * w0 + v[at + 3 + c] * w;
+      x = v[at] * w0 + v[at + 3] * w;
+      y = v[at + 1] * w0 + v[at + 4] * w;
+      z = v[at + 2] * w0 + v[at + 5] * w;
     }
-    if (t.property === "quaternion") obj.quaternion.set(out[0], out[1], out[2], out[3]);
-    else if (t.property === "position") obj.position.set(out[0], out[1], out[2]);
-    else obj.scale.set(out[0], out[1], out[2]);
-    return k;
+    const p = out as Vector3;
+    if (p.x === x && p.y === y && p.z === z) return false;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    return true;
   }
 }

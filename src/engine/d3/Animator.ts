@@ -1,4 +1,3 @@
-import type { Object3D } from "three";
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../Engine";
 import { Component } from "../core/Component";
@@ -7,7 +6,8 @@ import { AnimatorState } from "./AnimatorState";
 import { ClipBinding } from "./ClipBinding";
 import { Collider3D } from "./Collider3D";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
-import { Sprite3D, type CloneableComponent } from "./Sprite3D";
+import { Sprite3D, activityStamp, type CloneableComponent } from "./Sprite3D";
+import type { Transform3D } from "./Transform3D";
 
 export interface AnimatorPlayState {
   name: string;
@@ -25,12 +25,14 @@ const MIN_PASS = 1e-4;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
 
-/** One clip bound to one animator's nodes: the object each track poses, and its last key. */
+/** One clip bound to one animator's nodes: the value each track poses, and its last key. */
 interface BoundPose {
-  targets: (Object3D | null)[];
-  /** The posed nodes, each once: their placement changes as the clip plays. */
-  nodes: Sprite3D[];
-  cursors: Int32Array;
+  /** Per track: the position, quaternion or scale of its node's object (null: no such node). */
+  targets: (Vector3 | Quaternion | null)[];
+  /** The transforms of the posed nodes, each once: their placement changes as the clip plays. */
+  moves: Transform3D[];
+  /** Per track: the key found last time, then the index in `moves` of its node (few objects: read every frame). */
+  keys: Int32Array;
   /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
   movesColliders: boolean;
 }
@@ -56,7 +58,9 @@ interface Link {
  * scales the whole animator. Clip events call the method of the same name on the enabled script
  * components of the animator's node and of each ancestor up to the prefab root, nearest first.
  *
- * Clips are sampled straight into the nodes' placement (our parts are rigid). The routes from
+ * Clips are sampled straight into the nodes' placement (our parts are rigid), writing only values
+ * that changed and marking moved only the nodes written; a posed quaternion is written without
+ * three's Euler mirror (`object3D.rotation`), which nothing reads. The routes from
  * the node to the posed parts are found once per prefab and clip and shared by its clones. While
  * the node is hidden (it or an ancestor not `active`), time, normalised time and events go on as
  * ever, but the pose is not evaluated: the parts keep the pose they had until the node shows
@@ -82,6 +86,9 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   /** The current pose was not evaluated at the current time (the node was hidden). */
   private _stale = false;
   private _links: Link[] = [];
+  /** `activeInHierarchy` of the node, as of the activity stamp beside it. */
+  private _shown = false;
+  private _shownAt = -1;
   private readonly _warned = new Set<string>();
 
   /** Playback speed of the whole animator (1 = as authored). */
@@ -264,21 +271,31 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       binding = new ClipBinding(clip, owner, (path) => this._warnOnce(`animator on "${owner.name}": clip "${clip.url || clip.name}" names no node "${path}"`));
       this._shared.set(clip, binding);
     }
-    const targets: (Object3D | null)[] = [];
+    const n = binding.trackCount;
+    const targets: (Vector3 | Quaternion | null)[] = [];
     const nodes: Sprite3D[] = [];
-    for (let i = 0; i < binding.trackCount; i++) {
+    const keys = new Int32Array(2 * n);
+    for (let i = 0; i < n; i++) {
       const node = binding.resolve(i, owner);
-      targets.push(node ? node.object3D : null);
-      if (node && !nodes.includes(node)) nodes.push(node);
+      targets.push(node?.transform ? node.object3D[clip._trackProperty(i)] : null);
+      if (node?.transform && !nodes.includes(node)) nodes.push(node);
+      keys[n + i] = node ? nodes.indexOf(node) : -1;
     }
-    const pose: BoundPose = { targets, nodes, cursors: new Int32Array(targets.length), movesColliders: nodes.some(carriesCollider) };
+    const pose: BoundPose = { targets, moves: nodes.map((x) => x.transform!), keys, movesColliders: nodes.some(carriesCollider) };
     this._bound.set(clip, pose);
     return pose;
   }
 
   /** Whether the pose is evaluated this frame: shown, or something depends on it while hidden. */
   private _posesNow(): boolean {
-    return this._links.length > 0 || this._pose!.movesColliders || this.owner!.activeInHierarchy;
+    if (this._links.length > 0 || this._pose!.movesColliders) return true;
+    // The walk up the tree is taken again only after something anywhere was shown, hidden or moved to another parent.
+    const stamp = activityStamp();
+    if (stamp !== this._shownAt) {
+      this._shownAt = stamp;
+      this._shown = this.owner!.activeInHierarchy;
+    }
+    return this._shown;
   }
 
   /** Poses the nodes at the current time, if an earlier frame left that undone. */
@@ -298,12 +315,19 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
     const targets = pose.targets;
-    const cursors = pose.cursors;
-    for (let i = 0; i < targets.length; i++) {
-      const obj = targets[i];
-      if (obj) cursors[i] = clip._sample(i, t, obj, cursors[i]);
+    const keys = pose.keys;
+    const n = targets.length;
+    // The nodes written, one bit each (bits shared past 31 nodes: a node marked moved in vain).
+    let written = 0;
+    for (let i = 0; i < n; i++) {
+      const out = targets[i];
+      if (out && clip._sample(i, t, out, keys)) written |= 1 << (keys[n + i] & 31);
     }
-    for (const n of pose.nodes) n.transform?._touch();
+    // Only nodes whose placement changed are marked moved (their matrices, colliders).
+    if (written !== 0) {
+      const moves = pose.moves;
+      for (let k = 0; k < moves.length; k++) if (written & (1 << (k & 31))) moves[k]._touch();
+    }
     this._stale = false;
   }
 

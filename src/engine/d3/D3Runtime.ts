@@ -50,9 +50,10 @@ export class D3Runtime {
 
   private _stepAll(list: ActiveList<FrameStepped>, into: FrameStepped[], dt: number): void {
     const walk = list.snapshotInto(into);
+    const removals = list.removals;
     for (let i = 0; i < walk.length; i++) {
       const item = walk[i];
-      if (!list.has(item)) continue;
+      if (list.removals !== removals && !list.has(item)) continue;
       try {
         item._step(dt);
       } catch (err) {

@@ -53,9 +53,13 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
 
   /** @internal */
   _step(dt: number): void {
-    // The node's own world matrix, brought up to date only where its chain moved (no copy).
-    const world = this.particleSystem.simulationSpace === "world" ? (this._updateWorld(), this.object3D.matrixWorld) : null;
-    this.particleSystem._step(dt, world);
+    const ps = this.particleSystem;
+    // An idle system (most effects wait for a hit or a skill) has nothing to step.
+    if (!ps.isPlaying && ps.aliveCount === 0) return;
+    // Births in world space need the node's world matrix, brought up to date only where its
+    // chain moved (no copy); nothing else in the step reads it.
+    const world = ps.simulationSpace === "world" && ps.isEmitting ? (this._updateWorld(), this.object3D.matrixWorld) : null;
+    ps._step(dt, world);
   }
 
   /** @internal fills the GPU buffers from the simulation for the camera about to draw. */

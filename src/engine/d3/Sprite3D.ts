@@ -8,6 +8,14 @@ import { Transform3D } from "./Transform3D";
 
 export { beginChainPass, endChainPass, updateHelperObjects } from "./NodeWalk";
 
+/** Counts the changes that may change some node's `activeInHierarchy`: an `active` flipped, a parent gained or lost. */
+let activityChanges = 0;
+
+/** Unchanged while every node's `activeInHierarchy` stays what it was. */
+export function activityStamp(): number {
+  return activityChanges;
+}
+
 /**
  * Hears the nodes of a scene while the world matrices are brought up to date for drawing. A walk
  * over the whole tree tells it each node shown (it and its ancestors visible); a walk by changes
@@ -99,7 +107,10 @@ export class Sprite3D extends Node {
   }
 
   set active(value: boolean) {
-    if (value !== this._active) this._drawingChanged();
+    if (value !== this._active) {
+      activityChanges++;
+      this._drawingChanged();
+    }
     this._active = value;
     this._walk.active = value;
     this.object3D.visible = value;
@@ -198,6 +209,7 @@ export class Sprite3D extends Node {
   }
 
   protected override _childAdded(child: Node): void {
+    activityChanges++;
     attachChildObject(this.object3D, this._children, child as Sprite3D);
     (child as Sprite3D)._walk.up = this._walk;
     this._walk.relist(this.children);
@@ -208,6 +220,7 @@ export class Sprite3D extends Node {
   }
 
   protected override _childRemoved(child: Node): void {
+    activityChanges++;
     this.object3D.remove((child as Sprite3D).object3D);
     (child as Sprite3D)._walk.up = null;
     this._walk.relist(this.children);

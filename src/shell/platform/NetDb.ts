@@ -98,14 +98,9 @@ export class NetDb {
         return NetDb._refuse("sendHttp", fail, `the data cannot be written as JSON (${(err as Error).message})`);
       }
       NetDb._request({ method: "GET", url: base + "?" + encodeURIComponent(json) }, (res) => {
-        const bad = NetDb._failure(res);
-        if (bad) return fail(bad);
-        let reply: unknown;
-        try {
-          reply = JSON.parse(res.text);
-        } catch {
-          return fail(new NetError("reply", `the answer to ${act} is not JSON`, res.status));
-        }
+        const answer = NetDb._jsonReply(res, `the answer to ${act} is not JSON`);
+        if (answer instanceof NetError) return fail(answer);
+        const reply = answer.reply;
         if (!isRecord(reply) || typeof reply.ref !== "number") return fail(new NetError("reply", `the answer to ${act} has no ref`, res.status));
         if (reply.ref === 0) return succeed(reply.msg);
         if (isAlert) NetDb._alert(reply.err);
@@ -319,14 +314,9 @@ export class NetDb {
   private static _moderate(where: string, url: string, body: string, filename: string, succeed: StepSucceed, fail: StepFail): void {
     NetDb._withToken(fail, (token) => {
       NetDb._request(NetDb._moderationRequest(url, body, token), (res) => {
-        const bad = NetDb._failure(res);
-        if (bad) return fail(bad);
-        let reply: unknown;
-        try {
-          reply = JSON.parse(res.text);
-        } catch {
-          return fail(new NetError("reply", `${where}: the reply is not JSON`, res.status));
-        }
+        const answer = NetDb._jsonReply(res, `${where}: the reply is not JSON`);
+        if (answer instanceof NetError) return fail(answer);
+        const reply = answer.reply;
         NetDb._log("log", `${where}:`, reply);
         const first = isRecord(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
         const predicts = isRecord(first) ? first.predicts : undefined;
@@ -422,6 +412,17 @@ export class NetDb {
     if (res.error !== undefined || res.status === 0) return new NetError("transport", NetDb._redact(`no answer (${res.error ?? "no status"})`));
     if (res.status !== 200) return new NetError("status", `status ${res.status}`, res.status);
     return null;
+  }
+
+  /** The parsed text of a 200 answer, or the NetError of another answer or of a text that is not JSON (`notJson`). */
+  private static _jsonReply(res: HttpResponse, notJson: string): { reply: unknown } | NetError {
+    const bad = NetDb._failure(res);
+    if (bad) return bad;
+    try {
+      return { reply: JSON.parse(res.text) };
+    } catch {
+      return new NetError("reply", notJson, res.status);
+    }
   }
 
   /** Sends through the engine's HTTP layer and answers once, also when the client throws. */

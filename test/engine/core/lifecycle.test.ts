@@ -1,29 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component, Engine, Node } from "../../../src/engine";
+import { log, probe, Probe } from "../../support/lifecycleProbe";
 
 class Root extends Node {
   constructor() {
     super();
     this._becomeStageRoot();
   }
-}
-
-const log: string[] = [];
-
-class Probe extends Component {
-  tag = "";
-  override onAwake() { log.push(`${this.tag}:awake`); }
-  override onEnable() { log.push(`${this.tag}:enable`); }
-  override onStart() { log.push(`${this.tag}:start`); }
-  override onUpdate() { log.push(`${this.tag}:update`); }
-  override onDisable() { log.push(`${this.tag}:disable`); }
-  override onDestroy() { log.push(`${this.tag}:destroy`); }
-}
-
-function probe(node: Node, tag: string): Probe {
-  const p = new Probe();
-  p.tag = tag;
-  return node.addComponentInstance(p);
 }
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { AnimationClip, AnimationMixer, InterpolateDiscrete, InterpolateLinear, LoopRepeat, Object3D, QuaternionKeyframeTrack, VectorKeyframeTrack, type KeyframeTrack } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { Component } from "../../../src/engine/core/Component";
@@ -253,6 +254,20 @@ describe("hidden animators and shared clips", () => {
     expect(hidden.arm.transform!.localPositionX).toBeCloseTo(101 / 60 - 1, 5);
   });
 
+  it("a node moved under a hidden parent stops posing, and poses the moment's pose when moved back", () => {
+    const { root, animator, arm } = placed(template().clone());
+    const shelf = scene.addChild(new Sprite3D("shelf"));
+    shelf.active = false;
+    Engine.frames(6);
+    shelf.addChild(root);
+    Engine.frames(12);
+    expect(arm.transform!.localPositionX).toBeCloseTo(6 / 60, 5);
+    expect(animator.normalizedTime).toBeCloseTo(18 / 60, 6);
+    scene.addChild(root);
+    Engine.frames(1);
+    expect(arm.transform!.localPositionX).toBeCloseTo(19 / 60, 5);
+  });
+
   it("a state played while hidden shows its own pose when shown, from where it started", () => {
     const { root, animator, arm } = placed(template().clone());
     Engine.frames(30);
@@ -290,5 +305,70 @@ describe("hidden animators and shared clips", () => {
     Engine.frames(30);
     expect(extra.transform!.localPositionX).toBeCloseTo(0.5, 5);
     expect(placedC.arm).toBe(extra);
+  });
+});
+
+describe("sampled poses", () => {
+  /** Linear, stepped, constant and spherical tracks, keys at uneven times, one time given twice. */
+  const MIXED: ClipFileData = {
+    name: "mixed",
+    duration: 1.5,
+    loop: true,
+    tracks: [
+      { path: "a", property: "position", times: [0, 0.3, 0.3, 1.1, 1.5], values: [0, 0, 0, 1, 2, 3, -1, 0, 0.5, 4, 4, 4, 0, 0, 0] },
+      { path: "a", property: "rotation", times: [0.1, 0.6, 0.61, 1.4], values: [0, 0, 0, 0, 170, 0, 0, 171, 0.5, 30, -60, 200] },
+      { path: "a/b", property: "scale", times: [0, 0.5, 1], values: [1, 1, 1, 2, 2, 2, 0.5, 1, 3], interpolation: "step" },
+      { path: "a/b", property: "position", times: [0, 1.5], values: [0.25, 0.5, 0.75, 0.25, 0.5, 0.75] },
+      { path: "", property: "quaternion", times: [0, 0.75, 1.5], values: [0, 0, 0, 1, 0, 0.7071068, 0, 0.7071068, 0, 1, 0, 0] },
+    ],
+  };
+
+  it("equal what three's mixer gives for the same keys, frame after frame, through many loops", () => {
+    const root = new Sprite3D("root");
+    const b = root.addChild(new Sprite3D("a")).addChild(new Sprite3D("b"));
+    const clip = AnimationClip3D.fromData(MIXED);
+    const animator = root.addComponentInstance(new Animator());
+    animator.addState(new AnimatorState("mixed", clip, { speed: 1.37 }));
+    scene.addChild(root);
+    animator.play("mixed");
+
+    const plainRoot = new Object3D();
+    const plainB = new Object3D();
+    const plainA = new Object3D();
+    plainRoot.add(plainA);
+    plainA.add(plainB);
+    const objects: Record<string, Object3D> = { "": plainRoot, a: plainA, "a/b": plainB };
+    type Track = { path: string; property: string; times: Float32Array; values: Float32Array; step: boolean };
+    const tracks: KeyframeTrack[] = (clip as unknown as { _tracks: Track[] })._tracks.map((t) => {
+      const name = `${objects[t.path].uuid}.${t.property}`;
+      const mode = t.step ? InterpolateDiscrete : InterpolateLinear;
+      return t.property === "quaternion" ? new QuaternionKeyframeTrack(name, t.times, t.values, mode) : new VectorKeyframeTrack(name, t.times, t.values, mode);
+    });
+    const mixer = new AnimationMixer(plainRoot);
+    const action = mixer.clipAction(new AnimationClip("mixed", clip.duration, tracks));
+    action.setLoop(LoopRepeat, Infinity);
+    action.timeScale = 1.37;
+    action.play();
+    mixer.update(0);
+
+    const nodes: [Sprite3D, Object3D][] = [
+      [root, plainRoot],
+      [root.getChildByName("a")!, plainA],
+      [b, plainB],
+    ];
+    let worst = 0;
+    for (let f = 0; f < 240; f++) {
+      for (const [n, o] of nodes) {
+        const mine = [...n.object3D.position.toArray(), ...n.object3D.quaternion.toArray(), ...n.object3D.scale.toArray()];
+        const theirs = [...o.position.toArray(), ...o.quaternion.toArray(), ...o.scale.toArray()];
+        for (let i = 0; i < mine.length; i++) worst = Math.max(worst, Math.abs(mine[i] - theirs[i]));
+      }
+      Engine.frames(1);
+      mixer.update(1 / 60);
+    }
+    expect(worst).toBeLessThan(1e-7);
+    // The stepped and constant tracks of "b" were played, not left at rest.
+    expect(b.object3D.position.toArray()).toEqual([0.25, 0.5, 0.75]);
+    expect(animator.normalizedTime).toBeGreaterThan(3);
   });
 });

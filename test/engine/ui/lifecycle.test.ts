@@ -1,24 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Box, Component, Engine, Scene, Sprite, Tween } from "../../../src/engine";
+import { log, probe, Probe } from "../../support/lifecycleProbe";
 import { uiEngine } from "./support/uiTestEngine";
-
-const log: string[] = [];
-
-class Probe extends Component {
-  tag = "";
-  override onAwake() { log.push(`${this.tag}:awake`); }
-  override onEnable() { log.push(`${this.tag}:enable`); }
-  override onStart() { log.push(`${this.tag}:start`); }
-  override onUpdate() { log.push(`${this.tag}:update`); }
-  override onDisable() { log.push(`${this.tag}:disable`); }
-  override onDestroy() { log.push(`${this.tag}:destroy`); }
-}
-
-function probe(node: Sprite, tag: string): Probe {
-  const p = new Probe();
-  p.tag = tag;
-  return node.addComponentInstance(p);
-}
 
 class Panel extends Scene {
   childScript: Probe | null = null;

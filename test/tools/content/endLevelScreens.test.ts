@@ -3,22 +3,14 @@
 // layout script shows, hides, fills or rebinds into.
 
 import { beforeAll, describe, expect, it } from "vitest";
-import { ClassRegistry, Engine, Scene, type Label, type Node, type Sprite } from "../../../src/engine";
+import { ClassRegistry, type Label, type Node, type Sprite } from "../../../src/engine";
 import { registerControllers } from "../../../src/shell/registerControllers";
 import { MoneyBarParams } from "../../../src/script/MoneyBarParams";
 import {
   BRIEFING_SCENE, FINISH2_SCENE, FINISH_SCENE, GET_ROLE_SCENE, HOST_BOXES, MONEY_VIEW_SCENE, ROLE_TRIAL_SCENE, TASK_FINISH_SCENE, WIN_SCENE,
 } from "../../../tools/content/screens/endLevel";
-import { contentEngine } from "./imagesSupport";
+import { buildScene, contentEngine } from "./imagesSupport";
 import { readJson } from "./support";
-
-function load(url: string): Sprite {
-  let scene: Sprite | null | undefined;
-  Scene.load(url, (s) => (scene = s));
-  for (let i = 0; i < 30 && scene === undefined; i++) Engine.frames(1);
-  if (!scene) throw new Error(`${url} did not build`);
-  return scene;
-}
 
 function all(root: Node, name: string, out: Node[] = []): Node[] {
   for (const c of root.children) {
@@ -68,7 +60,7 @@ describe("end-of-level scenes", () => {
     [GET_ROLE_SCENE, { icon: "", btn_fuse: "领取", btn_close: "不了", btn_addGold: "", img_shiyon: "试用结束,想永久拥有点击领取吧" }],
     [MONEY_VIEW_SCENE, { img_gold: "", txt_gold: "1000" }],
   ])("%s has the nodes its controller reads, with their texts", (path, names) => {
-    const scene = load(path);
+    const scene = buildScene(path);
     for (const [name, text] of Object.entries(names)) {
       const n = one(scene, name);
       if (text) expect(shown(n), name).toBe(text);
@@ -88,7 +80,7 @@ describe("end-of-level scenes", () => {
   it("each dialog has the host boxes its layout script names, both layouts holding the rebound buttons", () => {
     const rebound: Record<string, string[]> = { [WIN_SCENE]: ["btn_continue", "btn_action"], [ROLE_TRIAL_SCENE]: ["btn_fuse", "btn_close"], [GET_ROLE_SCENE]: ["btn_fuse", "btn_close"] };
     for (const [path, boxes] of Object.entries(HOST_BOXES)) {
-      const scene = load(path);
+      const scene = buildScene(path);
       for (const box of boxes) expect(all(scene, box).length, `${path} ${box}`).toBe(1);
       for (const box of ["box_ov", "box_tt"].filter((b) => boxes.includes(b))) {
         for (const btn of rebound[path]) expect(one(scene, box).getChildByName(btn), `${path} ${box} ${btn}`).toBeTruthy();
@@ -98,7 +90,7 @@ describe("end-of-level scenes", () => {
       }
     }
     // Both layouts' 3× and 1× read the same.
-    const win = load(WIN_SCENE);
+    const win = buildScene(WIN_SCENE);
     expect(all(win, "btn_action").map(shown)).toEqual(["3倍领取", "3倍领取"]);
     expect(all(win, "btn_continue").map(shown)).toEqual(["1倍领取", "1倍领取"]);
   });
@@ -109,8 +101,8 @@ describe("end-of-level scenes", () => {
     expect(kinds(ROLE_TRIAL_SCENE)).toEqual([["ui_money", 2]]);
     expect(kinds(GET_ROLE_SCENE)).toEqual([["ui_money", 2]]);
     expect(kinds("res/modules/game/GameScene.scene")).toEqual([["ui_money", 2]]);
-    const cb = one(load(WIN_SCENE), "btn_cb");
+    const cb = one(buildScene(WIN_SCENE), "btn_cb");
     expect([(cb.getChildAt(1) as Sprite).visible, ((cb.getChildAt(2) as Sprite) as unknown as { skin: string }).skin]).toEqual([true, "res/common/img_gou.png"]);
-    expect((one(load(MONEY_VIEW_SCENE), "txt_gold") as unknown as Label).text).toBe("1000");
+    expect((one(buildScene(MONEY_VIEW_SCENE), "txt_gold") as unknown as Label).text).toBe("1000");
   });
 });

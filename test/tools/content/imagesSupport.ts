@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { unzlibSync } from "fflate";
-import { Engine } from "../../../src/engine";
+import { Engine, Scene, type Sprite } from "../../../src/engine";
 import { createHeadlessEngine } from "../../../src/engine/headless/createHeadlessEngine";
 import { PUBLIC } from "./support";
 
@@ -15,6 +15,15 @@ export function contentEngine(): void {
   Engine.loader.loadAtlasInfo("fileconfig.json", (v) => (ok = v));
   Engine.frames(3);
   if (ok !== true) throw new Error("fileconfig.json did not load");
+}
+
+/** Builds a scene file through the engine, as the game opens it; throws when it has not built within 30 frames. */
+export function buildScene(url: string): Sprite {
+  let scene: Sprite | null | undefined;
+  Scene.load(url, (s) => (scene = s));
+  for (let i = 0; i < 30 && scene === undefined; i++) Engine.frames(1);
+  if (!scene) throw new Error(`${url} did not build`);
+  return scene;
 }
 
 /** Loads every url with its kind through the engine and steps the clock until all have answered. */

@@ -3,13 +3,13 @@
 // HUD's stick stands where the stick's code expects it.
 
 import { beforeAll, describe, expect, it } from "vitest";
-import { ClassRegistry, Engine, Scene, type Image, type Sprite } from "../../../src/engine";
+import { ClassRegistry, Scene, type Image, type Sprite } from "../../../src/engine";
 import { MoneyBarParams } from "../../../src/script/MoneyBarParams";
 import { MODULE_PICTURES } from "../../../tools/content/images/modulePictures";
 import { ownedBy } from "../../../tools/content/pipeline";
 import { SCREEN_SETS, screensGenerator } from "../../../tools/content/screens";
 import { HUD_SCENE, STICK_LAYOUT } from "../../../tools/content/screens/gameHud";
-import { contentEngine } from "./imagesSupport";
+import { buildScene, contentEngine } from "./imagesSupport";
 import { readJson } from "./support";
 
 interface FileNode { type: string; var?: string; source?: string; props?: Record<string, unknown>; children?: FileNode[] }
@@ -18,14 +18,6 @@ function skins(n: FileNode, out: string[] = []): string[] {
   if (typeof n.props?.skin === "string") out.push(n.props.skin);
   for (const c of n.children ?? []) skins(c, out);
   return out;
-}
-
-function load(url: string): Sprite {
-  let scene: Sprite | null | undefined;
-  Scene.load(url, (s) => (scene = s));
-  for (let i = 0; i < 30 && scene === undefined; i++) Engine.frames(1);
-  if (!scene) throw new Error(`${url} did not build`);
-  return scene;
 }
 
 describe("screen families", () => {
@@ -60,7 +52,7 @@ describe("screen families", () => {
   });
 
   it("the level HUD builds with the stick's parts, the pictures at their member sizes", () => {
-    const hud = load(HUD_SCENE);
+    const hud = buildScene(HUD_SCENE);
     expect([hud.width, hud.height]).toEqual([1336, 540]);
     const steering = hud.getChildByName("v_steering") as Sprite;
     expect(steering.visible).toBe(false);

@@ -1,16 +1,19 @@
 import { Engine } from "../../../engine";
 import { NOT_SERVED, type H5Callback, type H5GameAPI, type H5NativeCallback, type H5ResultCallback } from "./H5GameAPI";
-import type { HostSystemInfo } from "./HostApi";
+import type { HostAd, HostSystemInfo } from "./HostApi";
 
 /**
  * What an adapter does for an operation its host does not serve: the OPPO-typed operations
  * raise `NOT_SERVED`, `onInit` never calls back, the video calls keep or clear the current video
  * request, and everything else does nothing. The four stub hosts are this class as it is; the
- * working adapters override the operations their host serves.
+ * working adapters override the operations their host serves, and share its helpers (the host
+ * object, the version gate, the current interstitial).
  */
 export class BaseH5GameAPI implements H5GameAPI {
   videoType: number | string = "";
   arg: unknown = undefined;
+  /** The interstitial of an adapter that shows one at a time. */
+  interstitialAd: HostAd | null = null;
 
   /** The host's API object by its global name; none outside that host. */
   protected static hostObject<T>(name: string): T | null {
@@ -116,6 +119,24 @@ export class BaseH5GameAPI implements H5GameAPI {
   vibrateShort(): void {}
 
   vibrateLong(): void {}
+
+  /**
+   * Makes `ad` the current interstitial and returns its drop: the ad destroyed, and forgotten
+   * while it is still the current one. Its close drops it.
+   */
+  protected holdInterstitial(ad: HostAd): () => void {
+    this.interstitialAd = ad;
+    const drop = (): void => {
+      ad.destroy?.();
+      if (this.interstitialAd === ad) this.interstitialAd = null;
+    };
+    const onClose = (): void => {
+      ad.offClose(onClose);
+      drop();
+    };
+    ad.onClose(onClose);
+    return drop;
+  }
 
   private clearVideoRequest(): void {
     this.videoType = "";

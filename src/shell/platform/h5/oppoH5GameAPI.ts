@@ -32,7 +32,6 @@ export class oppoH5GameAPI extends BaseH5GameAPI {
   readonly qg: QgApi | null = BaseH5GameAPI.hostObject<QgApi>("qg");
   systemInfo: HostSystemInfo | null = null;
   rewardedVideoAd: HostAd | null = null;
-  interstitialAd: HostAd | null = null;
   bannerAd: HostAd | null = null;
   readonly m_VideoId: string[] = [...PlatSettings.oppoVideoIds];
   readonly m_nativeId: string[] = [...PlatSettings.oppoNativeIds];
@@ -96,11 +95,7 @@ export class oppoH5GameAPI extends BaseH5GameAPI {
     }
     this.interstitialAd?.destroy?.();
     const ad = this.qg.createInsertAd({ adUnitId: GameIdConfig.oppoID.InsertAdId });
-    this.interstitialAd = ad;
-    const drop = (): void => {
-      ad.destroy?.();
-      if (this.interstitialAd === ad) this.interstitialAd = null;
-    };
+    const drop = this.holdInterstitial(ad);
     ad.onLoad(() => {
       ad.show().then(undefined, () => {});
     });
@@ -108,11 +103,6 @@ export class oppoH5GameAPI extends BaseH5GameAPI {
       serror("OPPOH5GameAPI InsertAd load Error:", err);
       drop();
     });
-    const onClose = (): void => {
-      ad.offClose(onClose);
-      drop();
-    };
-    ad.onClose(onClose);
     ad.load();
   }
 

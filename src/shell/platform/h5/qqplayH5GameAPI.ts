@@ -21,7 +21,6 @@ const SHARE_ITEMS = ["qq", "qzone", "wechatFriends", "wechatMoment"];
 export class qqplayH5GameAPI extends BaseH5GameAPI {
   readonly qq: QqApi | null = BaseH5GameAPI.hostObject<QqApi>("qq");
   bannerAd: HostAd | null = null;
-  interstitialAd: HostAd | null = null;
   rewardedVideoAd: HostAd | null = null;
   m_videoAdIsLoaded = false;
   readonly shareUrl: string = PlatSettings.qqShare.imageUrl;
@@ -129,20 +128,11 @@ export class qqplayH5GameAPI extends BaseH5GameAPI {
     this.interstitialAd = null;
     // The host loads it by itself; it shows when the host reports it loaded.
     const ad = qq.createInterstitialAd({ adUnitId: GameIdConfig.qqplayID.InsertAdId });
-    this.interstitialAd = ad;
-    const drop = (): void => {
-      ad.destroy?.();
-      if (this.interstitialAd === ad) this.interstitialAd = null;
-    };
+    const drop = this.holdInterstitial(ad);
     ad.onLoad(() => {
       ad.show().then(undefined, () => {});
     });
     ad.onError(() => drop());
-    const onClose = (): void => {
-      ad.offClose(onClose);
-      drop();
-    };
-    ad.onClose(onClose);
     slog("qqplayH5GameAPI showInsertAd");
   }
 

@@ -29,7 +29,6 @@ export class toutiaoH5GameAPI extends BaseH5GameAPI {
   windowWidth = 0;
   windowHeight = 0;
   bannerAd: HostAd | null = null;
-  interstitialAd: HostAd | null = null;
   rewardedVideoAd: HostAd | null = null;
   readonly shareUrl: string = PlatSettings.ttShare.imageUrl;
   readonly shareTitle: string = PlatSettings.ttShare.title;
@@ -164,16 +163,7 @@ export class toutiaoH5GameAPI extends BaseH5GameAPI {
     this.interstitialAd?.destroy?.();
     this.interstitialAd = null;
     const ad = tt.createInterstitialAd({ adUnitId: GameIdConfig.toutiaoID.InsertAdId });
-    this.interstitialAd = ad;
-    const drop = (): void => {
-      ad.destroy?.();
-      if (this.interstitialAd === ad) this.interstitialAd = null;
-    };
-    const onClose = (): void => {
-      ad.offClose(onClose);
-      drop();
-    };
-    ad.onClose(onClose);
+    const drop = this.holdInterstitial(ad);
     ad.load().then(
       () => {
         ad.show().then(undefined, () => {});

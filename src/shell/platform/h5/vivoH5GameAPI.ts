@@ -30,7 +30,6 @@ export class vivoH5GameAPI extends BaseH5GameAPI {
   readonly qg: QgApi | null = BaseH5GameAPI.hostObject<QgApi>("qg");
   systemInfo: HostSystemInfo | null = null;
   bannerAd: HostAd | null = null;
-  interstitialAd: HostAd | null = null;
   rewardedVideoAd: HostAd | null = null;
   m_videoAdIsLoaded = false;
   nativeAd: HostAd | null = null;

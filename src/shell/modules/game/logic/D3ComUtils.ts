@@ -1,17 +1,8 @@
 import { Engine, Handler, Script3D, Tween, Vector3, type Transform3D } from "../../../../engine";
+import type { RestPose } from "../../../utils/D3FlashUtils";
 
 /** A completion of a table action. */
 export type ActionDone = () => void;
-
-/** Saved local position (x, y, z) and local scale (l, h, w). */
-export interface Saved3dData {
-  x: number;
-  y: number;
-  z: number;
-  l: number;
-  h: number;
-  w: number;
-}
 
 const AXES: Record<string, Vector3> = { X: new Vector3(1, 0, 0), Y: new Vector3(0, 1, 0), Z: new Vector3(0, 0, 1) };
 const VIBRATE: ReadonlyArray<[number, number, number]> = [
@@ -34,7 +25,7 @@ export class D3ComUtils extends Script3D {
   static readonly VIBRATE_MS = 20;
 
   tr: Transform3D | null = null;
-  save3dData: Saved3dData = { x: 0, y: 0, z: 0, l: 1, h: 1, w: 1 };
+  save3dData: RestPose = { x: 0, y: 0, z: 0, l: 1, h: 1, w: 1 };
   state: string | undefined = undefined;
   dir: string | undefined = undefined;
   value: number | undefined = undefined;
