@@ -1,4 +1,4 @@
-import { DynamicDrawUsage, InstancedMesh, Sphere, type BufferGeometry, type Frustum, type Material, type Matrix4, type Mesh, type Object3D } from "three";
+import { DynamicDrawUsage, InstancedMesh, type BufferGeometry, type Frustum, type Material, type Matrix4, type Mesh, type Object3D } from "three";
 
 /** A batch draws its meshes as instances only from this many up; a lone mesh draws itself. */
 export const MIN_INSTANCES = 2;
@@ -22,7 +22,30 @@ export interface BatchMember {
 
 // One record per mesh across all scenes, so a mesh moved to another scene is handed over, never lost.
 const claims = new WeakMap<Mesh, Claim>();
-const sphere = new Sphere();
+/** The six planes of the frustum being culled against (normal x, y, z and constant each). */
+const planes = new Float64Array(24);
+
+function loadPlanes(frustum: Frustum): void {
+  for (let p = 0; p < 6; p++) {
+    const plane = frustum.planes[p];
+    planes[p * 4] = plane.normal.x;
+    planes[p * 4 + 1] = plane.normal.y;
+    planes[p * 4 + 2] = plane.normal.z;
+    planes[p * 4 + 3] = plane.constant;
+  }
+}
+
+/** Three's `Frustum.intersectsSphere` on the loaded planes, for the sphere at `at` in `s`. */
+function sphereInView(s: Float32Array, at: number): boolean {
+  const x = s[at];
+  const y = s[at + 1];
+  const z = s[at + 2];
+  const r = -s[at + 3];
+  for (let p = 0; p < 24; p += 4) {
+    if (planes[p] * x + planes[p + 1] * y + planes[p + 2] * z + planes[p + 3] < r) return false;
+  }
+  return true;
+}
 const NONE: readonly Mesh[] = [];
 
 /** Gives a mesh back to its own drawing, unless another batch than `by` holds it now. */
@@ -238,6 +261,7 @@ export class InstanceBatch {
     const n = this._nodes.length;
     const s = this._spheres;
     const shown = this._shown;
+    if (frustum) loadPlanes(frustum);
     // The view stands: the set in view changes only if a moved member crossed its edge.
     if (sameView && this._culled && !this._dirty && this._movedCount * 2 <= this._shownCount) {
       if (this._movedCount === 0) return;
@@ -254,11 +278,7 @@ export class InstanceBatch {
     let same = !this._dirty;
     let count = 0;
     for (let i = 0; i < n; i++) {
-      if (frustum) {
-        sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
-        sphere.radius = s[i * 4 + 3];
-        if (!frustum.intersectsSphere(sphere)) continue;
-      }
+      if (frustum && !sphereInView(s, i * 4)) continue;
       if (same && (count >= this._shownCount || shown[count] !== i)) same = false;
       shown[count++] = i;
     }
@@ -300,11 +320,7 @@ export class InstanceBatch {
   }
 
   private _inView(frustum: Frustum | null, i: number): boolean {
-    if (!frustum) return true;
-    const s = this._spheres;
-    sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
-    sphere.radius = s[i * 4 + 3];
-    return frustum.intersectsSphere(sphere);
+    return !frustum || sphereInView(this._spheres, i * 4);
   }
 
   /** Rewrites and sends the slots of the members that moved, the set in view unchanged. */

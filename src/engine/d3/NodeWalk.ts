@@ -43,6 +43,9 @@ export const MOVED_BELOW = 1;
 export const DRAWN_BELOW = 2;
 export const DRAWN_SELF = 4;
 
+/** Either walk mark below: the node is listed with its parent as one to go down to. */
+const BELOW = MOVED_BELOW | DRAWN_BELOW;
+
 /** How a walk goes: over every node, only where marked or moved, or over a subtree to restate. */
 export const WALK_ALL = 0;
 export const WALK_CHANGES = 1;
@@ -68,9 +71,19 @@ export class NodeWalk {
   active = true;
   /** False for a static node: its local matrix is composed when its transform is written. */
   autoUpdate = true;
+  /** Whether a walk's visitor hears about the node (mesh nodes: the batches take them). */
+  heard = false;
   /** The parent node's record (null at the top of a scene or when detached), and the children's, in node order. */
   up: NodeWalk | null = null;
   readonly kids: NodeWalk[] = [];
+  /**
+   * The children marked since the last walk (the first `_markedCount`), so a walk that comes
+   * down here for them passes over the others without reading them; and the record whose list
+   * holds this one.
+   */
+  private readonly _marked: NodeWalk[] = [];
+  private _markedCount = 0;
+  private _listedIn: NodeWalk | null = null;
   /** The node's own local matrix was last composed for this move stamp. */
   composedAt = -1;
   /** The chain pass that last worked out the chain stamp, and that stamp. */
@@ -106,7 +119,42 @@ export class NodeWalk {
 
   /** Sets `bit` on the record and its ancestors, up to one that has it already. */
   markUp(bit: number): void {
-    for (let w: NodeWalk | null = this; w !== null && (w.marks & bit) === 0; w = w.up) w.marks |= bit;
+    for (let w: NodeWalk | null = this; w !== null && (w.marks & bit) === 0; w = w.up) {
+      w.marks |= bit;
+      if (w._listedIn === null) w._list();
+    }
+  }
+
+  /** The node was hung under a new parent: it moved, and its subtree is drawn anew. */
+  joined(): void {
+    this.marks |= MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
+    if (this._listedIn === null) this._list();
+    // Marks left in the subtree from before must not stop the new parent's chain from being marked.
+    const up = this.up;
+    if (up !== null) {
+      up.markUp(MOVED_BELOW);
+      up.markUp(DRAWN_BELOW);
+    }
+  }
+
+  /** A child's record leaves this one (its node was taken from this node). */
+  unlist(child: NodeWalk): void {
+    if (child._listedIn !== this) return;
+    child._listedIn = null;
+    const list = this._marked;
+    const i = list.indexOf(child);
+    if (i < 0 || i >= this._markedCount) return;
+    const last = --this._markedCount;
+    list[i] = list[last];
+    list[last] = null!;
+  }
+
+  /** Puts the record in its parent's list of marked children. */
+  private _list(): void {
+    const up = this.up;
+    if (up === null) return;
+    up._marked[up._markedCount++] = this;
+    this._listedIn = up;
   }
 
   /**
@@ -150,10 +198,12 @@ export class NodeWalk {
       if (mode === WALK_CHANGES && (this.marks & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
       marks = MOVED_BELOW | DRAWN_BELOW;
       this.marks = 0;
-      if (mode === WALK_ALL) {
-        if (seen) visitor.shown(this.node);
-      } else if (mode === WALK_RESTATE) visitor.restate(this.node, seen);
-      else if (changed && seen) visitor.moved(this.node);
+      if (this.heard) {
+        if (mode === WALK_ALL) {
+          if (seen) visitor.shown(this.node);
+        } else if (mode === WALK_RESTATE) visitor.restate(this.node, seen);
+        else if (changed && seen) visitor.moved(this.node);
+      }
     } else this.marks &= ~MOVED_BELOW;
     const kids = this.kids;
     const helpers = this._objects.length - kids.length;
@@ -162,10 +212,29 @@ export class NodeWalk {
     }
     const every = visitor !== null && mode !== WALK_CHANGES;
     const w = this.matrixWorld;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (every || (k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+    const list = this._marked;
+    const count = this._markedCount;
+    if (every || changed) {
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i];
+        if (every || (k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+      }
+    } else {
+      // The chain stands: only the children marked since the last walk need it.
+      for (let i = 0; i < count; i++) {
+        const k = list[i];
+        if ((k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+      }
     }
+    // Those still marked (a walk without a visitor leaves the drawing marks) stay listed.
+    let n = 0;
+    for (let i = 0; i < count; i++) {
+      const k = list[i];
+      if ((k.marks & BELOW) !== 0) list[n++] = k;
+      else k._listedIn = null;
+    }
+    for (let i = n; i < count; i++) list[i] = null!;
+    this._markedCount = n;
   }
 
   /** A walk for drawing from the top of a scene: every node, or (`changes`) only where something moved or was marked. */

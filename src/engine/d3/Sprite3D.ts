@@ -3,7 +3,7 @@ import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import { Node, type NodeCounterKind } from "../core/Node";
 import type { Scene3D } from "./Scene3D";
-import { DRAWN_BELOW, DRAWN_SELF, MOVED_BELOW, NodeWalk, nodeObjects } from "./NodeWalk";
+import { DRAWN_BELOW, DRAWN_SELF, NodeWalk, nodeObjects } from "./NodeWalk";
 import { Transform3D } from "./Transform3D";
 
 export { beginChainPass, endChainPass, updateHelperObjects } from "./NodeWalk";
@@ -17,10 +17,10 @@ export function activityStamp(): number {
 }
 
 /**
- * Hears the nodes of a scene while the world matrices are brought up to date for drawing. A walk
- * over the whole tree tells it each node shown (it and its ancestors visible); a walk by changes
- * goes only where something moved or changed how it is drawn since the last walk, and tells it
- * those nodes alone.
+ * Hears the mesh nodes of a scene while the world matrices are brought up to date for drawing. A
+ * walk over the whole tree tells it each one shown (it and its ancestors visible); a walk by
+ * changes goes only where something moved or changed how it is drawn since the last walk, and
+ * tells it those alone.
  */
 export interface ShownNodeVisitor {
   /** Whole walk: a node shown, in drawing order. */
@@ -222,6 +222,7 @@ export class Sprite3D extends Node {
   protected override _childRemoved(child: Node): void {
     activityChanges++;
     this.object3D.remove((child as Sprite3D).object3D);
+    this._walk.unlist((child as Sprite3D)._walk);
     (child as Sprite3D)._walk.up = null;
     this._walk.relist(this.children);
     (child as Sprite3D)._setScene(null);
@@ -260,18 +261,10 @@ export class Sprite3D extends Node {
     this._walk.markUp(DRAWN_BELOW);
   }
 
-  /**
-   * @internal the node was hung under a new parent: it moved, and its subtree is drawn anew. Marks
-   * left in the subtree from before must not stop the new parent's chain from being marked.
-   */
+  /** @internal the node was hung under a new parent: it moved, and its subtree is drawn anew. */
   _joined(): void {
     this._transform?._touch();
-    const w = this._walk;
-    w.marks |= MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
-    if (w.up) {
-      w.up.markUp(MOVED_BELOW);
-      w.up.markUp(DRAWN_BELOW);
-    }
+    this._walk.joined();
   }
 
   /** @internal the chain stamp the world matrix was last computed for: it changes whenever the matrix may have. */
