@@ -1,5 +1,6 @@
 import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
+import { componentsChangedAt } from "../core/Node";
 import type { Script3D } from "./Script3D";
 import { Sprite3D, beginChainPass, endChainPass } from "./Sprite3D";
 import type { Collider3D } from "./Collider3D";
@@ -105,6 +106,21 @@ function hasTriggerHook(c: Component): boolean {
   return typeof s.onTriggerEnter === "function" || typeof s.onTriggerStay === "function" || typeof s.onTriggerExit === "function";
 }
 
+/** The components of a collider's node with trigger hooks, listed afresh when its components change. */
+function listenersOf(c: Collider3D, node: Sprite3D): readonly Component[] {
+  if (c._receiversOf !== node._componentsVersion) {
+    c._receiversOf = node._componentsVersion;
+    c._receivers = node.components.filter(hasTriggerHook);
+  }
+  return c._receivers;
+}
+
+/** Whether trigger events of the collider reach any component. */
+function hasListeners(c: Collider3D): boolean {
+  const node = c.owner;
+  return !!node && !node.destroyed && listenersOf(c, node).length > 0;
+}
+
 function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
   const i = list.indexOf(contact);
   if (i >= 0) list.splice(i, 1);
@@ -140,7 +156,24 @@ export class PhysicsWorld implements PhysicsService {
   private _held = 0;
   /** The held contacts in key order (what stays are sent in); rebuilt only when pairs change. */
   private _ordered: PhysicsContact[] = [];
+  /** Their keys, by the same index. */
+  private _keys = new Float64Array(64);
   private _spare: PhysicsContact[] = [];
+  private _spareKeys = new Float64Array(64);
+  /** The keys of a step's stays, by their index. */
+  private _stayKeys = new Float64Array(64);
+  /** Contacts let go so far, and that count when a step's stays were listed. */
+  private _releases = 0;
+  private _releasedAt = 0;
+  /**
+   * The held contacts with a listener on either side, in key order (ended ones leave it when
+   * next walked), as of the component serial `_heardSerial` (−1: to be found afresh).
+   */
+  private _heard: PhysicsContact[] = [];
+  private _heardSpare: PhysicsContact[] = [];
+  private _heardSerial = -1;
+  /** The contacts that began in this step and are heard, in key order. */
+  private readonly _bornHeard: PhysicsContact[] = [];
   private _pendingExits: PhysicsContact[] = [];
   private _serial = 0;
   private _stepNo = 0;
@@ -274,7 +307,12 @@ export class PhysicsWorld implements PhysicsService {
     this.pairTests = tests;
 
     // The stays: held pairs that did not end, in key order, as they stood before this step.
+    // Their keys are copied beside them, so putting them in order again reads no contact.
+    const ordered = this._ordered;
+    const keys = this._keys;
     const stays = this._stays;
+    let stayKeys = this._stayKeys;
+    if (stayKeys.length < ordered.length) stayKeys = this._stayKeys = new Float64Array(keys.length);
     let staysN = 0;
     const changed = ended.length > 0 || began.length > 0;
     if (ended.length > 0) {
@@ -286,34 +324,89 @@ export class PhysicsWorld implements PhysicsService {
         ended[i].contact = null;
       }
       let e = 0;
-      for (const contact of this._ordered) {
+      for (let i = 0; i < ordered.length; i++) {
+        const contact = ordered[i];
         if (e < gone.length && gone[e] === contact) e++;
-        else stays[staysN++] = contact;
+        else {
+          stayKeys[staysN] = keys[i];
+          stays[staysN++] = contact;
+        }
       }
       stays.length = staysN;
       for (const contact of gone) this._release(contact);
+      this._releasedAt = this._releases;
       for (const contact of gone) this._sendBoth("onTriggerExit", contact);
     } else {
-      const ordered = this._ordered;
-      for (let i = 0; i < ordered.length; i++) stays[i] = ordered[i];
+      for (let i = 0; i < ordered.length; i++) {
+        stays[i] = ordered[i];
+        stayKeys[i] = keys[i];
+      }
       stays.length = ordered.length;
+      this._releasedAt = this._releases;
     }
 
+    const born = this._bornHeard;
+    born.length = 0;
     if (began.length > 0) {
       began.sort(byKey);
       for (const pair of began) {
         if (!pair.live || !pair.a._registered || !pair.b._registered) continue;
         const contact = new PhysicsContact(pair.a, pair.b);
+        contact.bornIn = step;
         pair.contact = contact;
         this._take(contact);
+        if (hasListeners(contact.a) || hasListeners(contact.b)) born.push(contact);
         this._sendBoth("onTriggerEnter", contact);
       }
     }
     if (changed) this._rebuildOrder(stays, began);
-    for (const contact of stays) {
-      if (contact.held) this._sendBoth("onTriggerStay", contact);
-    }
+    this._sendStays(step, stays);
     this._flushExits();
+  }
+
+  /**
+   * Sends the stays of the held pairs in key order. Only pairs with a listener on either side
+   * are visited: a node's components with trigger hooks are listed when its components change,
+   * and those lists only change then, so the pairs heard stay known until any node anywhere
+   * gains or loses a component. Should that happen in a callback, the rest go the plain way.
+   */
+  private _sendStays(step: number, stays: readonly PhysicsContact[]): void {
+    const serial = componentsChangedAt();
+    const heard = this._heard;
+    let n = 0;
+    if (serial !== this._heardSerial) {
+      // Listeners changed somewhere: find the pairs heard among all held ones.
+      const ordered = this._ordered;
+      for (let i = 0; i < ordered.length; i++) {
+        const contact = ordered[i];
+        if (contact.held && (hasListeners(contact.a) || hasListeners(contact.b))) heard[n++] = contact;
+      }
+      heard.length = n;
+      this._heardSerial = serial;
+      n = 0;
+    } else if (this._bornHeard.length > 0) {
+      this._mergeHeard();
+    }
+    for (let i = 0; i < heard.length; i++) {
+      const contact = heard[i];
+      // Ended pairs leave the list here.
+      if (!contact.held) continue;
+      heard[n++] = contact;
+      // One that began in this step has its first stay at the next.
+      if (contact.bornIn === step) continue;
+      this._sendBoth("onTriggerStay", contact);
+      if (componentsChangedAt() !== serial) {
+        // A callback changed components: the pairs after this one are sent as they come.
+        this._heardSerial = -1;
+        const from = this._stayIndexAfter(contact.key, stays);
+        for (let k = from; k < stays.length; k++) {
+          const next = stays[k];
+          if (next.held) this._sendBoth("onTriggerStay", next);
+        }
+        return;
+      }
+    }
+    heard.length = n;
   }
   /**
    * Places the colliders whose placement changed since they were placed; returns them. One that
@@ -448,6 +541,7 @@ export class PhysicsWorld implements PhysicsService {
     if (!contact.held) return;
     contact.held = false;
     this._held--;
+    this._releases++;
     unlist(contact.a._contacts, contact);
     unlist(contact.b._contacts, contact);
   }
@@ -457,39 +551,82 @@ export class PhysicsWorld implements PhysicsService {
     if (!contact.held) return;
     this._release(contact);
     const list = this._ordered;
+    const keys = this._keys;
     let lo = 0;
     let hi = list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (list[mid].key < contact.key) lo = mid + 1;
+      if (keys[mid] < contact.key) lo = mid + 1;
       else hi = mid;
     }
-    if (list[lo] === contact) list.splice(lo, 1);
+    if (list[lo] === contact) {
+      list.splice(lo, 1);
+      keys.copyWithin(lo, lo + 1, list.length + 1);
+    }
   }
 
-  /** The held contacts in key order again: the stays and the new ones, both sorted, merged. */
+  /** The index in `stays` of the first stay whose key is above `key`. */
+  private _stayIndexAfter(key: number, stays: readonly PhysicsContact[]): number {
+    const keys = this._stayKeys;
+    let lo = 0;
+    let hi = stays.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (keys[mid] <= key) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Adds the heard contacts that began in this step to the heard ones, in key order. */
+  private _mergeHeard(): void {
+    const born = this._bornHeard;
+    const heard = this._heard;
+    const out = this._heardSpare;
+    let n = 0;
+    let i = 0;
+    let j = 0;
+    while (i < heard.length || j < born.length) {
+      if (j >= born.length || (i < heard.length && heard[i].key < born[j].key)) out[n++] = heard[i++];
+      else out[n++] = born[j++];
+    }
+    out.length = n;
+    this._heardSpare = heard;
+    this._heard = out;
+  }
+
+  /**
+   * The held contacts in key order again: the stays and the new ones, both sorted, merged. The
+   * stays are all still held unless a callback let some go; their keys are read beside them.
+   */
   private _rebuildOrder(stays: readonly PhysicsContact[], began: readonly PhysicsPair[]): void {
     const out = this._spare;
+    let outKeys = this._spareKeys;
+    const most = stays.length + began.length;
+    if (outKeys.length < most) outKeys = new Float64Array(Math.max(most, outKeys.length * 2));
+    const stayKeys = this._stayKeys;
+    const check = this._releases !== this._releasedAt;
     let n = 0;
     let i = 0;
     let j = 0;
     for (;;) {
-      while (i < stays.length && !stays[i].held) i++;
+      if (check) while (i < stays.length && !stays[i].held) i++;
       while (j < began.length && !began[j].contact?.held) j++;
-      const s = i < stays.length ? stays[i] : null;
       const b = j < began.length ? began[j].contact : null;
-      if (!s && !b) break;
-      if (s && (!b || s.key < b.key)) {
-        out[n++] = s;
-        i++;
-      } else {
-        out[n++] = b!;
+      if (i < stays.length && (!b || stayKeys[i] < b.key)) {
+        out[n] = stays[i];
+        outKeys[n++] = stayKeys[i++];
+      } else if (b) {
+        out[n] = b;
+        outKeys[n++] = b.key;
         j++;
-      }
+      } else break;
     }
     out.length = n;
     this._spare = this._ordered;
+    this._spareKeys = this._keys;
     this._ordered = out;
+    this._keys = outKeys;
   }
 
   private _flushExits(): void {
@@ -510,13 +647,8 @@ export class PhysicsWorld implements PhysicsService {
   private _send(method: TriggerMethod, to: Collider3D, other: Collider3D): void {
     const node = to.owner;
     if (!node || node.destroyed) return;
-    // The components with trigger hooks, listed afresh when the node's components change. A
-    // change during the callbacks makes a new list, so the walk below goes over the old one.
-    if (to._receiversOf !== node._componentsVersion) {
-      to._receiversOf = node._componentsVersion;
-      to._receivers = node.components.filter(hasTriggerHook);
-    }
-    const list = to._receivers;
+    // A change during the callbacks makes a new list, so the walk below goes over the old one.
+    const list = listenersOf(to, node);
     for (let i = 0; i < list.length; i++) {
       const comp = list[i] as Script3D;
       if (!comp.isActive) continue;

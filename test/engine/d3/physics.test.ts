@@ -386,6 +386,79 @@ describe("colliders that stand still and move again", () => {
   });
 });
 
+describe("stays reach the nodes that listen", () => {
+  /**
+   * A drifting crowd, stepped for `frames` frames; the nodes `listens` names get a listener, and
+   * one node gains one at frame 40 and loses it at frame 80 when `late` is given. Returns each
+   * frame's log.
+   */
+  function crowdLog(listens: (name: string) => boolean, late?: string): string[][] {
+    ({ scene } = startD3());
+    log.length = 0;
+    const rnd = new SeededRandom(5);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    const kinds: Kind[] = ["trigger", "static", "kinematic", "kinematicTrigger"];
+    const nodes: Sprite3D[] = [];
+    for (let i = 0; i < 30; i++) {
+      const n = collider(`n${i}`, kinds[i % 4], r(-8, 8), { size: r(1, 4), listen: listens(`n${i}`) });
+      n.transform!.localPositionZ = r(-8, 8);
+      nodes.push(n);
+    }
+    const frames: string[][] = [];
+    let added: Listener | null = null;
+    for (let f = 0; f < 120; f++) {
+      for (const n of nodes) {
+        n.transform!.localPositionX += r(-0.3, 0.3);
+        n.transform!.localPositionZ += r(-0.3, 0.3);
+      }
+      if (late && f === 40) added = scene.getChildByName(late)!.addComponentInstance(new Listener());
+      if (late && f === 80) added!.destroy();
+      log.length = 0;
+      Engine.frames(1);
+      frames.push([...log]);
+    }
+    return frames;
+  }
+
+  it("a crowd where some nodes listen gives them the very events of a crowd where all do", () => {
+    const all = crowdLog(() => true);
+    const some = (name: string) => Number(name.slice(1)) % 3 === 0;
+    const part = crowdLog(some, "n4");
+    expect(all.flat().filter((l) => l.includes(":stay:")).length).toBeGreaterThan(200);
+    all.forEach((lines, f) => {
+      const heard = (l: string) => {
+        const who = l.split(":")[0];
+        return some(who) || (who === "n4" && f >= 40 && f < 80);
+      };
+      expect(part[f], `frame ${f}`).toEqual(lines.filter(heard));
+    });
+  });
+
+  it.each(["onTriggerStay", "onTriggerEnter"] as const)("a listener that %s of an earlier pair adds hears the later pair's stay in the same step", (hook) => {
+    // Registered in this order, so the pair p–x comes before q–y.
+    const p = collider("p", "trigger", 0, { listen: false });
+    collider("x", "static", 0.5, { listen: false });
+    collider("q", "trigger", 10, { listen: false });
+    const y = collider("y", "static", 10.5, { listen: false });
+    if (hook === "onTriggerEnter") {
+      // q–y are held before p–x begins.
+      p.transform!.localPositionX = -5;
+      Engine.frames(2);
+      p.transform!.localPositionX = 0;
+    } else {
+      Engine.frames(2);
+    }
+    let adds = 1;
+    const adder = new Script3D();
+    adder[hook] = () => {
+      if (adds-- > 0) y.addComponentInstance(new Listener());
+    };
+    p.addComponentInstance(adder);
+    Engine.frames(1);
+    expect(log).toEqual(["y:stay:q"]);
+  });
+});
+
 describe("a moving crowd against a plain all-pairs test", () => {
   /** The pairs that overlap now, tested afresh for every two colliders that may pair. */
   function overlapping(colliders: Collider3D[]): Set<string> {
