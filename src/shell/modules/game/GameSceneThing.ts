@@ -136,17 +136,8 @@ export class GameSceneThing extends BaseScript {
       if (!model) return serror("mapThingRes加载资源失败：" + path);
       if (!player || !body) return model.destroy();
       body.getChildByName("mode")?.destroy();
-      body.addChild(model);
-      model.transform!.setLocalPosition(0, 0, 0);
-      model.transform!.setLocalRotationEuler(0, 0, 0);
-      model.transform!.setLocalScale(0.1, 0.1, 0.1);
-      model.name = "mode";
-      player.thing = model;
-      model.tags.createtime = Engine.wallClock.now();
-      model.tags.roleId = id;
-      model.tags.tb = row;
-      this.playerRoldId = id;
-      GameSceneThing.setRole(player, row);
+      // Small at first: the replace effect grows it.
+      this.wearRole(player, body, { model, roleId: id, row, scale: 0.1 });
       const camera = GameSceneApi.cameraCode;
       const task = dts.game.currTask;
       if (camera) {
@@ -233,17 +224,7 @@ export class GameSceneThing extends BaseScript {
         vehicle.transform.position = new Vector3(at.x - 3, at.y, at.z);
         body.transform!.position = new Vector3(at.x, 0, at.z);
       }
-      body.addChild(model);
-      model.transform!.setLocalPosition(0, 0, 0);
-      model.transform!.setLocalRotationEuler(0, 0, 0);
-      model.transform!.setLocalScale(1, 1, 1);
-      model.name = "mode";
-      player.thing = model;
-      model.tags.createtime = Engine.wallClock.now();
-      model.tags.roleId = role.roleId;
-      model.tags.tb = role;
-      this.playerRoldId = Number(role.roleId);
-      GameSceneThing.setRole(player, role);
+      this.wearRole(player, body, { model, roleId: role.roleId, row: role, scale: 1 });
       callback?.();
       player.isRiding = false;
       dts.game.isRiding = false;
@@ -252,6 +233,22 @@ export class GameSceneThing extends BaseScript {
       player.playAni?.(AniEnums.idle);
       zelk.event.dispatch(EventNames.ROLEWALK);
     });
+  }
+
+  /** Puts a role's model on the body as its "mode", at `scale`, and makes that role the player's. */
+  private wearRole(player: PlayerComponent, body: Sprite3D, role: { model: Sprite3D; roleId: unknown; row: TableRow; scale: number }): void {
+    const model = role.model;
+    body.addChild(model);
+    model.transform!.setLocalPosition(0, 0, 0);
+    model.transform!.setLocalRotationEuler(0, 0, 0);
+    model.transform!.setLocalScale(role.scale, role.scale, role.scale);
+    model.name = "mode";
+    player.thing = model;
+    model.tags.createtime = Engine.wallClock.now();
+    model.tags.roleId = role.roleId;
+    model.tags.tb = role.row;
+    this.playerRoldId = Number(role.roleId);
+    GameSceneThing.setRole(player, role.row);
   }
 
   /** The level's start mode unless the role locked the camera, then the first placement. */

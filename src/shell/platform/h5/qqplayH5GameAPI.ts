@@ -4,6 +4,7 @@ import { BaseH5GameAPI } from "./BaseH5GameAPI";
 import { GameIdConfig } from "./GameIdConfig";
 import type { H5Callback, H5ResultCallback } from "./H5GameAPI";
 import { ignoreResult, type HostAd, type HostShareAnswer, type QqApi } from "./HostApi";
+import { PreloadedVideoH5GameAPI } from "./PreloadedVideoH5GameAPI";
 import { REWARD_LINES, VideoRequestWait } from "./VideoRequestWait";
 
 const BANNER_WIDTH = 300;
@@ -18,16 +19,13 @@ const SHARE_ITEMS = ["qq", "qzone", "wechatFriends", "wechatMoment"];
  * moves to the bottom once the host knows its size, a preloaded rewarded video, interstitials,
  * app-message subscription and the colour bookmark.
  */
-export class qqplayH5GameAPI extends BaseH5GameAPI {
+export class qqplayH5GameAPI extends PreloadedVideoH5GameAPI {
   readonly qq: QqApi | null = BaseH5GameAPI.hostObject<QqApi>("qq");
   bannerAd: HostAd | null = null;
-  rewardedVideoAd: HostAd | null = null;
-  m_videoAdIsLoaded = false;
   readonly shareUrl: string = PlatSettings.qqShare.imageUrl;
   readonly shareTitle: string = PlatSettings.qqShare.title;
   windowWidth = 0;
   windowHeight = 0;
-  private readonly _videoWait = new VideoRequestWait();
 
   override onInit(callback?: H5Callback): void {
     const qq = this.qq;
@@ -91,25 +89,13 @@ export class qqplayH5GameAPI extends BaseH5GameAPI {
   override createVideo(): void {
     const qq = this.qq;
     if (!qq) return;
-    const ad = qq.createRewardedVideoAd({ adUnitId: GameIdConfig.qqplayID.rewardedVideoAdId });
-    this.rewardedVideoAd = ad;
-    // A replaced object is not destroyed; only the current one's events move the flag.
-    ad.onLoad(() => {
-      if (this.rewardedVideoAd === ad) this.m_videoAdIsLoaded = true;
-    });
-    ad.onError(() => {
-      if (this.rewardedVideoAd === ad) this.m_videoAdIsLoaded = false;
-    });
-    ad.load();
+    this.preloadVideo(qq.createRewardedVideoAd({ adUnitId: GameIdConfig.qqplayID.rewardedVideoAdId }));
   }
 
   override showVideo(type: number | string, arg?: unknown, successCallback?: H5Callback, failCallback?: H5Callback): void {
     super.showVideo(type, arg);
-    const ad = this.rewardedVideoAd;
-    if (!ad || !this.m_videoAdIsLoaded) {
-      this.createVideo();
-      return;
-    }
+    const ad = this.loadedVideo();
+    if (!ad) return;
     this._videoWait.wait(
       ad,
       (res) => {

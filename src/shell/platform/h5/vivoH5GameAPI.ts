@@ -5,6 +5,7 @@ import { GameIdConfig } from "./GameIdConfig";
 import type { H5Callback } from "./H5GameAPI";
 import { ignoreResult, type HostAd, type HostError, type HostNativeAdRecord, type HostNativeLoad, type HostSystemInfo, type QgApi } from "./HostApi";
 import { Platforms } from "./Platforms";
+import { PreloadedVideoH5GameAPI } from "./PreloadedVideoH5GameAPI";
 import { REWARD_LINES, VideoRequestWait } from "./VideoRequestWait";
 
 const BANNER_MIN_VERSION = 1031;
@@ -26,19 +27,16 @@ const SHOW_ERRORS: Readonly<Record<number, readonly [banner: string, interstitia
  * gates, banners and native ads also behind a 15-second re-pull guard; the music is silent while
  * a video plays.
  */
-export class vivoH5GameAPI extends BaseH5GameAPI {
+export class vivoH5GameAPI extends PreloadedVideoH5GameAPI {
   readonly qg: QgApi | null = BaseH5GameAPI.hostObject<QgApi>("qg");
   systemInfo: HostSystemInfo | null = null;
   bannerAd: HostAd | null = null;
-  rewardedVideoAd: HostAd | null = null;
-  m_videoAdIsLoaded = false;
   nativeAd: HostAd | null = null;
   resTemp: HostNativeAdRecord | null = null;
   /** Wall-clock seconds of the last banner the host confirmed shown. */
   lastTimeRecord3 = 0;
   /** Copied from the facade at every native pull. */
   lastTimeRecord = 0;
-  private readonly _videoWait = new VideoRequestWait();
 
   override onInit(callback?: H5Callback): void {
     if (this.qg) this.systemInfo = this.qg.getSystemInfoSync() ?? null;
@@ -69,27 +67,13 @@ export class vivoH5GameAPI extends BaseH5GameAPI {
   override createVideo(): void {
     const qg = this.qg;
     if (!qg || this.refused(VIDEO_MIN_VERSION, "标准版本号过低 无法创建激励视频")) return;
-    const ad = qg.createRewardedVideoAd({ posId: GameIdConfig.vivoID.rewardedVideoAdId });
-    this.rewardedVideoAd = ad;
-    // A replaced object is not destroyed; only the current one's events move the flag.
-    ad.onLoad(() => {
-      if (this.rewardedVideoAd === ad) this.m_videoAdIsLoaded = true;
-    });
-    ad.onError((err) => {
-      if (this.rewardedVideoAd !== ad) return;
-      this.m_videoAdIsLoaded = false;
-      logVideoLoadError(err);
-    });
-    ad.load();
+    this.preloadVideo(qg.createRewardedVideoAd({ posId: GameIdConfig.vivoID.rewardedVideoAdId }), logVideoLoadError);
   }
 
   override showVideo(type: number | string, arg?: unknown, successCallback?: H5Callback, failCallback?: H5Callback): void {
     super.showVideo(type, arg);
-    const ad = this.rewardedVideoAd;
-    if (!ad || !this.m_videoAdIsLoaded) {
-      this.createVideo();
-      return;
-    }
+    const ad = this.loadedVideo();
+    if (!ad) return;
     this._videoWait.wait(
       ad,
       (res) => {
