@@ -73,12 +73,12 @@ export class PhysicsPair {
       v = lv > 0 ? room[7] / (4 * lv) : Infinity;
     }
     this.tested = true;
-    this._allow(this.a, this.ia, h, v);
-    this._allow(this.b, this.ib, h, v);
-  }
-
-  private _allow(c: Collider3D, i: number, h: number, v: number): void {
-    c._until[i * 3] = c._ground + h;
-    c._until[i * 3 + 1] = c._upright + v;
+    // Written here, not through a helper: numbers passed to a call are boxed.
+    const a = this.a;
+    const b = this.b;
+    a._until[this.ia * 3] = a._ground + h;
+    a._until[this.ia * 3 + 1] = a._upright + v;
+    b._until[this.ib * 3] = b._ground + h;
+    b._until[this.ib * 3 + 1] = b._upright + v;
   }
 }

@@ -16,6 +16,7 @@ const AbsR = new Float64Array(9);
 const was = new Float64Array(12);
 /** A point's depth in a volume (see `WorldShape._depthAt`). */
 const depth = new Float64Array(2);
+const point = new Float64Array(3);
 const rooms = new Float64Array(3);
 /** Room figures smaller than this are taken as none: the exact test pads its sums by about 1e-5. */
 const ROOM_EPS = 1e-4;
@@ -222,13 +223,14 @@ export class WorldShape {
     let ground = 0;
     let upright = 0;
     // The middle of the bounds' overlap, inside one volume and deep in the other.
-    const mx = (Math.max(this.min.x, o.min.x) + Math.min(this.max.x, o.max.x)) / 2;
-    const my = (Math.max(this.min.y, o.min.y) + Math.min(this.max.y, o.max.y)) / 2;
-    const mz = (Math.max(this.min.z, o.min.z) + Math.min(this.max.z, o.max.z)) / 2;
-    if (this._depthAt(mx, my, mz)) {
+    // The point goes by a scratch array: numbers passed to a call that is not inlined are boxed.
+    point[0] = (Math.max(this.min.x, o.min.x) + Math.min(this.max.x, o.max.x)) / 2;
+    point[1] = (Math.max(this.min.y, o.min.y) + Math.min(this.max.y, o.max.y)) / 2;
+    point[2] = (Math.max(this.min.z, o.min.z) + Math.min(this.max.z, o.max.z)) / 2;
+    if (this._depthAtPoint()) {
       const g = depth[0];
       const v = depth[1];
-      if (o._depthAt(mx, my, mz)) {
+      if (o._depthAtPoint()) {
         const theirs = depth[0] > g;
         ground = theirs ? depth[0] : g;
         upright = theirs ? depth[1] : v;
@@ -239,7 +241,10 @@ export class WorldShape {
       const inner = k === 0 ? this : o;
       const outer = k === 0 ? o : this;
       const c = inner.center;
-      if (outer._depthAt(c.x, c.y, c.z) && depth[0] > ground) {
+      point[0] = c.x;
+      point[1] = c.y;
+      point[2] = c.z;
+      if (outer._depthAtPoint() && depth[0] > ground) {
         ground = depth[0];
         upright = depth[1];
       }
@@ -254,15 +259,15 @@ export class WorldShape {
   }
 
   /**
-   * Whether the point lies inside the volume; if so, how far it may move and stay inside,
+   * Whether `point` lies inside the volume; if so, how far it may move and stay inside,
    * written to `depth`: a ground reach g and an upright reach v such that every move with
    * |dx| + |dz| <= g and |dy| <= v keeps it inside (half the upright depth is given to v).
    */
-  private _depthAt(x: number, y: number, z: number): boolean {
+  private _depthAtPoint(): boolean {
     const c = this.center;
-    const dx = x - c.x;
-    const dy = y - c.y;
-    const dz = z - c.z;
+    const dx = point[0] - c.x;
+    const dy = point[1] - c.y;
+    const dz = point[2] - c.z;
     if (this.kind === "sphere") {
       const room = this.radius - Math.sqrt(dx * dx + dy * dy + dz * dz);
       if (!(room > 0)) return false;
