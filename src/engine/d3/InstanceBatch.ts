@@ -1,4 +1,4 @@
-import { DynamicDrawUsage, InstancedMesh, Sphere, type BufferGeometry, type Frustum, type Material, type Mesh, type Object3D } from "three";
+import { DynamicDrawUsage, InstancedMesh, type BufferGeometry, type Frustum, type Material, type Matrix4, type Mesh, type Object3D } from "three";
 
 /** A batch draws its meshes as instances only from this many up; a lone mesh draws itself. */
 export const MIN_INSTANCES = 2;
@@ -14,13 +14,38 @@ export interface BatchMember {
   readonly object3D: Mesh;
   /** Changes whenever the world matrix may have (the node's chain stamp). */
   readonly _worldStamp: number;
+  /** The mesh's world matrix (`object3D.matrixWorld`), read where the walk keeps it. */
+  readonly _worldMatrix: Matrix4;
   _batch: InstanceBatch | null;
   _batchIndex: number;
 }
 
 // One record per mesh across all scenes, so a mesh moved to another scene is handed over, never lost.
 const claims = new WeakMap<Mesh, Claim>();
-const sphere = new Sphere();
+/** The six planes of the frustum being culled against (normal x, y, z and constant each). */
+const planes = new Float64Array(24);
+
+function loadPlanes(frustum: Frustum): void {
+  for (let p = 0; p < 6; p++) {
+    const plane = frustum.planes[p];
+    planes[p * 4] = plane.normal.x;
+    planes[p * 4 + 1] = plane.normal.y;
+    planes[p * 4 + 2] = plane.normal.z;
+    planes[p * 4 + 3] = plane.constant;
+  }
+}
+
+/** Three's `Frustum.intersectsSphere` on the loaded planes, for the sphere at `at` in `s`. */
+function sphereInView(s: Float32Array, at: number): boolean {
+  const x = s[at];
+  const y = s[at + 1];
+  const z = s[at + 2];
+  const r = -s[at + 3];
+  for (let p = 0; p < 24; p += 4) {
+    if (planes[p] * x + planes[p + 1] * y + planes[p + 2] * z + planes[p + 3] < r) return false;
+  }
+  return true;
+}
 const NONE: readonly Mesh[] = [];
 
 /** Gives a mesh back to its own drawing, unless another batch than `by` holds it now. */
@@ -181,7 +206,7 @@ export class InstanceBatch {
     const stamp = node._worldStamp;
     if (stamp === this._copiedAt[i]) return true;
     this._copiedAt[i] = stamp;
-    const e = node.object3D.matrixWorld.elements;
+    const e = node._worldMatrix.elements;
     const mats = this._matrices;
     const at = i * 16;
     for (let k = 0; k < 16; k++) {
@@ -236,6 +261,7 @@ export class InstanceBatch {
     const n = this._nodes.length;
     const s = this._spheres;
     const shown = this._shown;
+    if (frustum) loadPlanes(frustum);
     // The view stands: the set in view changes only if a moved member crossed its edge.
     if (sameView && this._culled && !this._dirty && this._movedCount * 2 <= this._shownCount) {
       if (this._movedCount === 0) return;
@@ -252,11 +278,7 @@ export class InstanceBatch {
     let same = !this._dirty;
     let count = 0;
     for (let i = 0; i < n; i++) {
-      if (frustum) {
-        sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
-        sphere.radius = s[i * 4 + 3];
-        if (!frustum.intersectsSphere(sphere)) continue;
-      }
+      if (frustum && !sphereInView(s, i * 4)) continue;
       if (same && (count >= this._shownCount || shown[count] !== i)) same = false;
       shown[count++] = i;
     }
@@ -298,11 +320,7 @@ export class InstanceBatch {
   }
 
   private _inView(frustum: Frustum | null, i: number): boolean {
-    if (!frustum) return true;
-    const s = this._spheres;
-    sphere.center.set(s[i * 4], s[i * 4 + 1], s[i * 4 + 2]);
-    sphere.radius = s[i * 4 + 3];
-    return frustum.intersectsSphere(sphere);
+    return !frustum || sphereInView(this._spheres, i * 4);
   }
 
   /** Rewrites and sends the slots of the members that moved, the set in view unchanged. */
@@ -339,16 +357,24 @@ export class InstanceBatch {
     this._dirty = true;
   }
 
+  /** Copies a piece's world matrix and places the geometry's bounding sphere by it, as three's `Sphere.applyMatrix4` does. */
   private _copyMatrix(i: number): void {
-    const m = this._meshes[i].matrixWorld;
-    this._matrices.set(m.elements, i * 16);
+    const e = this._meshes[i].matrixWorld.elements;
+    const mats = this._matrices;
+    const at = i * 16;
+    for (let k = 0; k < 16; k++) mats[at + k] = e[k];
     if (!this.geometry.boundingSphere) this.geometry.computeBoundingSphere();
-    sphere.copy(this.geometry.boundingSphere!).applyMatrix4(m);
+    const b = this.geometry.boundingSphere!;
+    const { x, y, z } = b.center;
+    const w = 1 / (e[3] * x + e[7] * y + e[11] * z + e[15]);
     const s = this._spheres;
-    s[i * 4] = sphere.center.x;
-    s[i * 4 + 1] = sphere.center.y;
-    s[i * 4 + 2] = sphere.center.z;
-    s[i * 4 + 3] = sphere.radius;
+    s[i * 4] = (e[0] * x + e[4] * y + e[8] * z + e[12]) * w;
+    s[i * 4 + 1] = (e[1] * x + e[5] * y + e[9] * z + e[13]) * w;
+    s[i * 4 + 2] = (e[2] * x + e[6] * y + e[10] * z + e[14]) * w;
+    const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
+    const sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+    const sz = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
+    s[i * 4 + 3] = b.radius * Math.sqrt(Math.max(sx, sy, sz));
   }
 
   private _claim(mesh: Mesh): void {

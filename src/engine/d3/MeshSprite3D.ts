@@ -45,6 +45,7 @@ export class MeshSprite3D extends Sprite3D {
     o._renderOrder = o.renderOrder;
     Object.defineProperty(o, "renderOrder", { get: getRenderOrder, set: setRenderOrder, enumerable: true, configurable: true });
     nodeOf.set(o, this);
+    this._walk.heard = true;
     this._slot = new MaterialSlot((m) => {
       this.object3D.material = (m ?? DEFAULT_MATERIAL).three;
       this._drawingChanged();

@@ -67,7 +67,7 @@ export class Scene3D extends Node {
     // The scene's own objects (its light, the instance batches) keep three's own update.
     updateHelperObjects(this.threeScene, kids, false);
     const world = this.threeScene.matrixWorld;
-    for (let i = 0; i < kids.length; i++) kids[i]._walkForDrawing(world, visitor, changes);
+    for (let i = 0; i < kids.length; i++) kids[i]._walk.walkFromTop(world, visitor, changes);
   }
 
   /** How many walks `updateWorlds` made: a visitor walking by changes needs every walk since its last to be its own. */

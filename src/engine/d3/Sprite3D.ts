@@ -3,23 +3,10 @@ import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import { Node, type NodeCounterKind } from "../core/Node";
 import type { Scene3D } from "./Scene3D";
+import { DRAWN_BELOW, DRAWN_SELF, NodeWalk, nodeObjects } from "./NodeWalk";
 import { Transform3D } from "./Transform3D";
 
-/**
- * While non-zero, a walk over many nodes that moves nothing (the physics placing its colliders):
- * each node's chain stamp is worked out once in it and then reused by the nodes below.
- */
-let chainPass = 0;
-let chainPasses = 0;
-
-/** Starts a walk in which no node moves; `endChainPass` ends it. */
-export function beginChainPass(): void {
-  chainPass = ++chainPasses;
-}
-
-export function endChainPass(): void {
-  chainPass = 0;
-}
+export { beginChainPass, endChainPass, updateHelperObjects } from "./NodeWalk";
 
 /** Counts the changes that may change some node's `activeInHierarchy`: an `active` flipped, a parent gained or lost. */
 let activityChanges = 0;
@@ -29,32 +16,11 @@ export function activityStamp(): number {
   return activityChanges;
 }
 
-/** The three objects that stand for nodes (the others under a node are its own helpers). */
-const nodeObjects = new WeakSet<Object3D>();
-
 /**
- * Updates the objects a three object keeps beside its node children as three's own update would
- * (`force` when the object's world matrix was just recomputed). They come first, unless one
- * was added after the children; then each child object is looked up.
- */
-export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], force: boolean): void {
-  const list = o.children;
-  const n = list.length - nodes.length;
-  if (n <= 0) return;
-  const inFront = nodes.length === 0 || list[n] === nodes[0].object3D;
-  const end = inFront ? n : list.length;
-  for (let i = 0; i < end; i++) {
-    const h = list[i];
-    if (!inFront && nodeObjects.has(h)) continue;
-    if (force || h.matrixWorldAutoUpdate) h.updateMatrixWorld(force);
-  }
-}
-
-/**
- * Hears the nodes of a scene while the world matrices are brought up to date for drawing. A walk
- * over the whole tree tells it each node shown (it and its ancestors visible); a walk by changes
- * goes only where something moved or changed how it is drawn since the last walk, and tells it
- * those nodes alone.
+ * Hears the mesh nodes of a scene while the world matrices are brought up to date for drawing. A
+ * walk over the whole tree tells it each one shown (it and its ancestors visible); a walk by
+ * changes goes only where something moved or changed how it is drawn since the last walk, and
+ * tells it those alone.
  */
 export interface ShownNodeVisitor {
   /** Whole walk: a node shown, in drawing order. */
@@ -64,16 +30,6 @@ export interface ShownNodeVisitor {
   /** Walk by changes: a node in a subtree whose drawing changed (shown or hidden, added, its mesh or material). */
   restate(node: Sprite3D, shown: boolean): void;
 }
-
-/** Walk marks: the node or one below it moved; the same for drawing; the node's own drawing changed. */
-const MOVED_BELOW = 1;
-const DRAWN_BELOW = 2;
-const DRAWN_SELF = 4;
-
-/** How a walk goes: over every node, only where marked or moved, or over a subtree to restate. */
-const WALK_ALL = 0;
-const WALK_CHANGES = 1;
-const WALK_RESTATE = 2;
 
 /**
  * Pre-order of two nodes of one tree: negative when `a` is drawn first (an ancestor before its
@@ -128,27 +84,17 @@ export class Sprite3D extends Node {
   private _transform: Transform3D | null;
   private _active = true;
   private _scene: Scene3D | null = null;
-  /** The chain's move stamp `object3D.matrixWorld` was last computed for. */
-  private _worldAt = -1;
-  /** The node's own move stamp its local matrix was last composed for. */
-  private _composedAt = -1;
-  /** The move stamp of the node's own placement (its transform's, kept here for the walks). */
-  private _ownAt: number;
-  /** The chain stamp the last walk for drawing saw here (the matrix may have been computed earlier, by the physics). */
-  private _walkedAt = -1;
-  /** Walk marks (`MOVED_BELOW`, ...): what a walk has to look at in the node and below it. */
-  private _marks = MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
-  /** The chain pass that last worked out the chain stamp, and that stamp. */
-  private _passAt = 0;
-  private _passStamp = 0;
+  /** @internal what the walks for drawing and the physics keep of the node. */
+  readonly _walk: NodeWalk;
 
   constructor(name = "", object3D: Object3D = new Object3D()) {
     super();
     this.name = name;
     this.object3D = object3D;
     nodeObjects.add(object3D);
-    this._transform = new Transform3D(object3D, this);
-    this._ownAt = this._transform._moved;
+    this._walk = new NodeWalk(this);
+    this._transform = new Transform3D(object3D, this._walk);
+    this._walk.own = this._transform._moved;
   }
 
   /** The placement of the node; null once the node is destroyed. */
@@ -166,6 +112,7 @@ export class Sprite3D extends Node {
       this._drawingChanged();
     }
     this._active = value;
+    this._walk.active = value;
     this.object3D.visible = value;
   }
 
@@ -184,6 +131,7 @@ export class Sprite3D extends Node {
 
   set isStatic(value: boolean) {
     this.object3D.matrixAutoUpdate = !value;
+    this._walk.autoUpdate = !value;
     this.object3D.updateMatrix();
   }
 
@@ -263,6 +211,8 @@ export class Sprite3D extends Node {
   protected override _childAdded(child: Node): void {
     activityChanges++;
     attachChildObject(this.object3D, this._children, child as Sprite3D);
+    (child as Sprite3D)._walk.up = this._walk;
+    this._walk.relist(this.children);
     (child as Sprite3D)._joined();
     // A static child's world matrix follows its new parent on the next update.
     (child as Sprite3D).object3D.matrixWorldNeedsUpdate = true;
@@ -272,11 +222,15 @@ export class Sprite3D extends Node {
   protected override _childRemoved(child: Node): void {
     activityChanges++;
     this.object3D.remove((child as Sprite3D).object3D);
+    this._walk.unlist((child as Sprite3D)._walk);
+    (child as Sprite3D)._walk.up = null;
+    this._walk.relist(this.children);
     (child as Sprite3D)._setScene(null);
   }
 
   protected override _childOrderChanged(): void {
     reorderChildObjects(this.object3D, this._children);
+    this._walk.relist(this.children);
     this._drawingChanged();
   }
 
@@ -298,125 +252,29 @@ export class Sprite3D extends Node {
    * computing each node at most once per change; returns the latest move stamp on the chain.
    */
   _updateWorld(): number {
-    if (chainPass !== 0 && this._passAt === chainPass) return this._passStamp;
-    const p = this.parent;
-    const above = p instanceof Sprite3D ? p._updateWorld() : 0;
-    const own = this._ownAt;
-    const stamp = own > above ? own : above;
-    if (stamp > this._worldAt) this._recompute(stamp, own, this.object3D.parent?.matrixWorld ?? null);
-    if (chainPass !== 0) {
-      this._passAt = chainPass;
-      this._passStamp = stamp;
-    }
-    return stamp;
-  }
-
-  /**
-   * @internal brings the world matrices of the node and its subtree up to date, computing only
-   * where a chain moved since (what three's `updateMatrixWorld` does for every node); `above` is
-   * the parent's chain stamp, `shown` whether the parent and its ancestors are visible. The
-   * objects a node keeps beside its children (a light's, a particle system's) follow it as three
-   * would move them. Without a visitor, or walking by changes, subtrees where nothing moved and
-   * nothing was marked since the last walk are passed over; `visitor` hears the nodes as `mode` says.
-   */
-  _syncWorld(above: number, world: Matrix4, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
-    const own = this._ownAt;
-    const stamp = own > above ? own : above;
-    const o = this.object3D;
-    if (stamp > this._worldAt) this._recompute(stamp, own, world);
-    // Changed since the last walk, whoever computed the matrix meanwhile.
-    const changed = stamp > this._walkedAt;
-    this._walkedAt = stamp;
-    // Hidden subtrees keep their matrices current too, as three's update does, unseen.
-    const seen = shown && o.visible;
-    let marks = MOVED_BELOW;
-    if (visitor) {
-      if (mode === WALK_CHANGES && (this._marks & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
-      marks = MOVED_BELOW | DRAWN_BELOW;
-      this._marks = 0;
-      if (mode === WALK_ALL) {
-        if (seen) visitor.shown(this);
-      } else if (mode === WALK_RESTATE) visitor.restate(this, seen);
-      else if (changed && seen) visitor.moved(this);
-    } else this._marks &= ~MOVED_BELOW;
-    const kids = this._children as Sprite3D[];
-    updateHelperObjects(o, kids, changed);
-    const every = visitor !== null && mode !== WALK_CHANGES;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      if (every || (k._marks & marks) !== 0 || stamp > k._walkedAt) k._syncWorld(stamp, o.matrixWorld, seen, visitor, mode);
-    }
-  }
-
-  /** @internal a walk for drawing over the subtree: every node, or (`changes`) only where something moved or was marked. */
-  _walkForDrawing(world: Matrix4, visitor: ShownNodeVisitor | null, changes: boolean): void {
-    const marks = visitor ? MOVED_BELOW | DRAWN_BELOW : MOVED_BELOW;
-    if ((visitor !== null && !changes) || (this._marks & marks) !== 0 || this._walkedAt < this._ownAt) {
-      this._syncWorld(0, world, true, visitor, changes ? WALK_CHANGES : WALK_ALL);
-    }
-  }
-
-  /** @internal the node's placement changed (at move stamp `stamp`): the walks come down to it. */
-  _placementChanged(stamp: number): void {
-    this._ownAt = stamp;
-    this._markMovedUp();
-  }
-
-  private _markMovedUp(): void {
-    for (let n: Sprite3D = this; (n._marks & MOVED_BELOW) === 0; ) {
-      n._marks |= MOVED_BELOW;
-      const p = n.parent;
-      if (!(p instanceof Sprite3D)) return;
-      n = p;
-    }
+    return this._walk.updateWorld();
   }
 
   /** @internal how the node or its subtree is drawn changed (shown, hidden, reordered, another mesh or material). */
   _drawingChanged(): void {
-    this._marks |= DRAWN_SELF;
-    this._markDrawnUp();
+    this._walk.marks |= DRAWN_SELF;
+    this._walk.markUp(DRAWN_BELOW);
   }
 
-  private _markDrawnUp(): void {
-    for (let n: Sprite3D = this; (n._marks & DRAWN_BELOW) === 0; ) {
-      n._marks |= DRAWN_BELOW;
-      const p = n.parent;
-      if (!(p instanceof Sprite3D)) return;
-      n = p;
-    }
-  }
-
-  /**
-   * @internal the node was hung under a new parent: it moved, and its subtree is drawn anew. Marks
-   * left in the subtree from before must not stop the new parent's chain from being marked.
-   */
+  /** @internal the node was hung under a new parent: it moved, and its subtree is drawn anew. */
   _joined(): void {
     this._transform?._touch();
-    this._marks |= MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
-    const p = this.parent;
-    if (p instanceof Sprite3D) {
-      p._markMovedUp();
-      p._markDrawnUp();
-    }
+    this._walk.joined();
   }
 
   /** @internal the chain stamp the world matrix was last computed for: it changes whenever the matrix may have. */
   get _worldStamp(): number {
-    return this._worldAt;
+    return this._walk.worldAt;
   }
 
-  /** `world` is the parent object's world matrix (null without a parent object). */
-  private _recompute(stamp: number, own: number, world: Matrix4 | null): void {
-    const o = this.object3D;
-    // A local matrix is composed again only when the node's own placement changed.
-    if (o.matrixAutoUpdate && own > this._composedAt) {
-      o.updateMatrix();
-      this._composedAt = own;
-    }
-    if (world) o.matrixWorld.multiplyMatrices(world, o.matrix);
-    else o.matrixWorld.copy(o.matrix);
-    o.matrixWorldNeedsUpdate = false;
-    this._worldAt = stamp;
+  /** @internal `object3D.matrixWorld`, reached through the walk's record. */
+  get _worldMatrix(): Matrix4 {
+    return this._walk.matrixWorld;
   }
 
   /** @internal */

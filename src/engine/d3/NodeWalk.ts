@@ -1,0 +1,287 @@
+import type { Matrix4, Object3D, Quaternion, Vector3 } from "three";
+import type { ShownNodeVisitor, Sprite3D } from "./Sprite3D";
+
+/**
+ * While non-zero, a walk over many nodes that moves nothing (the physics placing its colliders):
+ * each node's chain stamp is worked out once in it and then reused by the nodes below.
+ */
+let chainPass = 0;
+let chainPasses = 0;
+
+/** Starts a walk in which no node moves; `endChainPass` ends it. */
+export function beginChainPass(): void {
+  chainPass = ++chainPasses;
+}
+
+export function endChainPass(): void {
+  chainPass = 0;
+}
+
+/** The three objects that stand for nodes (the others under a node are its own helpers). */
+export const nodeObjects = new WeakSet<Object3D>();
+
+/**
+ * Updates the objects a three object keeps beside its node children as three's own update would
+ * (`force` when the object's world matrix was just recomputed). They come first, unless one
+ * was added after the children; then each child object is looked up.
+ */
+export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], force: boolean): void {
+  const list = o.children;
+  const n = list.length - nodes.length;
+  if (n <= 0) return;
+  const inFront = nodes.length === 0 || list[n] === nodes[0].object3D;
+  const end = inFront ? n : list.length;
+  for (let i = 0; i < end; i++) {
+    const h = list[i];
+    if (!inFront && nodeObjects.has(h)) continue;
+    if (force || h.matrixWorldAutoUpdate) h.updateMatrixWorld(force);
+  }
+}
+
+/** Walk marks: the node or one below it moved; the same for drawing; the node's own drawing changed. */
+export const MOVED_BELOW = 1;
+export const DRAWN_BELOW = 2;
+export const DRAWN_SELF = 4;
+
+/** Either walk mark below: the node is listed with its parent as one to go down to. */
+const BELOW = MOVED_BELOW | DRAWN_BELOW;
+
+/** How a walk goes: over every node, only where marked or moved, or over a subtree to restate. */
+export const WALK_ALL = 0;
+export const WALK_CHANGES = 1;
+export const WALK_RESTATE = 2;
+
+/**
+ * What the walks for drawing and the physics keep of one node: its move stamps, walk marks and
+ * matrices, and the records of its parent and children. Nodes come in several kinds and so do
+ * their three objects; the walks read these records alone, which all have one shape, so a walk
+ * over thousands of nodes stays on the fast path of every read.
+ */
+export class NodeWalk {
+  // The fields a walk reads to decide whether to go down to a node come first (one cache line).
+  /** What a walk has to look at in the node and below it (`MOVED_BELOW`, ...). */
+  marks = MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
+  /** The chain stamp the last walk for drawing saw here (the physics may have computed the matrix earlier). */
+  walkedAt = -1;
+  /** The move stamp of the node's own placement. */
+  own = 0;
+  /** The chain stamp `matrixWorld` was last computed for. */
+  worldAt = -1;
+  /** The node's `active`. */
+  active = true;
+  /** False for a static node: its local matrix is composed when its transform is written. */
+  autoUpdate = true;
+  /** Whether a walk's visitor hears about the node (mesh nodes: the batches take them). */
+  heard = false;
+  /** The parent node's record (null at the top of a scene or when detached), and the children's, in node order. */
+  up: NodeWalk | null = null;
+  readonly kids: NodeWalk[] = [];
+  /**
+   * The children marked since the last walk (the first `_markedCount`), so a walk that comes
+   * down here for them passes over the others without reading them; and the record whose list
+   * holds this one.
+   */
+  private readonly _marked: NodeWalk[] = [];
+  private _markedCount = 0;
+  private _listedIn: NodeWalk | null = null;
+  /** The node's own local matrix was last composed for this move stamp. */
+  composedAt = -1;
+  /** The chain pass that last worked out the chain stamp, and that stamp. */
+  passAt = 0;
+  passStamp = 0;
+  readonly matrix: Matrix4;
+  readonly matrixWorld: Matrix4;
+  private readonly _position: Vector3;
+  private readonly _quaternion: Quaternion;
+  private readonly _scale: Vector3;
+  /** The object's children: more than the node's when it keeps helper objects. */
+  private readonly _objects: Object3D[];
+  /** How many helper objects `_inert` was worked out for, and whether all of them are inert. */
+  private _helpers = 0;
+  private _inert = true;
+
+  constructor(readonly node: Sprite3D) {
+    const o = node.object3D;
+    this.matrix = o.matrix;
+    this.matrixWorld = o.matrixWorld;
+    this._position = o.position;
+    this._quaternion = o.quaternion;
+    this._scale = o.scale;
+    this._objects = o.children;
+    this.autoUpdate = o.matrixAutoUpdate;
+  }
+
+  /** The placement changed at move stamp `stamp`: the walks come down to it. */
+  _placementChanged(stamp: number): void {
+    this.own = stamp;
+    this.markUp(MOVED_BELOW);
+  }
+
+  /** Sets `bit` on the record and its ancestors, up to one that has it already. */
+  markUp(bit: number): void {
+    for (let w: NodeWalk | null = this; w !== null && (w.marks & bit) === 0; w = w.up) {
+      w.marks |= bit;
+      if (w._listedIn === null) w._list();
+    }
+  }
+
+  /** The node was hung under a new parent: it moved, and its subtree is drawn anew. */
+  joined(): void {
+    this.marks |= MOVED_BELOW | DRAWN_BELOW | DRAWN_SELF;
+    if (this._listedIn === null) this._list();
+    // Marks left in the subtree from before must not stop the new parent's chain from being marked.
+    const up = this.up;
+    if (up !== null) {
+      up.markUp(MOVED_BELOW);
+      up.markUp(DRAWN_BELOW);
+    }
+  }
+
+  /** A child's record leaves this one (its node was taken from this node). */
+  unlist(child: NodeWalk): void {
+    if (child._listedIn !== this) return;
+    child._listedIn = null;
+    const list = this._marked;
+    const i = list.indexOf(child);
+    if (i < 0 || i >= this._markedCount) return;
+    const last = --this._markedCount;
+    list[i] = list[last];
+    list[last] = null!;
+  }
+
+  /** Puts the record in its parent's list of marked children. */
+  private _list(): void {
+    const up = this.up;
+    if (up === null) return;
+    up._marked[up._markedCount++] = this;
+    this._listedIn = up;
+  }
+
+  /**
+   * Brings `matrixWorld` up to date from the chain, computing each node at most once per change;
+   * returns the latest move stamp on the chain.
+   */
+  updateWorld(): number {
+    if (chainPass !== 0 && this.passAt === chainPass) return this.passStamp;
+    const up = this.up;
+    const above = up !== null ? up.updateWorld() : 0;
+    const own = this.own;
+    const stamp = own > above ? own : above;
+    if (stamp > this.worldAt) this._recompute(stamp, up !== null ? up.matrixWorld : this._topWorld());
+    if (chainPass !== 0) {
+      this.passAt = chainPass;
+      this.passStamp = stamp;
+    }
+    return stamp;
+  }
+
+  /**
+   * Brings the world matrices of the node and its subtree up to date, computing only where a
+   * chain moved since (what three's `updateMatrixWorld` does for every node); `above` is the
+   * parent's chain stamp, `world` the parent object's world matrix, `shown` whether the parent and
+   * its ancestors are visible. The objects a node keeps beside its children (a light's, a
+   * particle system's) follow it as three would move them. Without a visitor, or walking by
+   * changes, subtrees where nothing moved and nothing was marked since the last walk are passed
+   * over; `visitor` hears the nodes as `mode` says.
+   */
+  sync(above: number, world: Matrix4 | null, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
+    const own = this.own;
+    const stamp = own > above ? own : above;
+    if (stamp > this.worldAt) this._recompute(stamp, world);
+    // Changed since the last walk, whoever computed the matrix meanwhile.
+    const changed = stamp > this.walkedAt;
+    this.walkedAt = stamp;
+    // Hidden subtrees keep their matrices current too, as three's update does, unseen.
+    const seen = shown && this.active;
+    let marks = MOVED_BELOW;
+    if (visitor !== null) {
+      if (mode === WALK_CHANGES && (this.marks & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
+      marks = MOVED_BELOW | DRAWN_BELOW;
+      this.marks = 0;
+      if (this.heard) {
+        if (mode === WALK_ALL) {
+          if (seen) visitor.shown(this.node);
+        } else if (mode === WALK_RESTATE) visitor.restate(this.node, seen);
+        else if (changed && seen) visitor.moved(this.node);
+      }
+    } else this.marks &= ~MOVED_BELOW;
+    const kids = this.kids;
+    const helpers = this._objects.length - kids.length;
+    if (helpers > 0 && (helpers !== this._helpers ? this._classifyHelpers(helpers) : !this._inert)) {
+      updateHelperObjects(this.node.object3D, this.node.children, changed);
+    }
+    const every = visitor !== null && mode !== WALK_CHANGES;
+    const w = this.matrixWorld;
+    const list = this._marked;
+    const count = this._markedCount;
+    if (every || changed) {
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i];
+        if (every || (k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+      }
+    } else {
+      // The chain stands: only the children marked since the last walk need it.
+      for (let i = 0; i < count; i++) {
+        const k = list[i];
+        if ((k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+      }
+    }
+    // Those still marked (a walk without a visitor leaves the drawing marks) stay listed.
+    let n = 0;
+    for (let i = 0; i < count; i++) {
+      const k = list[i];
+      if ((k.marks & BELOW) !== 0) list[n++] = k;
+      else k._listedIn = null;
+    }
+    for (let i = n; i < count; i++) list[i] = null!;
+    this._markedCount = n;
+  }
+
+  /** A walk for drawing from the top of a scene: every node, or (`changes`) only where something moved or was marked. */
+  walkFromTop(world: Matrix4, visitor: ShownNodeVisitor | null, changes: boolean): void {
+    const marks = visitor !== null ? MOVED_BELOW | DRAWN_BELOW : MOVED_BELOW;
+    if ((visitor !== null && !changes) || (this.marks & marks) !== 0 || this.walkedAt < this.own) {
+      this.sync(0, world, true, visitor, changes ? WALK_CHANGES : WALK_ALL);
+    }
+  }
+
+  /** The children's records again, after the node's children changed or were reordered. */
+  relist(children: readonly Sprite3D[]): void {
+    const kids = this.kids;
+    kids.length = children.length;
+    for (let i = 0; i < children.length; i++) kids[i] = children[i]._walk;
+  }
+
+  /**
+   * Whether the node's helper objects need three's update: not when each of them neither composes
+   * its matrix nor follows its parent's, and has nothing below it (a particle system's points and
+   * a trail's ribbon are placed by their node when drawn), so that update would change nothing.
+   */
+  private _classifyHelpers(count: number): boolean {
+    this._helpers = count;
+    let inert = true;
+    for (const h of this._objects) {
+      if (nodeObjects.has(h)) continue;
+      if (h.matrixAutoUpdate || h.matrixWorldAutoUpdate || h.children.length > 0) inert = false;
+    }
+    this._inert = inert;
+    return !inert;
+  }
+
+  /** The world matrix of the object above a node at the top (the scene's), or null when detached. */
+  private _topWorld(): Matrix4 | null {
+    return this.node.object3D.parent?.matrixWorld ?? null;
+  }
+
+  /** `world` is the parent object's world matrix (null without a parent object). */
+  private _recompute(stamp: number, world: Matrix4 | null): void {
+    // A local matrix is composed again only when the node's own placement changed.
+    if (this.autoUpdate && this.own > this.composedAt) {
+      this.matrix.compose(this._position, this._quaternion, this._scale);
+      this.composedAt = this.own;
+    }
+    if (world !== null) this.matrixWorld.multiplyMatrices(world, this.matrix);
+    else this.matrixWorld.copy(this.matrix);
+    this.worldAt = stamp;
+  }
+}
