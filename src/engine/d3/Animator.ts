@@ -37,6 +37,10 @@ interface BoundPose {
   movesColliders: boolean;
 }
 
+const NO_KEYS = new Int32Array(0);
+/** Shared by the animators that link no node (most), so checking for links reads nothing of their own. */
+const NO_LINKS: Link[] = [];
+
 /** Clip bindings of one prefab's animator, shared with every clone of it. */
 type SharedBindings = Map<AnimationClip3D, ClipBinding>;
 
@@ -79,13 +83,18 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   private readonly _bound = new Map<AnimationClip3D, BoundPose>();
   private _current: AnimatorState | null = null;
   private _pose: BoundPose | null = null;
+  /** The current pose's parts, kept on the animator itself: one object less to reach each frame. */
+  private _targets: (Vector3 | Quaternion | null)[] = [];
+  private _moves: Transform3D[] = [];
+  private _keys: Int32Array = NO_KEYS;
+  private _movesColliders = false;
   private _time = 0;
   private _serial = 0;
   /** True until the first step after a start, whose window also takes the start instant. */
   private _fresh = false;
   /** The current pose was not evaluated at the current time (the node was hidden). */
   private _stale = false;
-  private _links: Link[] = [];
+  private _links = NO_LINKS;
   /** `activeInHierarchy` of the node, as of the activity stamp beside it. */
   private _shown = false;
   private _shownAt = -1;
@@ -193,6 +202,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     if (!bone) return false;
     this.unlinkNode(node);
     this._catchUp();
+    if (this._links === NO_LINKS) this._links = [];
     this._links.push({ node, bone });
     this._applyLinks();
     return true;
@@ -219,7 +229,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   override onDestroy(): void {
     this.stop();
     this._bound.clear();
-    this._links = [];
+    this._links = NO_LINKS;
   }
 
   cloneComponent(): Component {
@@ -253,7 +263,12 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   private _start(state: AnimatorState, normalizedTime: number): void {
     this._catchUp();
-    this._pose = this._bind(state.clip);
+    const pose = this._bind(state.clip);
+    this._pose = pose;
+    this._targets = pose.targets;
+    this._moves = pose.moves;
+    this._keys = pose.keys;
+    this._movesColliders = pose.movesColliders;
     this._current = state;
     this._time = normalizedTime * state.duration;
     this._fresh = true;
@@ -288,7 +303,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   /** Whether the pose is evaluated this frame: shown, or something depends on it while hidden. */
   private _posesNow(): boolean {
-    if (this._links.length > 0 || this._pose!.movesColliders) return true;
+    if (this._links.length > 0 || this._movesColliders) return true;
     // The walk up the tree is taken again only after something anywhere was shown, hidden or moved to another parent.
     const stamp = activityStamp();
     if (stamp !== this._shownAt) {
@@ -306,7 +321,6 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   /** Samples every track of the current clip at the current time into its node. */
   private _evaluate(): void {
     const state = this._current!;
-    const pose = this._pose!;
     const clip = state.clip;
     const pass = Math.max(state.duration, MIN_PASS);
     let t = this._time;
@@ -314,8 +328,8 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       if (t >= pass || t < 0) t -= pass * Math.floor(t / pass);
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
-    const targets = pose.targets;
-    const keys = pose.keys;
+    const targets = this._targets;
+    const keys = this._keys;
     const n = targets.length;
     // The nodes written, one bit each (bits shared past 31 nodes: a node marked moved in vain).
     let written = 0;
@@ -325,7 +339,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     }
     // Only nodes whose placement changed are marked moved (their matrices, colliders).
     if (written !== 0) {
-      const moves = pose.moves;
+      const moves = this._moves;
       for (let k = 0; k < moves.length; k++) if (written & (1 << (k & 31))) moves[k]._touch();
     }
     this._stale = false;

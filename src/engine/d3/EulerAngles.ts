@@ -23,8 +23,13 @@ export function quaternionToEulerDegrees(q: Quaternion, out = new Vector3()): Ve
   return out.set(normalizeDegrees(euler.x * DEG), normalizeDegrees(euler.y * DEG), normalizeDegrees(euler.z * DEG));
 }
 
-/** The rotation of Euler angles in degrees applied yaw first (YXZ). */
+/**
+ * The rotation of Euler angles in degrees applied yaw first (YXZ). Written without three's change
+ * callback: an object's quaternion would have its Euler mirror (`object3D.rotation`) worked out
+ * again, which nothing reads (placements go through quaternions), at the cost of a matrix and three
+ * inverse trigonometric calls per write.
+ */
 export function eulerDegreesToQuaternion(x: number, y: number, z: number, out = new Quaternion()): Quaternion {
   euler.set(x * RAD, y * RAD, z * RAD, "YXZ");
-  return out.setFromEuler(euler);
+  return out.setFromEuler(euler, false);
 }
