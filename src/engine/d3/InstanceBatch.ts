@@ -209,14 +209,14 @@ export class InstanceBatch {
     const e = node._worldMatrix.elements;
     const mats = this._matrices;
     const at = i * 16;
-    for (let k = 0; k < 16; k++) {
-      if (e[k] !== mats[at + k]) {
-        if (!keepsFaces(e)) return false;
-        this._copyMatrix(i);
-        if (!this._dirty) this._moved[this._movedCount++] = i;
-        return true;
-      }
-    }
+    let k = 0;
+    while (k < 16 && e[k] === mats[at + k]) k++;
+    if (k === 16) return true;
+    if (!keepsFaces(e)) return false;
+    // Copied from the first entry that differs; the sphere follows the new matrix.
+    for (; k < 16; k++) mats[at + k] = e[k];
+    this._placeSphere(i, e);
+    if (!this._dirty) this._moved[this._movedCount++] = i;
     return true;
   }
 
@@ -357,12 +357,17 @@ export class InstanceBatch {
     this._dirty = true;
   }
 
-  /** Copies a piece's world matrix and places the geometry's bounding sphere by it, as three's `Sphere.applyMatrix4` does. */
+  /** Copies a piece's world matrix and places the geometry's bounding sphere by it. */
   private _copyMatrix(i: number): void {
     const e = this._meshes[i].matrixWorld.elements;
     const mats = this._matrices;
     const at = i * 16;
     for (let k = 0; k < 16; k++) mats[at + k] = e[k];
+    this._placeSphere(i, e);
+  }
+
+  /** The geometry's bounding sphere placed by world matrix `e`, as three's `Sphere.applyMatrix4` does. */
+  private _placeSphere(i: number, e: ArrayLike<number>): void {
     if (!this.geometry.boundingSphere) this.geometry.computeBoundingSphere();
     const b = this.geometry.boundingSphere!;
     const { x, y, z } = b.center;
