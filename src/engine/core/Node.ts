@@ -5,6 +5,13 @@ import { EventDispatcher } from "./EventDispatcher";
 export type NodeCounterKind = "2d" | "3d" | "other";
 
 let nextNodeId = 1;
+/** Rises whenever any node gains or loses a component; each node keeps the value of its last change. */
+let componentsSerial = 0;
+
+/** The serial of the last component change on any node: lists derived from components are valid while it stands. */
+export function componentsChangedAt(): number {
+  return componentsSerial;
+}
 
 /**
  * The base of 2D and 3D nodes: a named tree with our own unique ids, script components and the
@@ -30,7 +37,7 @@ export class Node extends EventDispatcher {
 
   protected _children: Node[] = [];
   protected _components: Component[] = [];
-  /** @internal rises whenever a component joins or leaves, so lists derived from them know when to refresh. */
+  /** @internal rises whenever a component joins or leaves (to the serial of that change), so lists derived from them know when to refresh. */
   _componentsVersion = 0;
   private _onStage = false;
   /** True while the node is being taken off the stage: what is added meanwhile stays off. */
@@ -155,7 +162,7 @@ export class Node extends EventDispatcher {
     this.destroyed = true;
     for (const c of this._components.slice()) c._destroyInternal();
     this._components = [];
-    this._componentsVersion++;
+    this._componentsVersion = ++componentsSerial;
     if (destroyChild) this.destroyChildren();
     else this.removeChildren();
     this._onDestroyed();
@@ -175,7 +182,7 @@ export class Node extends EventDispatcher {
     if (c.owner) throw new Error("the component already has an owner");
     c.owner = this;
     this._components.push(c);
-    this._componentsVersion++;
+    this._componentsVersion = ++componentsSerial;
     Counters.components++;
     if (this._enablesNew) c._activate();
     return c;
@@ -194,7 +201,7 @@ export class Node extends EventDispatcher {
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
-    this._componentsVersion++;
+    this._componentsVersion = ++componentsSerial;
     c._destroyInternal();
   }
 

@@ -77,12 +77,19 @@ export class AnimationClip3D {
   /** Sorted by time. */
   readonly events: readonly ClipEvent[];
   private readonly _tracks: ClipTrack[];
+  /**
+   * Every track's value at `_heldAt` seconds into the clip, four numbers a track: animators that
+   * play the clip in step (a crowd started together) work it out once a frame.
+   */
+  private readonly _held: Float64Array;
+  private _heldAt = NaN;
 
   private constructor(name: string, duration: number, loop: boolean, tracks: ClipTrack[], events: ClipEvent[]) {
     this.name = name;
     this.duration = duration;
     this.loop = loop;
     this._tracks = tracks;
+    this._held = new Float64Array(tracks.length * 4);
     this.events = events;
   }
 
@@ -164,90 +171,118 @@ export class AnimationClip3D {
   }
 
   /**
-   * @internal track `i`'s value at `time` (seconds into the clip): the first key's value before
-   * it, the last key's after it, linear (quaternions spherical) or stepped in between, as three's
-   * own interpolants give it. Written into `out` only where it differs from what `out` holds;
-   * true when it wrote. `cursors[i]` is the key found last time, to search on from; it is updated.
+   * @internal poses the targets (per track the position, quaternion or scale it writes, or null)
+   * with the clip's values at `time` seconds into it: the first key's value before it, the last
+   * key's after it, linear (quaternions spherical, as three's `slerpFlat`) or stepped in between,
+   * as three's own interpolants give them. A value is written only where it differs from what its
+   * target holds. `keys` holds per track the key found last time (to search on from), then per
+   * track the index of its node; the return has bit `index & 31` set for each node written.
    */
-  _sample(i: number, time: number, out: Vector3 | Quaternion, cursors: Int32Array): boolean {
-    const t = this._tracks[i];
-    const times = t.times;
-    const v = t.values;
-    const last = times.length - 1;
-    const stride = t.stride;
-    let k: number;
-    let w = 0;
-    if (!(time > times[0])) k = 0;
-    else if (time >= times[last]) k = last;
-    else {
-      const cursor = cursors[i];
-      k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
-      while (times[k + 1] <= time) k++;
-      // Between key k and k + 1 (k + 1 exists: time is below the last key).
-      if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
+  _pose(time: number, targets: readonly (Vector3 | Quaternion | null)[], keys: Int32Array): number {
+    const tracks = this._tracks;
+    const n = tracks.length;
+    const held = this._held;
+    if (time !== this._heldAt) {
+      for (let i = 0; i < n; i++) keys[i] = sampleTrack(tracks[i], time, keys[i], held, i * 4);
+      this._heldAt = time;
     }
-    cursors[i] = k;
-    const at = k * stride;
-    if (stride === 4) {
-      let x = v[at];
-      let y = v[at + 1];
-      let z = v[at + 2];
-      let qw = v[at + 3];
-      const turn = k * TURN;
-      const how = w === 0 ? SAME : t.turns![turn + 1];
-      if (how !== SAME) {
-        // Three's `Quaternion.slerpFlat`, step for step, with the angle of the pair worked out once.
-        const flip = t.turns![turn];
-        const x1 = v[at + 4] * flip;
-        const y1 = v[at + 5] * flip;
-        const z1 = v[at + 6] * flip;
-        const w1 = v[at + 7] * flip;
-        let s0 = 1 - w;
-        let s1 = w;
-        if (how === SLERP) {
-          const theta = t.turns![turn + 2];
-          const sin = t.turns![turn + 3];
-          s0 = Math.sin(s0 * theta) / sin;
-          s1 = Math.sin(s1 * theta) / sin;
-        }
-        x = x * s0 + x1 * s1;
-        y = y * s0 + y1 * s1;
-        z = z * s0 + z1 * s1;
-        qw = qw * s0 + w1 * s1;
-        if (how === LERP) {
-          const f = 1 / Math.sqrt(x * x + y * y + z * z + qw * qw);
-          x *= f;
-          y *= f;
-          z *= f;
-          qw *= f;
-        }
+    let written = 0;
+    for (let i = 0; i < n; i++) {
+      const out = targets[i];
+      if (!out) continue;
+      const at = i * 4;
+      const x = held[at];
+      const y = held[at + 1];
+      const z = held[at + 2];
+      if (tracks[i].stride === 4) {
+        const w = held[at + 3];
+        // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`)
+        // would be worked out again on every write, and nothing in the engine reads it.
+        const q = out as unknown as QuaternionFields;
+        if (q._x === x && q._y === y && q._z === z && q._w === w) continue;
+        q._x = x;
+        q._y = y;
+        q._z = z;
+        q._w = w;
+      } else {
+        const p = out as Vector3;
+        if (p.x === x && p.y === y && p.z === z) continue;
+        p.x = x;
+        p.y = y;
+        p.z = z;
       }
-      // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`) would be
-      // worked out again on every write, and nothing in the engine reads it.
-      const q = out as unknown as QuaternionFields;
-      if (q._x === x && q._y === y && q._z === z && q._w === qw) return false;
-      q._x = x;
-      q._y = y;
-      q._z = z;
-      q._w = qw;
-      return true;
+      written |= 1 << (keys[n + i] & 31);
     }
-    let x: number, y: number, z: number;
+    return written;
+  }
+}
+
+/** Writes the track's value at `time` into `out` from `at`; `cursor` is the key to search on from. Returns the key found. */
+function sampleTrack(t: ClipTrack, time: number, cursor: number, out: Float64Array, at: number): number {
+  const times = t.times;
+  const v = t.values;
+  const last = times.length - 1;
+  const stride = t.stride;
+  let k: number;
+  let w = 0;
+  if (!(time > times[0])) k = 0;
+  else if (time >= times[last]) k = last;
+  else {
+    k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
+    while (times[k + 1] <= time) k++;
+    // Between key k and k + 1 (k + 1 exists: time is below the last key).
+    if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
+  }
+  const a = k * stride;
+  if (stride === 3) {
     if (w === 0) {
-      x = v[at];
-      y = v[at + 1];
-      z = v[at + 2];
+      out[at] = v[a];
+      out[at + 1] = v[a + 1];
+      out[at + 2] = v[a + 2];
     } else {
       const w0 = 1 - w;
-      x = v[at] * w0 + v[at + 3] * w;
-      y = v[at + 1] * w0 + v[at + 4] * w;
-      z = v[at + 2] * w0 + v[at + 5] * w;
+      out[at] = v[a] * w0 + v[a + 3] * w;
+      out[at + 1] = v[a + 1] * w0 + v[a + 4] * w;
+      out[at + 2] = v[a + 2] * w0 + v[a + 5] * w;
     }
-    const p = out as Vector3;
-    if (p.x === x && p.y === y && p.z === z) return false;
-    p.x = x;
-    p.y = y;
-    p.z = z;
-    return true;
+    return k;
   }
+  let x = v[a];
+  let y = v[a + 1];
+  let z = v[a + 2];
+  let qw = v[a + 3];
+  const turn = k * TURN;
+  const how = w === 0 ? SAME : t.turns![turn + 1];
+  if (how !== SAME) {
+    // Three's `Quaternion.slerpFlat`, step for step, with the angle of the pair worked out once.
+    const flip = t.turns![turn];
+    const x1 = v[a + 4] * flip;
+    const y1 = v[a + 5] * flip;
+    const z1 = v[a + 6] * flip;
+    const w1 = v[a + 7] * flip;
+    let s0 = 1 - w;
+    let s1 = w;
+    if (how === SLERP) {
+      const theta = t.turns![turn + 2];
+      const sin = t.turns![turn + 3];
+      s0 = Math.sin(s0 * theta) / sin;
+      s1 = Math.sin(s1 * theta) / sin;
+    }
+    x = x * s0 + x1 * s1;
+    y = y * s0 + y1 * s1;
+    z = z * s0 + z1 * s1;
+    qw = qw * s0 + w1 * s1;
+    if (how === LERP) {
+      const f = 1 / Math.sqrt(x * x + y * y + z * z + qw * qw);
+      x *= f;
+      y *= f;
+      z *= f;
+      qw *= f;
+    }
+  }
+  out[at] = x;
+  out[at + 1] = y;
+  out[at + 2] = z;
+  out[at + 3] = qw;
+  return k;
 }

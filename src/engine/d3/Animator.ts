@@ -328,15 +328,8 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       if (t >= pass || t < 0) t -= pass * Math.floor(t / pass);
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
-    const targets = this._targets;
-    const keys = this._keys;
-    const n = targets.length;
     // The nodes written, one bit each (bits shared past 31 nodes: a node marked moved in vain).
-    let written = 0;
-    for (let i = 0; i < n; i++) {
-      const out = targets[i];
-      if (out && clip._sample(i, t, out, keys)) written |= 1 << (keys[n + i] & 31);
-    }
+    const written = clip._pose(t, this._targets, this._keys);
     // Only nodes whose placement changed are marked moved (their matrices, colliders).
     if (written !== 0) {
       const moves = this._moves;

@@ -39,8 +39,6 @@ export abstract class Collider3D extends Component implements CloneableComponent
   _physicsId = 0;
   /** @internal the move stamp its world shape was placed at; −1: place it at the next step. */
   _placedAt = -1;
-  /** @internal the step that last placed it (it counts as moved in that step). */
-  _movedIn = 0;
   /** @internal the step that placed it new, reshaped or rescaled: its pairs are tested in full. */
   _freshIn = 0;
   /** @internal its node's components that have a trigger hook, as of `_receiversOf`. */
@@ -53,19 +51,23 @@ export abstract class Collider3D extends Component implements CloneableComponent
    */
   _ground = 0;
   /** @internal */ _upright = 0;
-  /** @internal the same for its last placement alone. */
-  _stepGround = 0;
-  /** @internal */ _stepUpright = 0;
-  /** @internal the lowest node on its chain that moved since the last step, when it was placed. */
-  _mover: unknown = null;
+  /**
+   * @internal how many steps up its chain (0: its own node) the lowest and the highest node
+   * that moved since the last step were, at its last placement.
+   */
+  _moverUp = 0;
+  /** @internal */ _topUp = 0;
+  /** @internal its node's chain of 3D nodes, its own first, as of its last placement. */
+  readonly _chain: unknown[] = [];
   /** @internal the colliders near it that it may pair with (their widened bounds meet). */
   _pairs: PhysicsPair[] = [];
   /**
-   * @internal per pair, by the same index, the ground and upright travel it may reach before the
-   * pair must be looked at again: while it stays below both, that pair's answer cannot change
-   * through this collider's moves (the other collider keeps its own figures).
+   * @internal per pair, by the same index, three numbers: the ground and upright travel it may
+   * reach before the pair must be looked at again (while it stays below both, that pair's
+   * answer cannot change through this collider's moves; the other collider keeps its own
+   * figures), and how many steps up its chain the two colliders' lowest common node is.
    */
-  _until = new Float64Array(16);
+  _until = new Float64Array(24);
   /** @internal its widened bounds as filed in the grid: min x, y, z, max x, y, z. */
   readonly _fat = new Float64Array(6);
   /** @internal whether its pairs were gathered while it was a trigger (null: not gathered). */

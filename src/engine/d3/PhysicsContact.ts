@@ -9,6 +9,8 @@ export class PhysicsContact {
   readonly key: number;
   /** From its enter until it ends (its exit may still be due). */
   held = false;
+  /** The physics step it began in. */
+  bornIn = 0;
 
   constructor(
     readonly a: Collider3D,

@@ -4,7 +4,8 @@ import { PAIR_KEY_SPAN, type PhysicsContact } from "./PhysicsContact";
 /**
  * Two colliders near each other (their widened bounds meet) that may pair through a trigger.
  * Each collider keeps, beside its list of pairs, how far it may travel before each pair must be
- * looked at again (see `Collider3D._until`); the pair knows its place in both lists.
+ * looked at again and where their chains meet (see `Collider3D._until`); the pair knows its
+ * place in both lists.
  */
 export class PhysicsPair {
   /** `a` is the collider registered first, as in the contact key. */
@@ -13,6 +14,8 @@ export class PhysicsPair {
   contact: PhysicsContact | null = null;
   /** False once the pair was dropped (a collider left, or they drew apart). */
   live = true;
+  /** True once a test left its room and its colliders' common node (a new pair has neither). */
+  tested = false;
   /** The step that last looked at it. */
   visitedIn = 0;
   /** Its index in `a._pairs` and in `b._pairs`. */
@@ -69,22 +72,13 @@ export class PhysicsPair {
       h = lh > 0 ? room[7] / (4 * lh) : Infinity;
       v = lv > 0 ? room[7] / (4 * lv) : Infinity;
     }
+    this.tested = true;
     this._allow(this.a, this.ia, h, v);
     this._allow(this.b, this.ib, h, v);
   }
 
-  /** Keeps the room as it was across a step in which both colliders moved as one. */
-  carry(): void {
-    const a = this.a;
-    const b = this.b;
-    a._until[this.ia * 2] += a._stepGround;
-    a._until[this.ia * 2 + 1] += a._stepUpright;
-    b._until[this.ib * 2] += b._stepGround;
-    b._until[this.ib * 2 + 1] += b._stepUpright;
-  }
-
   private _allow(c: Collider3D, i: number, h: number, v: number): void {
-    c._until[i * 2] = c._ground + h;
-    c._until[i * 2 + 1] = c._upright + v;
+    c._until[i * 3] = c._ground + h;
+    c._until[i * 3 + 1] = c._upright + v;
   }
 }

@@ -1,5 +1,6 @@
 import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
+import { componentsChangedAt } from "../core/Node";
 import type { Script3D } from "./Script3D";
 import { Sprite3D, beginChainPass, endChainPass } from "./Sprite3D";
 import type { Collider3D } from "./Collider3D";
@@ -43,8 +44,10 @@ function unlistPair(c: Collider3D, pair: PhysicsPair): void {
     const moved = list[last];
     list[i] = moved;
     moved.setIndexIn(c, i);
-    c._until[i * 2] = c._until[last * 2];
-    c._until[i * 2 + 1] = c._until[last * 2 + 1];
+    const u = c._until;
+    u[i * 3] = u[last * 3];
+    u[i * 3 + 1] = u[last * 3 + 1];
+    u[i * 3 + 2] = u[last * 3 + 2];
   }
   list.pop();
   pair.setIndexIn(c, -1);
@@ -55,13 +58,15 @@ function listPair(c: Collider3D, pair: PhysicsPair): void {
   const i = c._pairs.length;
   c._pairs.push(pair);
   pair.setIndexIn(c, i);
-  if (c._until.length < (i + 1) * 2) {
+  if (c._until.length < (i + 1) * 3) {
     const grown = new Float64Array(c._until.length * 2);
     grown.set(c._until);
     c._until = grown;
   }
-  c._until[i * 2] = -Infinity;
-  c._until[i * 2 + 1] = -Infinity;
+  // No room yet, and their common node not yet found: the pair is looked at when next it can be.
+  c._until[i * 3] = -Infinity;
+  c._until[i * 3 + 1] = -Infinity;
+  c._until[i * 3 + 2] = Infinity;
 }
 
 /** Whether two colliders may pair at all: one a trigger, different nodes of one scene, both shaped. */
@@ -73,9 +78,47 @@ function mayPair(a: Collider3D, b: Collider3D): boolean {
   return !!na && !!nb && na !== nb && !na.destroyed && !nb.destroyed && na.scene === nb.scene;
 }
 
+/**
+ * Writes, for each collider of a pair, how many steps up its chain the lowest node common to
+ * both chains is (the chain's length when they meet only at the scene).
+ */
+function findCommonNode(pair: PhysicsPair): void {
+  const a = pair.a;
+  const b = pair.b;
+  const ca = a._chain;
+  const cb = b._chain;
+  let upA = ca.length;
+  let upB = cb.length;
+  for (let i = 0; i < ca.length; i++) {
+    const j = cb.indexOf(ca[i]);
+    if (j >= 0) {
+      upA = i;
+      upB = j;
+      break;
+    }
+  }
+  a._until[pair.ia * 3 + 2] = upA;
+  b._until[pair.ib * 3 + 2] = upB;
+}
+
 function hasTriggerHook(c: Component): boolean {
   const s = c as Script3D;
   return typeof s.onTriggerEnter === "function" || typeof s.onTriggerStay === "function" || typeof s.onTriggerExit === "function";
+}
+
+/** The components of a collider's node with trigger hooks, listed afresh when its components change. */
+function listenersOf(c: Collider3D, node: Sprite3D): readonly Component[] {
+  if (c._receiversOf !== node._componentsVersion) {
+    c._receiversOf = node._componentsVersion;
+    c._receivers = node.components.filter(hasTriggerHook);
+  }
+  return c._receivers;
+}
+
+/** Whether trigger events of the collider reach any component. */
+function hasListeners(c: Collider3D): boolean {
+  const node = c.owner;
+  return !!node && !node.destroyed && listenersOf(c, node).length > 0;
 }
 
 function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
@@ -100,7 +143,8 @@ function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
  * colliders whose widened bounds meet its own as its pairs only when it leaves them; each step
  * looks only at the pairs of moved colliders. A pair's last test also tells how far its two
  * colliders may travel before its answer can change, so a moving crowd tests a pair again only
- * when it could have begun or ended. Pair keys are numbers that sort as the pairs do, and the
+ * when it could have begun or ended; and a pair whose colliders both moved only with the node
+ * their chains share (the parts of one actor, carried by it) is not looked at at all. Pair keys are numbers that sort as the pairs do, and the
  * held contacts are kept in that order, so a step sorts only the pairs that began or ended in it.
  */
 export class PhysicsWorld implements PhysicsService {
@@ -112,7 +156,24 @@ export class PhysicsWorld implements PhysicsService {
   private _held = 0;
   /** The held contacts in key order (what stays are sent in); rebuilt only when pairs change. */
   private _ordered: PhysicsContact[] = [];
+  /** Their keys, by the same index. */
+  private _keys = new Float64Array(64);
   private _spare: PhysicsContact[] = [];
+  private _spareKeys = new Float64Array(64);
+  /** The keys of a step's stays, by their index. */
+  private _stayKeys = new Float64Array(64);
+  /** Contacts let go so far, and that count when a step's stays were listed. */
+  private _releases = 0;
+  private _releasedAt = 0;
+  /**
+   * The held contacts with a listener on either side, in key order (ended ones leave it when
+   * next walked), as of the component serial `_heardSerial` (−1: to be found afresh).
+   */
+  private _heard: PhysicsContact[] = [];
+  private _heardSpare: PhysicsContact[] = [];
+  private _heardSerial = -1;
+  /** The contacts that began in this step and are heard, in key order. */
+  private readonly _bornHeard: PhysicsContact[] = [];
   private _pendingExits: PhysicsContact[] = [];
   private _serial = 0;
   private _stepNo = 0;
@@ -203,27 +264,33 @@ export class PhysicsWorld implements PhysicsService {
       const until = c._until;
       const ground = c._ground;
       const upright = c._upright;
+      const moverUp = c._moverUp;
+      const topUp = c._topUp;
       const all = c._freshIn === step;
       for (let i = 0; i < pairs.length; i++) {
-        // Within its room for this pair, this collider's move cannot have changed it.
-        if (!all && ground < until[i * 2] && upright < until[i * 2 + 1]) continue;
+        if (!all) {
+          const up = until[i * 3 + 2];
+          // It moved with the pair's common node and nothing below that moved on its side: if
+          // the other did the same they moved as one (the parts of one actor) and stand as they
+          // stood, even where rounding would tip a touching pair over; if the other moved
+          // below the common node, the other's side looks at the pair.
+          if (moverUp >= up) continue;
+          // It moved below the common node. Unless the common node moved too (then the room,
+          // measured in the world, is not this collider's to spend alone), within its room for
+          // this pair its move cannot have changed it.
+          if (topUp < up && ground < until[i * 3] && upright < until[i * 3 + 1]) continue;
+        }
         const pair = pairs[i];
         if (pair.visitedIn === step) continue;
         pair.visitedIn = step;
         const a = pair.a;
         const b = pair.b;
-        // Two colliders that moved as one (the parts of one actor) stand as they stood: their
-        // state is kept even where rounding would tip a touching pair over.
-        const together = a._freshIn !== step && b._freshIn !== step && a._movedIn === step && b._movedIn === step && a._mover !== null && a._mover === b._mover;
+        if (!pair.tested || a._freshIn === step || b._freshIn === step) findCommonNode(pair);
         const may = mayPair(a, b);
         let meets = false;
         if (may && a._world.boundsMeet(b._world)) {
           tests++;
           meets = a._world.volumesMeet(b._world);
-        }
-        if (together && meets !== (pair.contact !== null)) {
-          pair.carry();
-          continue;
         }
         if (may) a._world.room(b._world, meets, room);
         else room[0] = 0;
@@ -240,7 +307,12 @@ export class PhysicsWorld implements PhysicsService {
     this.pairTests = tests;
 
     // The stays: held pairs that did not end, in key order, as they stood before this step.
+    // Their keys are copied beside them, so putting them in order again reads no contact.
+    const ordered = this._ordered;
+    const keys = this._keys;
     const stays = this._stays;
+    let stayKeys = this._stayKeys;
+    if (stayKeys.length < ordered.length) stayKeys = this._stayKeys = new Float64Array(keys.length);
     let staysN = 0;
     const changed = ended.length > 0 || began.length > 0;
     if (ended.length > 0) {
@@ -252,34 +324,89 @@ export class PhysicsWorld implements PhysicsService {
         ended[i].contact = null;
       }
       let e = 0;
-      for (const contact of this._ordered) {
+      for (let i = 0; i < ordered.length; i++) {
+        const contact = ordered[i];
         if (e < gone.length && gone[e] === contact) e++;
-        else stays[staysN++] = contact;
+        else {
+          stayKeys[staysN] = keys[i];
+          stays[staysN++] = contact;
+        }
       }
       stays.length = staysN;
       for (const contact of gone) this._release(contact);
+      this._releasedAt = this._releases;
       for (const contact of gone) this._sendBoth("onTriggerExit", contact);
     } else {
-      const ordered = this._ordered;
-      for (let i = 0; i < ordered.length; i++) stays[i] = ordered[i];
+      for (let i = 0; i < ordered.length; i++) {
+        stays[i] = ordered[i];
+        stayKeys[i] = keys[i];
+      }
       stays.length = ordered.length;
+      this._releasedAt = this._releases;
     }
 
+    const born = this._bornHeard;
+    born.length = 0;
     if (began.length > 0) {
       began.sort(byKey);
       for (const pair of began) {
         if (!pair.live || !pair.a._registered || !pair.b._registered) continue;
         const contact = new PhysicsContact(pair.a, pair.b);
+        contact.bornIn = step;
         pair.contact = contact;
         this._take(contact);
+        if (hasListeners(contact.a) || hasListeners(contact.b)) born.push(contact);
         this._sendBoth("onTriggerEnter", contact);
       }
     }
     if (changed) this._rebuildOrder(stays, began);
-    for (const contact of stays) {
-      if (contact.held) this._sendBoth("onTriggerStay", contact);
-    }
+    this._sendStays(step, stays);
     this._flushExits();
+  }
+
+  /**
+   * Sends the stays of the held pairs in key order. Only pairs with a listener on either side
+   * are visited: a node's components with trigger hooks are listed when its components change,
+   * and those lists only change then, so the pairs heard stay known until any node anywhere
+   * gains or loses a component. Should that happen in a callback, the rest go the plain way.
+   */
+  private _sendStays(step: number, stays: readonly PhysicsContact[]): void {
+    const serial = componentsChangedAt();
+    const heard = this._heard;
+    let n = 0;
+    if (serial !== this._heardSerial) {
+      // Listeners changed somewhere: find the pairs heard among all held ones.
+      const ordered = this._ordered;
+      for (let i = 0; i < ordered.length; i++) {
+        const contact = ordered[i];
+        if (contact.held && (hasListeners(contact.a) || hasListeners(contact.b))) heard[n++] = contact;
+      }
+      heard.length = n;
+      this._heardSerial = serial;
+      n = 0;
+    } else if (this._bornHeard.length > 0) {
+      this._mergeHeard();
+    }
+    for (let i = 0; i < heard.length; i++) {
+      const contact = heard[i];
+      // Ended pairs leave the list here.
+      if (!contact.held) continue;
+      heard[n++] = contact;
+      // One that began in this step has its first stay at the next.
+      if (contact.bornIn === step) continue;
+      this._sendBoth("onTriggerStay", contact);
+      if (componentsChangedAt() !== serial) {
+        // A callback changed components: the pairs after this one are sent as they come.
+        this._heardSerial = -1;
+        const from = this._stayIndexAfter(contact.key, stays);
+        for (let k = from; k < stays.length; k++) {
+          const next = stays[k];
+          if (next.held) this._sendBoth("onTriggerStay", next);
+        }
+        return;
+      }
+    }
+    heard.length = n;
   }
   /**
    * Places the colliders whose placement changed since they were placed; returns them. One that
@@ -311,7 +438,6 @@ export class PhysicsWorld implements PhysicsService {
           // Out of the grid: its held pairs are tested (and end) in this step.
           this._grid.remove(c);
           c._pairedAsTrigger = null;
-          c._movedIn = step;
           c._freshIn = step;
           moved[n++] = c;
         }
@@ -326,18 +452,33 @@ export class PhysicsWorld implements PhysicsService {
       const scene = node.scene;
       if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
       c._placedIn = scene;
-      c._stepGround = w.shift[0] + w.shift[2];
-      c._stepUpright = w.shift[1];
-      c._ground += c._stepGround;
-      c._upright += c._stepUpright;
-      let mover: Sprite3D | null = null;
-      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent) {
-        if (n.transform && n.transform._moved > since) {
-          mover = n;
-          break;
+      c._ground += w.shift[0] + w.shift[2];
+      c._upright += w.shift[1];
+      // Which nodes of its chain moved: the lowest and the highest; a new chain (a new parent
+      // somewhere above) takes all its pairs afresh, as their common nodes may have changed.
+      const chain = c._chain;
+      let k = 0;
+      let moverUp = -1;
+      let topUp = -1;
+      let rechained = false;
+      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent, k++) {
+        if (chain[k] !== n) {
+          chain[k] = n;
+          rechained = true;
+        }
+        const t = n.transform;
+        if (t && t._moved > since) {
+          if (moverUp < 0) moverUp = k;
+          topUp = k;
         }
       }
-      c._mover = mover;
+      if (chain.length !== k) {
+        chain.length = k;
+        rechained = true;
+      }
+      if (rechained || moverUp < 0) c._freshIn = step;
+      c._moverUp = moverUp;
+      c._topUp = topUp;
       // A collider that moves (not one placed once, as a house) is filed with room to move in.
       if (!reshaped) c._widen = WIDEN;
       const f = c._fat;
@@ -354,7 +495,6 @@ export class PhysicsWorld implements PhysicsService {
         this._gather(c);
       }
       c._placedAt = currentMoveStamp();
-      c._movedIn = step;
       moved[n++] = c;
     }
     return n;
@@ -401,6 +541,7 @@ export class PhysicsWorld implements PhysicsService {
     if (!contact.held) return;
     contact.held = false;
     this._held--;
+    this._releases++;
     unlist(contact.a._contacts, contact);
     unlist(contact.b._contacts, contact);
   }
@@ -410,39 +551,82 @@ export class PhysicsWorld implements PhysicsService {
     if (!contact.held) return;
     this._release(contact);
     const list = this._ordered;
+    const keys = this._keys;
     let lo = 0;
     let hi = list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (list[mid].key < contact.key) lo = mid + 1;
+      if (keys[mid] < contact.key) lo = mid + 1;
       else hi = mid;
     }
-    if (list[lo] === contact) list.splice(lo, 1);
+    if (list[lo] === contact) {
+      list.splice(lo, 1);
+      keys.copyWithin(lo, lo + 1, list.length + 1);
+    }
   }
 
-  /** The held contacts in key order again: the stays and the new ones, both sorted, merged. */
+  /** The index in `stays` of the first stay whose key is above `key`. */
+  private _stayIndexAfter(key: number, stays: readonly PhysicsContact[]): number {
+    const keys = this._stayKeys;
+    let lo = 0;
+    let hi = stays.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (keys[mid] <= key) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** Adds the heard contacts that began in this step to the heard ones, in key order. */
+  private _mergeHeard(): void {
+    const born = this._bornHeard;
+    const heard = this._heard;
+    const out = this._heardSpare;
+    let n = 0;
+    let i = 0;
+    let j = 0;
+    while (i < heard.length || j < born.length) {
+      if (j >= born.length || (i < heard.length && heard[i].key < born[j].key)) out[n++] = heard[i++];
+      else out[n++] = born[j++];
+    }
+    out.length = n;
+    this._heardSpare = heard;
+    this._heard = out;
+  }
+
+  /**
+   * The held contacts in key order again: the stays and the new ones, both sorted, merged. The
+   * stays are all still held unless a callback let some go; their keys are read beside them.
+   */
   private _rebuildOrder(stays: readonly PhysicsContact[], began: readonly PhysicsPair[]): void {
     const out = this._spare;
+    let outKeys = this._spareKeys;
+    const most = stays.length + began.length;
+    if (outKeys.length < most) outKeys = new Float64Array(Math.max(most, outKeys.length * 2));
+    const stayKeys = this._stayKeys;
+    const check = this._releases !== this._releasedAt;
     let n = 0;
     let i = 0;
     let j = 0;
     for (;;) {
-      while (i < stays.length && !stays[i].held) i++;
+      if (check) while (i < stays.length && !stays[i].held) i++;
       while (j < began.length && !began[j].contact?.held) j++;
-      const s = i < stays.length ? stays[i] : null;
       const b = j < began.length ? began[j].contact : null;
-      if (!s && !b) break;
-      if (s && (!b || s.key < b.key)) {
-        out[n++] = s;
-        i++;
-      } else {
-        out[n++] = b!;
+      if (i < stays.length && (!b || stayKeys[i] < b.key)) {
+        out[n] = stays[i];
+        outKeys[n++] = stayKeys[i++];
+      } else if (b) {
+        out[n] = b;
+        outKeys[n++] = b.key;
         j++;
-      }
+      } else break;
     }
     out.length = n;
     this._spare = this._ordered;
+    this._spareKeys = this._keys;
     this._ordered = out;
+    this._keys = outKeys;
   }
 
   private _flushExits(): void {
@@ -463,13 +647,8 @@ export class PhysicsWorld implements PhysicsService {
   private _send(method: TriggerMethod, to: Collider3D, other: Collider3D): void {
     const node = to.owner;
     if (!node || node.destroyed) return;
-    // The components with trigger hooks, listed afresh when the node's components change. A
-    // change during the callbacks makes a new list, so the walk below goes over the old one.
-    if (to._receiversOf !== node._componentsVersion) {
-      to._receiversOf = node._componentsVersion;
-      to._receivers = node.components.filter(hasTriggerHook);
-    }
-    const list = to._receivers;
+    // A change during the callbacks makes a new list, so the walk below goes over the old one.
+    const list = listenersOf(to, node);
     for (let i = 0; i < list.length; i++) {
       const comp = list[i] as Script3D;
       if (!comp.isActive) continue;

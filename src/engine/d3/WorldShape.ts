@@ -14,6 +14,9 @@ const R = new Float64Array(9);
 const AbsR = new Float64Array(9);
 /** The last placement's centre and half axes (each axis times its half extent), to measure a move. */
 const was = new Float64Array(12);
+/** A point's depth in a volume (see `WorldShape._depthAt`). */
+const depth = new Float64Array(2);
+const rooms = new Float64Array(3);
 /** Room figures smaller than this are taken as none: the exact test pads its sums by about 1e-5. */
 const ROOM_EPS = 1e-4;
 
@@ -206,47 +209,91 @@ export class WorldShape {
     }
   }
 
+  /**
+   * Two volumes that meet keep a common point while the travel of both together stays within
+   * the room about a point of one of them that the other holds: the other's moved volume still
+   * covers where that point went (a volume whose points each move by less than d still covers
+   * its old points that lay deeper than d). So the room is the depth of such a point in the
+   * other volume, the best of three points tried: the middle of the bounds' overlap and either
+   * centre. The room is written as for a box (see `room`): its ground reach in m0 and m2 (the
+   * ground travel x plus z), its upright reach in m1.
+   */
   private _roomInside(o: WorldShape, out: Float64Array): void {
-    const lo0 = Math.max(this.min.x, o.min.x);
-    const lo1 = Math.max(this.min.y, o.min.y);
-    const lo2 = Math.max(this.min.z, o.min.z);
-    const u0 = (Math.min(this.max.x, o.max.x) - lo0) / 2;
-    const u1 = (Math.min(this.max.y, o.max.y) - lo1) / 2;
-    const u2 = (Math.min(this.max.z, o.max.z) - lo2) / 2;
-    if (!(u0 >= 0 && u1 >= 0 && u2 >= 0)) return;
-    t.set(lo0 + u0, lo1 + u1, lo2 + u2);
-    const s = Math.min(1, this._fitScale(u0, u1, u2), o._fitScale(u0, u1, u2));
-    const r0 = s * u0 - ROOM_EPS;
-    const r1 = s * u1 - ROOM_EPS;
-    const r2 = s * u2 - ROOM_EPS;
-    if (!(r0 > 0 || r1 > 0 || r2 > 0)) return;
+    let ground = 0;
+    let upright = 0;
+    // The middle of the bounds' overlap, inside one volume and deep in the other.
+    const mx = (Math.max(this.min.x, o.min.x) + Math.min(this.max.x, o.max.x)) / 2;
+    const my = (Math.max(this.min.y, o.min.y) + Math.min(this.max.y, o.max.y)) / 2;
+    const mz = (Math.max(this.min.z, o.min.z) + Math.min(this.max.z, o.max.z)) / 2;
+    if (this._depthAt(mx, my, mz)) {
+      const g = depth[0];
+      const v = depth[1];
+      if (o._depthAt(mx, my, mz)) {
+        const theirs = depth[0] > g;
+        ground = theirs ? depth[0] : g;
+        upright = theirs ? depth[1] : v;
+      }
+    }
+    // Either centre, deep in the other volume.
+    for (let k = 0; k < 2; k++) {
+      const inner = k === 0 ? this : o;
+      const outer = k === 0 ? o : this;
+      const c = inner.center;
+      if (outer._depthAt(c.x, c.y, c.z) && depth[0] > ground) {
+        ground = depth[0];
+        upright = depth[1];
+      }
+    }
+    const r0 = ground - ROOM_EPS;
+    const r1 = upright - ROOM_EPS;
+    if (!(r0 > 0 || r1 > 0)) return;
     out[0] = 1;
     out[1] = r0;
     out[2] = r1;
-    out[3] = r2;
+    out[3] = r0;
   }
 
-  /** The largest scale (up to beyond 1) of the box of half sizes u about the point `t` that fits in the volume; 0 if none. */
-  private _fitScale(u0: number, u1: number, u2: number): number {
+  /**
+   * Whether the point lies inside the volume; if so, how far it may move and stay inside,
+   * written to `depth`: a ground reach g and an upright reach v such that every move with
+   * |dx| + |dz| <= g and |dy| <= v keeps it inside (half the upright depth is given to v).
+   */
+  private _depthAt(x: number, y: number, z: number): boolean {
     const c = this.center;
-    const dx = t.x - c.x;
-    const dy = t.y - c.y;
-    const dz = t.z - c.z;
+    const dx = x - c.x;
+    const dy = y - c.y;
+    const dz = z - c.z;
     if (this.kind === "sphere") {
       const room = this.radius - Math.sqrt(dx * dx + dy * dy + dz * dz);
-      const reach = Math.sqrt(u0 * u0 + u1 * u1 + u2 * u2);
-      return room <= 0 ? 0 : reach > 0 ? room / reach : Infinity;
+      if (!(room > 0)) return false;
+      // The farthest such move reaches sqrt(g² + v²).
+      depth[0] = room * Math.SQRT1_2;
+      depth[1] = room * Math.SQRT1_2;
+      return true;
     }
-    let s = Infinity;
+    // Per box axis: the room to its faces, and how far along it a unit move can reach.
+    let v = Infinity;
     for (let i = 0; i < 3; i++) {
       const a = this.axes[i];
       const h = i === 0 ? this.half.x : i === 1 ? this.half.y : this.half.z;
       const room = h - Math.abs(dx * a.x + dy * a.y + dz * a.z);
-      if (room <= 0) return 0;
-      const reach = u0 * Math.abs(a.x) + u1 * Math.abs(a.y) + u2 * Math.abs(a.z);
-      if (reach > 0) s = Math.min(s, room / reach);
+      if (!(room > 0)) return false;
+      rooms[i] = room;
+      const up = Math.abs(a.y);
+      if (up > 0 && room / (2 * up) < v) v = room / (2 * up);
     }
-    return s;
+    let g = Infinity;
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const reach = Math.max(Math.abs(a.x), Math.abs(a.z));
+      if (reach > 0) {
+        const r = (rooms[i] - v * Math.abs(a.y)) / reach;
+        if (r < g) g = r;
+      }
+    }
+    depth[0] = g;
+    depth[1] = v;
+    return true;
   }
 
   /**

@@ -280,6 +280,22 @@ describe("hidden animators and shared clips", () => {
     expect(arm.transform!.localPositionX).toBeCloseTo(0.3 + 1 / 60, 5);
   });
 
+  it("clones playing in step each get the clip's pose, over what else wrote their parts, and part ways when one changes speed", () => {
+    const t = template();
+    const crowd = [placed(t.clone()), placed(t.clone()), placed(t.clone())];
+    class Pusher extends Component {
+      override onUpdate() {
+        crowd[1].arm.transform!.localPositionX = 5;
+      }
+    }
+    crowd[1].root.addComponent(Pusher);
+    Engine.frames(12);
+    for (const c of crowd) expect(c.arm.transform!.localPositionX).toBeCloseTo(12 / 60, 6);
+    crowd[2].animator.speed = 2;
+    Engine.frames(6);
+    expect(crowd.map((c) => c.arm.transform!.localPositionX.toFixed(5))).toEqual([18 / 60, 18 / 60, 24 / 60].map((x) => x.toFixed(5)));
+  });
+
   it("clones share the clip's binding but never each other's state: time, pose, speed and stop stay their own", () => {
     const t = template();
     const a = placed(t.clone());

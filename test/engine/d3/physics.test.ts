@@ -274,6 +274,52 @@ describe("colliders that stand still and move again", () => {
     expect(log).toEqual(["sensor:stay:car", "car:stay:sensor"]);
   });
 
+  it("a part handed to another actor nearby meets its old actor's zone again when carried back", () => {
+    const a = new Sprite3D("a");
+    const b = new Sprite3D("b");
+    b.transform!.setLocalPosition(5, 0, 0);
+    scene.addChild(a);
+    scene.addChild(b);
+    collider("zone", "trigger", 0, { parent: a, size: 6 });
+    const arm = collider("arm", "kinematic", 1, { parent: a, size: 0.5 });
+    Engine.frames(1);
+    a.transform!.localPositionZ = 0.01;
+    Engine.frames(1);
+    log.length = 0;
+    // Handed over, the arm stands at the new actor's side, out of the zone but near it.
+    b.addChild(arm);
+    Engine.frames(1);
+    expect(log).toEqual(["zone:exit:arm", "arm:exit:zone"]);
+    log.length = 0;
+    // Each actor now moves alone, and the arm rides back into the zone with its new one.
+    for (let i = 1; i <= 40; i++) {
+      a.transform!.localPositionZ = i * 0.01;
+      b.transform!.localPositionX = 5 - i * 0.1;
+      Engine.frames(1);
+    }
+    expect(log.slice(0, 2)).toEqual(["zone:enter:arm", "arm:enter:zone"]);
+  });
+
+  it("a body holding still in the world while its platform carries a zone past it meets the zone and leaves it", () => {
+    const platform = new Sprite3D("platform");
+    scene.addChild(platform);
+    const walker = new Sprite3D("walker");
+    walker.transform!.setLocalPosition(10, 0, 0);
+    platform.addChild(walker);
+    const rider = new Sprite3D("rider");
+    platform.addChild(rider);
+    collider("body", "kinematic", 0, { parent: walker, size: 1 });
+    collider("zone", "trigger", 0, { parent: rider, size: 2 });
+    Engine.frames(1);
+    // The platform moves on, the walker walks back on it as fast: only the rider moves in the world.
+    for (let i = 1; i <= 20; i++) {
+      platform.transform!.localPositionX = i;
+      walker.transform!.localPositionX = 10 - i;
+      Engine.frames(1);
+    }
+    expect(log.filter((l) => !l.includes(":stay:"))).toEqual(["body:enter:zone", "zone:enter:body", "body:exit:zone", "zone:exit:body"]);
+  });
+
   it("a collider on a part posed by an animator follows the pose", () => {
     collider("sensor", "trigger", 0);
     const actor = new Sprite3D("actor");
@@ -340,6 +386,79 @@ describe("colliders that stand still and move again", () => {
   });
 });
 
+describe("stays reach the nodes that listen", () => {
+  /**
+   * A drifting crowd, stepped for `frames` frames; the nodes `listens` names get a listener, and
+   * one node gains one at frame 40 and loses it at frame 80 when `late` is given. Returns each
+   * frame's log.
+   */
+  function crowdLog(listens: (name: string) => boolean, late?: string): string[][] {
+    ({ scene } = startD3());
+    log.length = 0;
+    const rnd = new SeededRandom(5);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    const kinds: Kind[] = ["trigger", "static", "kinematic", "kinematicTrigger"];
+    const nodes: Sprite3D[] = [];
+    for (let i = 0; i < 30; i++) {
+      const n = collider(`n${i}`, kinds[i % 4], r(-8, 8), { size: r(1, 4), listen: listens(`n${i}`) });
+      n.transform!.localPositionZ = r(-8, 8);
+      nodes.push(n);
+    }
+    const frames: string[][] = [];
+    let added: Listener | null = null;
+    for (let f = 0; f < 120; f++) {
+      for (const n of nodes) {
+        n.transform!.localPositionX += r(-0.3, 0.3);
+        n.transform!.localPositionZ += r(-0.3, 0.3);
+      }
+      if (late && f === 40) added = scene.getChildByName(late)!.addComponentInstance(new Listener());
+      if (late && f === 80) added!.destroy();
+      log.length = 0;
+      Engine.frames(1);
+      frames.push([...log]);
+    }
+    return frames;
+  }
+
+  it("a crowd where some nodes listen gives them the very events of a crowd where all do", () => {
+    const all = crowdLog(() => true);
+    const some = (name: string) => Number(name.slice(1)) % 3 === 0;
+    const part = crowdLog(some, "n4");
+    expect(all.flat().filter((l) => l.includes(":stay:")).length).toBeGreaterThan(200);
+    all.forEach((lines, f) => {
+      const heard = (l: string) => {
+        const who = l.split(":")[0];
+        return some(who) || (who === "n4" && f >= 40 && f < 80);
+      };
+      expect(part[f], `frame ${f}`).toEqual(lines.filter(heard));
+    });
+  });
+
+  it.each(["onTriggerStay", "onTriggerEnter"] as const)("a listener that %s of an earlier pair adds hears the later pair's stay in the same step", (hook) => {
+    // Registered in this order, so the pair p–x comes before q–y.
+    const p = collider("p", "trigger", 0, { listen: false });
+    collider("x", "static", 0.5, { listen: false });
+    collider("q", "trigger", 10, { listen: false });
+    const y = collider("y", "static", 10.5, { listen: false });
+    if (hook === "onTriggerEnter") {
+      // q–y are held before p–x begins.
+      p.transform!.localPositionX = -5;
+      Engine.frames(2);
+      p.transform!.localPositionX = 0;
+    } else {
+      Engine.frames(2);
+    }
+    let adds = 1;
+    const adder = new Script3D();
+    adder[hook] = () => {
+      if (adds-- > 0) y.addComponentInstance(new Listener());
+    };
+    p.addComponentInstance(adder);
+    Engine.frames(1);
+    expect(log).toEqual(["y:stay:q"]);
+  });
+});
+
 describe("a moving crowd against a plain all-pairs test", () => {
   /** The pairs that overlap now, tested afresh for every two colliders that may pair. */
   function overlapping(colliders: Collider3D[]): Set<string> {
@@ -367,6 +486,50 @@ describe("a moving crowd against a plain all-pairs test", () => {
     return out;
   }
 
+  /** Every collider under the scene. */
+  function allColliders(): Collider3D[] {
+    const out: Collider3D[] = [];
+    const collect = (n: Sprite3D | Scene3D): void => {
+      for (const c of n.children) {
+        const col = c.getComponent(PhysicsCollider) ?? c.getComponent(Rigidbody3D);
+        if (col) out.push(col);
+        collect(c);
+      }
+    };
+    collect(scene);
+    return out;
+  }
+
+  /**
+   * Runs `frames` frames, moving things by `move` before each, and holds the contacts to the
+   * plain test every frame; an enter for every new pair, no exit without an enter before it.
+   * Returns how many pairs entered and how many exited.
+   */
+  function checkCrowd(colliders: Collider3D[], frames: number, move: (frame: number) => void): { enters: number; exits: number } {
+    const enters = new Map<string, number>();
+    const exits = new Map<string, number>();
+    const count = (m: Map<string, number>, line: string) => {
+      const [a, , b] = line.split(":");
+      if (a < b) m.set(`${a}+${b}`, (m.get(`${a}+${b}`) ?? 0) + 1);
+    };
+    let before = new Set<string>();
+    for (let frame = 0; frame < frames; frame++) {
+      log.length = 0;
+      move(frame);
+      Engine.frames(1);
+      const now = overlapping(colliders);
+      expect([...held(colliders)].sort(), `frame ${frame}`).toEqual([...now].sort());
+      for (const line of log) {
+        if (line.includes(":enter:")) count(enters, line);
+        if (line.includes(":exit:")) count(exits, line);
+      }
+      for (const p of now) if (!before.has(p)) expect(enters.get(p), `enter of ${p} at frame ${frame}`).toBeGreaterThan(0);
+      before = now;
+    }
+    for (const [p, n] of exits) expect(enters.get(p)! - n).toBeGreaterThanOrEqual(0);
+    return { enters: enters.size, exits: exits.size };
+  }
+
   it("holds exactly the overlapping pairs every frame, with one enter and one exit per change", () => {
     const rnd = new SeededRandom(7);
     const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
@@ -389,25 +552,10 @@ describe("a moving crowd against a plain all-pairs test", () => {
       collider(`a${k}zone`, "trigger", 1.2, { parent: actor, size: 5 });
       collider(`a${k}arm`, "kinematicTrigger", 2, { parent: actor, size: 0.6 });
     }
-    const collect = (n: Sprite3D | Scene3D): void => {
-      for (const c of n.children) {
-        const col = c.getComponent(PhysicsCollider) ?? c.getComponent(Rigidbody3D);
-        if (col) colliders.push(col);
-        collect(c);
-      }
-    };
-    collect(scene);
+    colliders.push(...allColliders());
 
-    const enters = new Map<string, number>();
-    const exits = new Map<string, number>();
-    const count = (m: Map<string, number>, line: string) => {
-      const [a, , b] = line.split(":");
-      if (a < b) m.set(`${a}+${b}`, (m.get(`${a}+${b}`) ?? 0) + 1);
-    };
-    let before = new Set<string>();
     const velocity = movers.map(() => [r(-0.15, 0.15), r(-0.15, 0.15)]);
-    for (let frame = 0; frame < 400; frame++) {
-      log.length = 0;
+    const met = checkCrowd(colliders, 400, () => {
       // Most frames move a few things a little; now and then a jump, a turn, a new size.
       for (let m = 0; m < movers.length; m++) {
         const n = movers[m];
@@ -435,18 +583,76 @@ describe("a moving crowd against a plain all-pairs test", () => {
       if (roll < 0.02) c.enabled = !c.enabled;
       else if (roll < 0.03) c.isTrigger = !c.isTrigger;
       else if (roll < 0.04 && c.colliderShape instanceof BoxColliderShape) c.colliderShape.sizeX = r(0.5, 4);
-      Engine.frames(1);
-      const now = overlapping(colliders);
-      expect([...held(colliders)].sort(), `frame ${frame}`).toEqual([...now].sort());
-      for (const line of log) {
-        if (line.includes(":enter:")) count(enters, line);
-        if (line.includes(":exit:")) count(exits, line);
+    });
+    // The crowd met and parted often.
+    expect(Math.min(met.enters, met.exits)).toBeGreaterThan(30);
+  });
+
+  it("holds them too for actors carried by moving platforms, with wide flat zones and parts that change hands", () => {
+    const rnd = new SeededRandom(3);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    // Two platforms that carry three actors each; every actor has a body, a wide flat zone
+    // (as a role's skill zone) and an arm; a few loose houses and balls stand around.
+    const platforms: Sprite3D[] = [];
+    const actors: Sprite3D[] = [];
+    for (let p = 0; p < 2; p++) {
+      const platform = new Sprite3D(`platform${p}`);
+      platform.transform!.setLocalPosition(r(-10, 10), 0, r(-10, 10));
+      scene.addChild(platform);
+      platforms.push(platform);
+      collider(`p${p}deck`, "kinematic", 0, { parent: platform, size: 3 });
+      for (let k = 0; k < 3; k++) {
+        const actor = new Sprite3D(`actor${p}${k}`);
+        actor.transform!.setLocalPosition(r(-6, 6), 0, r(-6, 6));
+        platform.addChild(actor);
+        actors.push(actor);
+        collider(`a${p}${k}body`, "kinematic", 0, { parent: actor, size: 1.5 });
+        const zone = collider(`a${p}${k}skill`, "trigger", 0, { parent: actor, size: 1 });
+        zone.transform!.setLocalScale(14, 0.3, 14);
+        collider(`a${p}${k}arm`, "kinematicTrigger", 1.5, { parent: actor, sphere: 0.4 });
       }
-      for (const p of now) if (!before.has(p)) expect(enters.get(p), `enter of ${p} at frame ${frame}`).toBeGreaterThan(0);
-      before = now;
     }
-    // Every exit followed an enter of the same pair, and the crowd met and parted often.
-    for (const [p, n] of exits) expect(enters.get(p)! - n).toBeGreaterThanOrEqual(0);
-    expect(Math.min(enters.size, exits.size)).toBeGreaterThan(30);
+    for (let i = 0; i < 8; i++) {
+      const n = collider(`h${i}`, i % 2 === 0 ? "static" : "trigger", r(-14, 14), { size: r(1, 3), sphere: i % 3 === 0 ? r(0.5, 1.5) : undefined });
+      n.transform!.localPositionZ = r(-14, 14);
+    }
+    const colliders = allColliders();
+
+    const drift = platforms.map(() => [r(-0.2, 0.2), r(-0.2, 0.2)]);
+    const met = checkCrowd(colliders, 400, (frame) => {
+      // The platforms drift and turn; now and then one stands while its actors walk on it.
+      platforms.forEach((p, i) => {
+        const t = p.transform!;
+        if (frame % 50 >= 40 + i * 5) return;
+        t.localPositionX += drift[i][0];
+        t.localPositionZ += drift[i][1];
+        if (Math.abs(t.localPositionX) > 12) drift[i][0] = -drift[i][0];
+        if (Math.abs(t.localPositionZ) > 12) drift[i][1] = -drift[i][1];
+        t.localRotationEulerY += r(-6, 6);
+      });
+      for (const a of actors) {
+        const t = a.transform!;
+        // Some frames an actor rides along without walking (it moves only as its platform does).
+        if (rnd.next() < 0.5) {
+          t.localPositionX += r(-0.3, 0.3);
+          t.localPositionZ += r(-0.3, 0.3);
+        }
+        if (rnd.next() < 0.05) t.localRotationEulerY = r(-180, 180);
+      }
+      // An arm changes hands: to another actor, maybe on the other platform.
+      if (rnd.next() < 0.05) {
+        const from = actors[Math.floor(rnd.next() * actors.length)];
+        const arm = from.children.find((c) => c.name.endsWith("arm"));
+        const to = actors[Math.floor(rnd.next() * actors.length)];
+        if (arm && to !== from) to.addChild(arm);
+      }
+      // A shape changes while its actor moves: a zone grows or shrinks, an offset shifts.
+      const c = colliders[Math.floor(rnd.next() * colliders.length)];
+      const roll = rnd.next();
+      if (roll < 0.03 && c.colliderShape instanceof BoxColliderShape) c.colliderShape.sizeX = r(0.5, 2);
+      else if (roll < 0.06) c.colliderShape!.localOffset.x = r(-1, 1);
+      else if (roll < 0.07 && c.colliderShape instanceof SphereColliderShape) c.colliderShape.radius = r(0.2, 1);
+    });
+    expect(Math.min(met.enters, met.exits)).toBeGreaterThan(30);
   });
 });
