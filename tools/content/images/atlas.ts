@@ -3,6 +3,7 @@
 // the sheet is rendered in a single pass. Two pixels of space keep neighbours from bleeding
 // into each other when a member is scaled.
 
+import type { Emitter } from "../pipeline";
 import { SvgDoc } from "./svg";
 
 export interface Member {
@@ -71,4 +72,10 @@ export function packAtlas(folder: string, members: readonly Member[], sheetWidth
     frames: sorted,
     members: Object.keys(sorted).map((k) => `${folder}/${k}`),
   };
+}
+
+/** Writes a packed atlas as its two files: the ".atlas" text and the ".png" sheet. */
+export function writeAtlas(out: Emitter, atlas: PackedAtlas): void {
+  out.text(`${atlas.folder}.atlas`, atlas.atlasText);
+  out.bytes(`${atlas.folder}.png`, atlas.sheet);
 }

@@ -5,7 +5,7 @@
 
 import type { Generator } from "../pipeline";
 import { animationFiles, ANIRES_MEMBERS } from "./animations";
-import { packAtlas, type Member, type PackedAtlas } from "./atlas";
+import { packAtlas, writeAtlas, type Member, type PackedAtlas } from "./atlas";
 import { boomFiles } from "./booms";
 import { COMMON_MEMBERS } from "./common";
 import { fontFiles } from "./fonts";
@@ -53,10 +53,7 @@ export const imagesGenerator: Generator = {
   name: "images",
   owns: ["res/common.atlas", "res/common.png", "res/anires.atlas", "res/anires.png", "res/icon/", "res/font/", "res/ani/", "res/bexabox.png", ...NATIVE_PATHS],
   generate(out) {
-    for (const a of atlases()) {
-      out.text(`${a.folder}.atlas`, a.atlasText);
-      out.bytes(`${a.folder}.png`, a.sheet);
-    }
+    for (const a of atlases()) writeAtlas(out, a);
     const files: Record<string, Uint8Array | string> = { ...iconFiles(), ...boomFiles(), ...fontFiles(), ...animationFiles(), ...nativeFiles() };
     for (const path of Object.keys(files).sort()) out.file(path, files[path]);
     out.bytes("res/bexabox.png", planeTexture());

@@ -8,7 +8,7 @@
 // above 110 (pulled down) stops; the rest position lies between, so a release changes nothing.
 // The ring behind them is the stick's reach, 128 stage pixels round the centre.
 
-import type { Member } from "../images/atlas";
+import { writeAtlas, type Member } from "../images/atlas";
 import { RAMP } from "../images/parts";
 import { INK, n, pointsText } from "../images/svg";
 import { named, node, sceneText } from "../core/sceneJson";
@@ -170,9 +170,7 @@ export const gameHudScreens: ScreenSet = {
   owns: [HUD_SCENE, STICK_SCENE, HEAD_BAR_SCENE, BUFF_ITEM_SCENE, TASK_ITEM_SCENE, TASK_PROGRESS_SCENE, TIMER_SCENE, ...atlasPaths(GAME_ATLAS)],
   atlases: [GAME_ATLAS],
   generate(out) {
-    const atlas = packModuleAtlas(GAME_ATLAS);
-    out.text(`${atlas.folder}.atlas`, atlas.atlasText);
-    out.bytes(`${atlas.folder}.png`, atlas.sheet);
+    writeAtlas(out, packModuleAtlas(GAME_ATLAS));
     out.text(STICK_SCENE, stickScene());
     out.text(HUD_SCENE, hudScene());
     out.text(HEAD_BAR_SCENE, headBarScene());

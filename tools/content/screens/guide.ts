@@ -7,7 +7,7 @@
 //   res/modules/guide.atlas                the nine-slice bubble img_di and the tasks' pictures
 //   res/modules/fuse/FuseComposePanel.scene  the new role: picture, "确定", native box
 
-import type { Member } from "../images/atlas";
+import { writeAtlas, type Member } from "../images/atlas";
 import { INK, roundRect } from "../images/svg";
 import { FONT, named, node, sceneText, type SceneNode } from "../core/sceneJson";
 import type { ScreenSet } from "./index";
@@ -84,9 +84,7 @@ export const guideScreens: ScreenSet = {
   owns: [GUIDE_SCENE, GUIDE_IMG_SCENE, FUSE_COMPOSE_SCENE, ...atlasPaths(GUIDE_ATLAS)],
   atlases: [GUIDE_ATLAS],
   generate(out) {
-    const atlas = packModuleAtlas(GUIDE_ATLAS);
-    out.text(`${atlas.folder}.atlas`, atlas.atlasText);
-    out.bytes(`${atlas.folder}.png`, atlas.sheet);
+    writeAtlas(out, packModuleAtlas(GUIDE_ATLAS));
     out.text(GUIDE_SCENE, overlay());
     out.text(GUIDE_IMG_SCENE, picturePanel());
     out.text(FUSE_COMPOSE_SCENE, fuseCompose());

@@ -10,6 +10,7 @@
 //   res/modules/tips/AlertActionTipPanel.scene  the energy tip: 5 energy for 500 gold, or a video
 //   res/modules/hall.atlas, res/modules/gamestart.atlas
 
+import { writeAtlas } from "../images/atlas";
 import { pad, RAMP } from "../images/parts";
 import { INK, roundRect } from "../images/svg";
 import { FONT, named, node, sceneText, type SceneNode } from "../core/sceneJson";
@@ -244,11 +245,7 @@ export const hallScreens: ScreenSet = {
   owns: [...SCENES.map(([p]) => p), ...ATLASES.flatMap(atlasPaths)],
   atlases: ATLASES,
   generate(out) {
-    for (const moduleAtlas of ATLASES) {
-      const atlas = packModuleAtlas(moduleAtlas);
-      out.text(`${atlas.folder}.atlas`, atlas.atlasText);
-      out.bytes(`${atlas.folder}.png`, atlas.sheet);
-    }
+    for (const moduleAtlas of ATLASES) writeAtlas(out, packModuleAtlas(moduleAtlas));
     for (const [path, make] of SCENES) out.text(path, make());
   },
 };

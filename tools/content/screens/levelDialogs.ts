@@ -6,7 +6,7 @@
 // cards in stopDialogs.ts.
 // Their later screens finish the look; the names stay.
 
-import type { Member } from "../images/atlas";
+import { writeAtlas, type Member } from "../images/atlas";
 import { modulePictures } from "../images/modulePictures";
 import { RAMP } from "../images/parts";
 import { INK, roundRect } from "../images/svg";
@@ -81,11 +81,7 @@ export const levelDialogScreens: ScreenSet = {
   owns: [...SCENES.map(([p]) => p), ...ATLASES.flatMap(atlasPaths), ...FUSE_LOOSE],
   atlases: ATLASES,
   generate(out) {
-    for (const moduleAtlas of ATLASES) {
-      const atlas = packModuleAtlas(moduleAtlas);
-      out.text(`${atlas.folder}.atlas`, atlas.atlasText);
-      out.bytes(`${atlas.folder}.png`, atlas.sheet);
-    }
+    for (const moduleAtlas of ATLASES) writeAtlas(out, packModuleAtlas(moduleAtlas));
     const pictures = modulePictures();
     for (const path of FUSE_LOOSE) out.bytes(path, pictures[path]);
     for (const [path, make] of SCENES) out.text(path, make());

@@ -6,7 +6,7 @@
 //   SignInItem2   the 260 × 256 large cell: the same names, no frame and no amount shown
 // Atlas members: the two cell frames and the taken overlay.
 
-import type { Member } from "../images/atlas";
+import { writeAtlas, type Member } from "../images/atlas";
 import { INK, roundRect } from "../images/svg";
 import { FONT, named, node, sceneText, type SceneNode } from "../core/sceneJson";
 import type { ScreenSet } from "./index";
@@ -87,9 +87,7 @@ export const signInScreens: ScreenSet = {
   owns: [SIGN_IN_SCENE, SIGN_IN_ITEM_SCENE, SIGN_IN_ITEM2_SCENE, ...atlasPaths(SIGN_IN_ATLAS)],
   atlases: [SIGN_IN_ATLAS],
   generate(out) {
-    const atlas = packModuleAtlas(SIGN_IN_ATLAS);
-    out.text(`${atlas.folder}.atlas`, atlas.atlasText);
-    out.bytes(`${atlas.folder}.png`, atlas.sheet);
+    writeAtlas(out, packModuleAtlas(SIGN_IN_ATLAS));
     out.text(SIGN_IN_SCENE, panel());
     out.text(SIGN_IN_ITEM_SCENE, cell(false));
     out.text(SIGN_IN_ITEM2_SCENE, cell(true));
