@@ -1,7 +1,8 @@
-import { BufferGeometry, Mesh } from "three";
+import { BufferGeometry } from "three";
 import type { InstanceBatch } from "./InstanceBatch";
 import { Material3D } from "./Material3D";
 import { MaterialSlot } from "./MaterialSlot";
+import { NodeMesh } from "./NodeMesh";
 import type { Mesh3D } from "./Mesh3D";
 import type { Scene3D } from "./Scene3D";
 import { Sprite3D } from "./Sprite3D";
@@ -10,27 +11,12 @@ const EMPTY_GEOMETRY = new BufferGeometry();
 const DEFAULT_MATERIAL = new Material3D({ name: "default", color: [0.8, 0.8, 0.8, 1] });
 DEFAULT_MATERIAL._retain();
 
-/** The node of each mesh object, for the draw order's setter. */
-const nodeOf = new WeakMap<Mesh, MeshSprite3D>();
-
-// The draw order is a plain three field: an accessor tells the node's walk marks when it changes
-// (the batches let a piece in a set order go). One getter and setter for all keeps one object shape.
-function getRenderOrder(this: Mesh & { _renderOrder: number }): number {
-  return this._renderOrder;
-}
-
-function setRenderOrder(this: Mesh & { _renderOrder: number }, v: number): void {
-  if (v === this._renderOrder) return;
-  this._renderOrder = v;
-  nodeOf.get(this)?._drawingChanged();
-}
-
 /**
  * A node that draws a mesh with a material. Clones share the mesh and, until one of them writes
  * through `material`, the material too.
  */
 export class MeshSprite3D extends Sprite3D {
-  declare readonly object3D: Mesh;
+  declare readonly object3D: NodeMesh;
 
   /** @internal the batch that holds the node (drawn by it or waiting for a second piece), and the node's place there. */
   _batch: InstanceBatch | null = null;
@@ -40,11 +26,8 @@ export class MeshSprite3D extends Sprite3D {
   private readonly _slot: MaterialSlot;
 
   constructor(mesh: Mesh3D | null = null, material: Material3D | null = null, name = "") {
-    super(name, new Mesh(EMPTY_GEOMETRY, DEFAULT_MATERIAL.three));
-    const o = this.object3D as Mesh & { _renderOrder: number };
-    o._renderOrder = o.renderOrder;
-    Object.defineProperty(o, "renderOrder", { get: getRenderOrder, set: setRenderOrder, enumerable: true, configurable: true });
-    nodeOf.set(o, this);
+    super(name, new NodeMesh(EMPTY_GEOMETRY, DEFAULT_MATERIAL.three));
+    this.object3D.listen(this);
     this._walk.heard = true;
     this._slot = new MaterialSlot((m) => {
       this.object3D.material = (m ?? DEFAULT_MATERIAL).three;
