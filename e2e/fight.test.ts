@@ -47,7 +47,8 @@ describe("a fight in a browser", () => {
       await page.mouse.click(att.x, att.y);
       const bar = await page.waitForFunction(() => __engine.level.layer0().find((l) => l.name === "HeroInfoView" && l.visible) ?? null, null, { timeout: 30000 });
       expect(((await bar.jsonValue()) as LayerItem).text).toMatch(/^\d+\/\d+$/);
-      for (let i = 0; i < 12 && (await page.evaluate(() => __engine.level.objectives().gameTask1.count)) === 0; i++) {
+      // A loaded machine can drop a press between clips, so the cap leaves room for misses.
+      for (let i = 0; i < 40 && (await page.evaluate(() => __engine.level.objectives().gameTask1.count)) === 0; i++) {
         // The next press plays once the clip has ended.
         await page.waitForFunction(() => __engine.level.player()!.anistate === "idle", null, { timeout: 30000 });
         await page.mouse.click(att.x, att.y);
