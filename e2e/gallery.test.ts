@@ -64,7 +64,9 @@ describe("the content gallery in a browser", () => {
       await page.evaluate(() => __engine.gallery.showThings(0, 200, true));
       const again = await view3d(page, "gallery-map-10001-again.png");
       expect((await page.evaluate(() => __engine.renderStats())).instances).toBe(drawn.stats.instances);
-      expect(changed(city, again), "shown again as before").toBeLessThan(0.002);
+      // Effects still play while the animators are held: under load they differ by up to 0.2 %,
+      // while the 200 things hidden change over 1 %.
+      expect(changed(city, again), "shown again as before").toBeLessThan(0.004);
       await page.evaluate(() => __engine.gallery.hold(false));
 
       // One role running: its footsteps fire as clip events.
