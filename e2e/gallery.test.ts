@@ -64,7 +64,7 @@ describe("the content gallery in a browser", () => {
       await page.evaluate(() => __engine.gallery.showThings(0, 200, true));
       const again = await view3d(page, "gallery-map-10001-again.png");
       expect((await page.evaluate(() => __engine.renderStats())).instances).toBe(drawn.stats.instances);
-      // Effects still play while the animators are held: under load they differ by up to 0.2 %,
+      // What still moves while the animators are held differs by up to 0.2 % under load,
       // while the 200 things hidden change over 1 %.
       expect(changed(city, again), "shown again as before").toBeLessThan(0.004);
       await page.evaluate(() => __engine.gallery.hold(false));
