@@ -97,7 +97,7 @@ interface SimArgs {
   guide?: number;
   script?: LevelStep[];
   trace?: boolean;
-  /** `--arena`: how many bodies, their levels, and the seed of the run's random draws. */
+  /** `--arena N --levels 1,1,3,…`: how many bodies the arena puts down, and each one's level in order. */
   arena?: number;
   levels?: number[];
   /** The mission the autopilot plays, its goal, its time limit and the run's seed. */
