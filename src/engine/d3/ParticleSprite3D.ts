@@ -32,6 +32,7 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
     this._points.matrixAutoUpdate = false;
     this._points.matrixWorldAutoUpdate = false;
     this.object3D.add(this._points);
+    this.particleSystem._onWake = () => D3Runtime.peek()?.effects.wake(this);
   }
 
   /** The material for changing (texture swap): copied first when clones share it. */
@@ -54,12 +55,17 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
   /** @internal */
   _step(dt: number): void {
     const ps = this.particleSystem;
-    // An idle system (most effects wait for a hit or a skill) has nothing to step.
-    if (!ps.isPlaying && ps.aliveCount === 0) return;
+    // An idle system (most effects wait for a hit or a skill) has nothing to step: it rests
+    // out of the walk until played or emitted into.
+    if (ps.isIdle) {
+      D3Runtime.get().effects.rest(this);
+      return;
+    }
     // Births in world space need the node's world matrix, brought up to date only where its
     // chain moved (no copy); nothing else in the step reads it.
     const world = ps.simulationSpace === "world" && ps.isEmitting ? (this._updateWorld(), this.object3D.matrixWorld) : null;
     ps._step(dt, world);
+    if (ps.isIdle) D3Runtime.get().effects.rest(this);
   }
 
   /** @internal fills the GPU buffers from the simulation for the camera about to draw. */
