@@ -3,6 +3,12 @@ import { Engine } from "../Engine";
 import type { ParticleData, ParticleShapeData } from "./D3Formats";
 
 const RAD = Math.PI / 180;
+
+/** The node of a particle system, as its births in world space see it. */
+export interface EmitterNode {
+  /** The node's world matrix, up to date. */
+  _emitterWorld(): Matrix4;
+}
 const tmpP = new Vector3();
 const tmpD = new Vector3();
 
@@ -200,10 +206,10 @@ export class ParticleSystem3D {
     return ok;
   }
 
-  /** @internal one frame; `world` is the node's world matrix (for world-space births). */
-  _step(dt: number, world: Matrix4 | null): void {
+  /** @internal one frame; `node` gives the node's world matrix, asked for only when a world-space birth needs it. */
+  _step(dt: number, node: EmitterNode | null): void {
     this._integrate(dt);
-    if (this._playing && this._emitting) this._emitFor(dt, world);
+    if (this._playing && this._emitting) this._emitFor(dt, node);
     if (!this._emitting && this._alive === 0) this._playing = false;
   }
 
@@ -225,7 +231,7 @@ export class ParticleSystem3D {
     }
   }
 
-  private _emitFor(dt: number, world: Matrix4 | null): void {
+  private _emitFor(dt: number, node: EmitterNode | null): void {
     const before = this._time - this.startDelay;
     this._time += dt;
     const now = this._time - this.startDelay;
@@ -254,6 +260,9 @@ export class ParticleSystem3D {
       }
     }
     count = Math.min(count, MAX_EMIT_PER_STEP);
+    if (count === 0) return;
+    // Most frames of a steady emitter have no birth, and only births read where the node is.
+    const world = this.simulationSpace === "world" && node !== null ? node._emitterWorld() : null;
     for (let n = 0; n < count; n++) this._emitFromShape(world);
   }
 
