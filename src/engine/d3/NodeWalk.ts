@@ -38,6 +38,34 @@ export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], for
   }
 }
 
+/** `te` = `ae` × `be` on element arrays, as three's `Matrix4.multiplyMatrices` computes it. */
+function multiplyInto(te: number[], ae: ArrayLike<number>, be: ArrayLike<number>): void {
+  const a11 = ae[0], a12 = ae[4], a13 = ae[8], a14 = ae[12];
+  const a21 = ae[1], a22 = ae[5], a23 = ae[9], a24 = ae[13];
+  const a31 = ae[2], a32 = ae[6], a33 = ae[10], a34 = ae[14];
+  const a41 = ae[3], a42 = ae[7], a43 = ae[11], a44 = ae[15];
+  const b11 = be[0], b12 = be[4], b13 = be[8], b14 = be[12];
+  const b21 = be[1], b22 = be[5], b23 = be[9], b24 = be[13];
+  const b31 = be[2], b32 = be[6], b33 = be[10], b34 = be[14];
+  const b41 = be[3], b42 = be[7], b43 = be[11], b44 = be[15];
+  te[0] = a11 * b11 + a12 * b21 + a13 * b31 + a14 * b41;
+  te[4] = a11 * b12 + a12 * b22 + a13 * b32 + a14 * b42;
+  te[8] = a11 * b13 + a12 * b23 + a13 * b33 + a14 * b43;
+  te[12] = a11 * b14 + a12 * b24 + a13 * b34 + a14 * b44;
+  te[1] = a21 * b11 + a22 * b21 + a23 * b31 + a24 * b41;
+  te[5] = a21 * b12 + a22 * b22 + a23 * b32 + a24 * b42;
+  te[9] = a21 * b13 + a22 * b23 + a23 * b33 + a24 * b43;
+  te[13] = a21 * b14 + a22 * b24 + a23 * b34 + a24 * b44;
+  te[2] = a31 * b11 + a32 * b21 + a33 * b31 + a34 * b41;
+  te[6] = a31 * b12 + a32 * b22 + a33 * b32 + a34 * b42;
+  te[10] = a31 * b13 + a32 * b23 + a33 * b33 + a34 * b43;
+  te[14] = a31 * b14 + a32 * b24 + a33 * b34 + a34 * b44;
+  te[3] = a41 * b11 + a42 * b21 + a43 * b31 + a44 * b41;
+  te[7] = a41 * b12 + a42 * b22 + a43 * b32 + a44 * b42;
+  te[11] = a41 * b13 + a42 * b23 + a43 * b33 + a44 * b43;
+  te[15] = a41 * b14 + a42 * b24 + a43 * b34 + a44 * b44;
+}
+
 /** Walk marks: the node or one below it moved; the same for drawing; the node's own drawing changed. */
 export const MOVED_BELOW = 1;
 export const DRAWN_BELOW = 2;
@@ -86,14 +114,17 @@ export class NodeWalk {
   private _listedIn: NodeWalk | null = null;
   /** The node's own local matrix was last composed for this move stamp. */
   composedAt = -1;
+  /** The elements of `matrixWorld` and `matrix`, and what `matrix` is composed from. */
+  private readonly _world: number[];
+  private readonly _local: number[];
+  private readonly _position: Vector3;
+  private readonly _quaternion: Quaternion & { _x: number; _y: number; _z: number; _w: number };
+  private readonly _scale: Vector3;
   /** The chain pass that last worked out the chain stamp, and that stamp. */
   passAt = 0;
   passStamp = 0;
   readonly matrix: Matrix4;
   readonly matrixWorld: Matrix4;
-  private readonly _position: Vector3;
-  private readonly _quaternion: Quaternion;
-  private readonly _scale: Vector3;
   /** The object's children: more than the node's when it keeps helper objects. */
   private readonly _objects: Object3D[];
   /** How many helper objects `_inert` was worked out for, and whether all of them are inert. */
@@ -102,10 +133,12 @@ export class NodeWalk {
 
   constructor(readonly node: Sprite3D) {
     const o = node.object3D;
+    this._world = o.matrixWorld.elements;
+    this._local = o.matrix.elements;
+    this._position = o.position;
+    this._quaternion = o.quaternion as NodeWalk["_quaternion"];
     this.matrix = o.matrix;
     this.matrixWorld = o.matrixWorld;
-    this._position = o.position;
-    this._quaternion = o.quaternion;
     this._scale = o.scale;
     this._objects = o.children;
     this.autoUpdate = o.matrixAutoUpdate;
@@ -167,7 +200,7 @@ export class NodeWalk {
     const above = up !== null ? up.updateWorld() : 0;
     const own = this.own;
     const stamp = own > above ? own : above;
-    if (stamp > this.worldAt) this._recompute(stamp, up !== null ? up.matrixWorld : this._topWorld());
+    if (stamp > this.worldAt) this._recompute(stamp, up !== null ? up._world : this._topWorld());
     if (chainPass !== 0) {
       this.passAt = chainPass;
       this.passStamp = stamp;
@@ -178,13 +211,13 @@ export class NodeWalk {
   /**
    * Brings the world matrices of the node and its subtree up to date, computing only where a
    * chain moved since (what three's `updateMatrixWorld` does for every node); `above` is the
-   * parent's chain stamp, `world` the parent object's world matrix, `shown` whether the parent and
+   * parent's chain stamp, `world` the parent object's world matrix elements, `shown` whether the parent and
    * its ancestors are visible. The objects a node keeps beside its children (a light's, a
    * particle system's) follow it as three would move them. Without a visitor, or walking by
    * changes, subtrees where nothing moved and nothing was marked since the last walk are passed
    * over; `visitor` hears the nodes as `mode` says.
    */
-  sync(above: number, world: Matrix4 | null, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
+  sync(above: number, world: number[] | null, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
     const own = this.own;
     const stamp = own > above ? own : above;
     if (stamp > this.worldAt) this._recompute(stamp, world);
@@ -211,7 +244,7 @@ export class NodeWalk {
       updateHelperObjects(this.node.object3D, this.node.children, changed);
     }
     const every = visitor !== null && mode !== WALK_CHANGES;
-    const w = this.matrixWorld;
+    const w = this._world;
     const list = this._marked;
     const count = this._markedCount;
     if (every || changed) {
@@ -241,7 +274,7 @@ export class NodeWalk {
   walkFromTop(world: Matrix4, visitor: ShownNodeVisitor | null, changes: boolean): void {
     const marks = visitor !== null ? MOVED_BELOW | DRAWN_BELOW : MOVED_BELOW;
     if ((visitor !== null && !changes) || (this.marks & marks) !== 0 || this.walkedAt < this.own) {
-      this.sync(0, world, true, visitor, changes ? WALK_CHANGES : WALK_ALL);
+      this.sync(0, world.elements, true, visitor, changes ? WALK_CHANGES : WALK_ALL);
     }
   }
 
@@ -269,19 +302,49 @@ export class NodeWalk {
   }
 
   /** The world matrix of the object above a node at the top (the scene's), or null when detached. */
-  private _topWorld(): Matrix4 | null {
-    return this.node.object3D.parent?.matrixWorld ?? null;
+  private _topWorld(): number[] | null {
+    return this.node.object3D.parent?.matrixWorld.elements ?? null;
   }
 
-  /** `world` is the parent object's world matrix (null without a parent object). */
-  private _recompute(stamp: number, world: Matrix4 | null): void {
+  /**
+   * `world` is the parent object's world matrix elements (null without a parent object). Three's
+   * own `compose` and `multiplyMatrices`, term for term (the results are bit for bit the same),
+   * on the element arrays the record keeps: no calls, and two objects fewer read per node.
+   */
+  private _recompute(stamp: number, world: number[] | null): void {
+    const m = this._local;
     // A local matrix is composed again only when the node's own placement changed.
     if (this.autoUpdate && this.own > this.composedAt) {
-      this.matrix.compose(this._position, this._quaternion, this._scale);
+      const q = this._quaternion;
+      const x = q._x, y = q._y, z = q._z, w = q._w;
+      const x2 = x + x, y2 = y + y, z2 = z + z;
+      const xx = x * x2, xy = x * y2, xz = x * z2;
+      const yy = y * y2, yz = y * z2, zz = z * z2;
+      const wx = w * x2, wy = w * y2, wz = w * z2;
+      const s = this._scale;
+      const sx = s.x, sy = s.y, sz = s.z;
+      const p = this._position;
+      m[0] = (1 - (yy + zz)) * sx;
+      m[1] = (xy + wz) * sx;
+      m[2] = (xz - wy) * sx;
+      m[3] = 0;
+      m[4] = (xy - wz) * sy;
+      m[5] = (1 - (xx + zz)) * sy;
+      m[6] = (yz + wx) * sy;
+      m[7] = 0;
+      m[8] = (xz + wy) * sz;
+      m[9] = (yz - wx) * sz;
+      m[10] = (1 - (xx + yy)) * sz;
+      m[11] = 0;
+      m[12] = p.x;
+      m[13] = p.y;
+      m[14] = p.z;
+      m[15] = 1;
       this.composedAt = this.own;
     }
-    if (world !== null) this.matrixWorld.multiplyMatrices(world, this.matrix);
-    else this.matrixWorld.copy(this.matrix);
+    const te = this._world;
+    if (world !== null) multiplyInto(te, world, m);
+    else for (let i = 0; i < 16; i++) te[i] = m[i];
     this.worldAt = stamp;
   }
 }
