@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
 
 /** What the page offers this test: the framework's bus, and a counter of the handler's runs. */
@@ -8,10 +8,7 @@ type AlertPage = Window & { zelk: { event: { dispatch(type: string, data?: unkno
 
 describe("the alert dialog in a browser", () => {
   browserIt("opens through the panel router with its title, text and button; the button runs the handler and closes it", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       // Past the tutorial: the hall shows no overlay over the dialogs.
       await openHall(page, { guidesetup: 10 });
       await page.evaluate(() => {
@@ -32,8 +29,6 @@ describe("the alert dialog in a browser", () => {
       await expect.poll(() => page.evaluate(() => (window as unknown as AlertPage).__alertRuns), { timeout: 5000 }).toBe(1);
       await expect.poll(() => page.locator('[data-name="btn_ok"]').count(), { timeout: 5000 }).toBe(0);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 
 interface BodyView {
@@ -19,10 +19,7 @@ const STATES = ["chase", "dead", "knockback", "sinking", "wander"];
 
 describe("the arena in a browser", () => {
   browserIt("?arena=12 on its island: bodies wander and bump with sparks and flashes, the leader's crown turns, a knocked-out body sinks in its swirl", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await page.goto(`${baseURL()}/?arena=${LEVELS.length}&levels=${LEVELS.join(",")}`);
       await page.waitForFunction(() => !!__engine.arena?.ready || !!__engine.arena?.error, null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.arena.error)).toBeNull();
@@ -54,8 +51,6 @@ describe("the arena in a browser", () => {
       expect(variety(png).colours).toBeGreaterThan(20);
       if (shot) expect(variety(decodePng(new Uint8Array(shot))).notBackground).toBeGreaterThan(0.3);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 240000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, watchErrors } from "./support/browser";
+import { baseURL, browserIt, withPage } from "./support/browser";
 
 interface SoundCheck {
   state(): string;
@@ -13,10 +13,7 @@ declare const soundCheck: SoundCheck;
 
 describe("sound in a browser", () => {
   browserIt("decodes our Ogg files, resumes on the first click, and completes after the loops", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage();
-      const errors = watchErrors(page);
+    await withPage({}, async (page, errors) => {
       await page.goto(`${baseURL()}/e2e/pages/audio.html`);
       await page.waitForFunction(() => typeof soundCheck !== "undefined");
       expect(await page.evaluate(() => soundCheck.miniGame())).toBe(false);
@@ -39,8 +36,6 @@ describe("sound in a browser", () => {
 
       expect(await page.evaluate(() => soundCheck.decodeNonsense())).toBe(false);
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

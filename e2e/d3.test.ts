@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, screenshot, withPage } from "./support/browser";
 import { changed, decodePng, variety } from "./support/png";
 
 interface DemoPage {
@@ -13,10 +13,7 @@ declare const __engine: { demo3d: DemoPage; renderStats(): { calls: number; tria
 
 describe("3D in a browser", () => {
   browserIt("the demo page draws the animated robot with fog and light under the UI layer", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 960, height: 540 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/demo3d.html`);
       await page.waitForFunction(() => typeof __engine !== "undefined" && (__engine.demo3d?.ready || __engine.demo3d?.failed !== null), null, { timeout: 30000 });
       expect(await page.evaluate(() => __engine.demo3d.failed)).toBeNull();
@@ -67,16 +64,11 @@ describe("3D in a browser", () => {
       // The robot walks on and the camera follows: the picture moves.
       expect(changed(a, b)).toBeGreaterThan(0.01);
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   browserIt("on a portrait screen a landscape stage turns the 3D canvas a quarter with the UI", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 540, height: 960 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/demo3d.html`);
       await page.waitForFunction(() => typeof __engine !== "undefined" && __engine.demo3d?.ready, null, { timeout: 30000 });
       await page.evaluate(() => ((__engine as unknown as { stage: { screenMode: string } }).stage.screenMode = "horizontal"));
@@ -91,8 +83,6 @@ describe("3D in a browser", () => {
       expect(placed.box).toEqual([540, 960]);
       expect(placed.transform).toContain("matrix(0, 1, -1, 0");
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

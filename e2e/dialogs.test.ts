@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import type { DialogsReport } from "../src/headless/DialogProbe";
-import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -40,10 +40,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe("the level's dialogs in a browser", () => {
   browserIt("?level=30001: lose over a frozen level, pause, a buff offer, the stage panel, then the sign-in calendar", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openLevel(page, "level=30001&role=10001");
       // The challenge's first task shows its picture; any tap on it goes on.
       await page.waitForFunction(() => __engine.level.dialogs().panels.some((p) => p.includes("GuideImgPanel")), null, { timeout: 20000 });
@@ -90,8 +87,6 @@ describe("the level's dialogs in a browser", () => {
       expect((await dialogs(page)).signIn).toEqual([true, false, false, false, false, false, false]);
       await shot(page, "dialog-signin.png");
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 240000);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, clickNamed, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { changed, decodePng } from "./support/png";
 
@@ -49,10 +49,7 @@ function dropAt(page: Page, at: [number, number]): Promise<DropReport | null> {
 
 describe("drops in a browser", () => {
   browserIt("?level=10001: a gold drop hops up and spins where it is made; walking over it picks it up and the gold reaches the gold bar; a heart heals with its plus toast, a buff opens its offer; a strike's bursts and the boost show", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openLevel(page, "level=10001&role=10001");
 
       // The stick straight up walks the role ahead. It turns first, so its heading is taken
@@ -147,8 +144,6 @@ describe("drops in a browser", () => {
       expect(end.panels.some((p) => p.includes("GameBuffPanel")), `panels ${end.panels.join(", ")}`).toBe(true);
       await screenshot(page, "drops-buff-offer.png");
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

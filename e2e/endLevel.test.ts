@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 
 declare const __engine: {
@@ -31,10 +31,7 @@ const panelOpen = (page: Page, path: string, timeout: number) =>
 
 describe("the end of a level in a browser", () => {
   browserIt("the autopilot plays 10001: briefing, new role, finish banner, win panel, and the hall again", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await page.goto(`${baseURL()}/?level=10001&role=10001&guide=10&autoplay=1`);
       await page.waitForFunction(() => !!__engine.level?.player() && !document.querySelector('[data-name="img_bar"]'), null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.level.error)).toBeNull();
@@ -61,8 +58,6 @@ describe("the end of a level in a browser", () => {
       await page.waitForTimeout(800);
       await shot(page, "end-hall.png");
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 600000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -21,10 +21,7 @@ declare const __engine: {
 
 describe("enemies in a browser", () => {
   browserIt("?level=10001: the tanks drive, a turret's shell flies and the player's hit points fall", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openLevel(page, "level=10001&role=10001");
       const before = await page.evaluate(() => __engine.level.enemies());
       expect(before.length).toBe(9);
@@ -49,8 +46,6 @@ describe("enemies in a browser", () => {
       const png = decodePng(new Uint8Array(await screenshot(page, "enemies-10001.png")));
       expect(variety(png).notBackground).toBeGreaterThan(0.2);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -26,10 +26,7 @@ async function centre(page: Page, name: string): Promise<{ x: number; y: number 
 
 describe("a fight in a browser", () => {
   browserIt("?level=10001: the stick takes the role to a building, the attack button strikes it under its head bar until it goes; K fires the skill", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       // Play starts from the briefing's start button.
       await openLevel(page, "level=10001&role=10001");
 
@@ -64,8 +61,6 @@ describe("a fight in a browser", () => {
       const png = decodePng(new Uint8Array(await screenshot(page, "fight-10001.png")));
       expect(variety(png).notBackground).toBeGreaterThan(0.2);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

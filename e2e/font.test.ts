@@ -3,7 +3,7 @@
 
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, faults, launch, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, STAGE, withPage } from "./support/browser";
 import { changed, decodePng } from "./support/png";
 
 const FAMILY = "VornhalSans";
@@ -62,10 +62,7 @@ async function labelAgainstBoxes(page: Page, name: string): Promise<{ label: num
 
 describe("the game's font in a browser without Chinese fonts", () => {
   browserIt("is loaded before the first text, and the hall's and the consent dialog's labels are drawn in it", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await watchFirstText(page);
       await page.goto(`${baseURL()}/?plat=4`);
       await page.locator('[data-name="btn_yes"]').waitFor({ state: "visible", timeout: 60000 });
@@ -90,8 +87,6 @@ describe("the game's font in a browser without Chinese fonts", () => {
       // The challenge button stands still (the start button breathes and shines).
       for (const [name, text] of [["txt_ccc", "挑战模式"]]) await look(name, text);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -46,10 +46,7 @@ async function push(page: Page, dx: number, dy: number, ms: number, stop?: () =>
 
 describe("the football in a browser", () => {
   browserIt("?level=10001: the role runs into the football, which rolls with its model turning, slows down and comes back from its ring", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openLevel(page, "level=10001&role=10001&guide=99");
       const [home] = await page.evaluate(() => __engine.level.footballs());
       expect(home).toBeDefined();
@@ -99,8 +96,6 @@ describe("the football in a browser", () => {
       const png = decodePng(new Uint8Array(await screenshot(page, "football-rest.png")));
       expect(variety(png).notBackground).toBeGreaterThan(0.2);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, screenshot, STAGE, withPage } from "./support/browser";
 import type { Page } from "playwright-core";
 import { changed, decodePng, look, type Pixels } from "./support/png";
 import type { GalleryPage } from "../src/demo/Gallery";
@@ -17,10 +17,7 @@ async function view3d(page: Page, name: string): Promise<Pixels> {
 
 describe("the content gallery in a browser", () => {
   browserIt("shows the shelves and a model with its clip events, lit and drawn, without page errors", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 1200, height: 640 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/gallery.html?shelf=roles`);
       const ready = () => page.waitForFunction(() => __engine.gallery?.ready || __engine.gallery?.failed !== null, null, { timeout: 60000 });
       await ready();
@@ -76,17 +73,11 @@ describe("the content gallery in a browser", () => {
       expect(await page.evaluate(() => __engine.gallery.view())).toMatchObject({ mode: "model", model: "role/10001.lh", clip: "run" });
       await screenshot(page, "gallery-role-run.png");
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 120000);
 
   browserIt("each pickup reads at a glance from 40 units, the farthest a drop is shown", async () => {
-    const browser = await launch();
-    try {
-      // The game's own stage size.
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await page.goto(`${baseURL()}/gallery.html?shelf=pickups at 40`);
       await page.waitForFunction(() => __engine.gallery?.ready || __engine.gallery?.failed !== null, null, { timeout: 60000 });
       expect(await page.evaluate(() => __engine.gallery.failed)).toBeNull();
@@ -114,8 +105,6 @@ describe("the content gallery in a browser", () => {
         expect(own, `${b.path} pixels of its own`).toBeGreaterThanOrEqual(200);
       }
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 120000);
 });

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { browserIt, clickNamed, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 import { openHall } from "./support/save";
 
@@ -14,10 +14,7 @@ const text = async (page: Page, name: string) => ((await page.locator(`[data-nam
 
 describe("the hall in a browser", () => {
   browserIt("ticks its countdown, drifts its gift, keeps the sound switch across a reload, and opens the role choice and the energy tip", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openHall(page, { guidesetup: 10, gold: 1000, action: 4 });
       await notBlank(page, "hall.png");
       // The countdown label runs.
@@ -62,8 +59,6 @@ describe("the hall in a browser", () => {
       await notBlank(page, "hall-energytip.png");
       expect(await shown(page, "btn_gameStart")).toBe(true);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

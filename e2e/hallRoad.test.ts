@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 import { startFrom } from "./support/save";
 
@@ -25,10 +25,7 @@ const visible = (page: Page, name: string) => page.locator(`[data-name="${name}"
 
 describe("the main road in a browser", () => {
   browserIt("from a prepared save: hall, role choice, briefing, the level played by the autopilot, new role, finish banner, win panel, hall", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await startFrom(page, { guidesetup: 10, gold: 1000, action: 20 });
       await page.goto(`${baseURL()}/?autoplay=1`);
       await visible(page, "btn_start_game");
@@ -75,8 +72,6 @@ describe("the main road in a browser", () => {
       await notBlank(page, "road-8-hall.png");
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem("vornhal_vornhal_LEVEL_DATA") ?? "{}").curid)).toBe(10002);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 300000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -10,10 +10,7 @@ declare const __engine: {
 
 describe("the HUD in a browser", () => {
   browserIt("?level=10001&guide=4: the overlay lifts the stick, boost and objectives in turn, then the controls work", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await openLevel(page, "level=10001&role=10001&guide=4");
       await page.waitForFunction(() => __engine.level.guide().setup === 4 && !!document.querySelector('[data-name="btn_next"]'), null, { timeout: 20000 });
       await page.waitForTimeout(300);
@@ -35,8 +32,6 @@ describe("the HUD in a browser", () => {
       console.log(`the HUD over level 10001: ${stats.calls} draw calls, ${stats.triangles} triangles`);
       expect(stats.calls).toBeGreaterThan(0);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

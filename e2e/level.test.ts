@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, nodeBox, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
 import { decodePng, variety } from "./support/png";
 
@@ -35,10 +35,7 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, st
 
 describe("a level in a browser", () => {
   browserIt("?level=10001&role=10001: the level opens behind the loading screen; the mouse on the stick runs the role, a drag tilts the camera", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       // Play starts from the briefing's start button.
       await openLevel(page, "level=10001&role=10001");
       const start = (await page.evaluate(() => __engine.level.player()))!;
@@ -72,8 +69,6 @@ describe("a level in a browser", () => {
       console.log(`level 10001 in the browser: ${stats.calls} draw calls, ${stats.triangles} triangles`);
       expect(stats.calls).toBeGreaterThan(0);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, faults, screenshot, withPage } from "./support/browser";
 import { changed, decodePng, variety, type Pixels } from "./support/png";
 import type { MapViewPage } from "../src/demo/MapView";
 import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
@@ -26,10 +26,7 @@ describe("the map view in a browser", () => {
     [30001, [242, 302]],
   ];
   for (const [mission, grid] of cases) browserIt(`mission ${mission}: the map data builds the map from its archives and it is drawn in few calls, without page errors`, async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 1200, height: 640 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/mapview.html?mission=${mission}`);
       await page.waitForFunction(() => __engine.mapview?.ready || __engine.mapview?.failed !== null, null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.mapview.failed)).toBeNull();
@@ -73,9 +70,7 @@ describe("the map view in a browser", () => {
       expect((await stats(page)).instances).toBe(fewer.instances);
       expect(changed(hidden, destroyed), "destroyed looks as hidden").toBeLessThan(0.001);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 
   /** Share of the top rows' pixels in the failure line's red (#ff8080, antialiased toward black). */
@@ -93,10 +88,7 @@ describe("the map view in a browser", () => {
     ["mission=abc", '?mission= needs a mission id, not "abc"'],
     ["mission=99999", "mission 99999 has no q_mission row"],
   ] as const) browserIt(`?${query}: the page says in red why there is no map`, async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1200, height: 640 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 1200, height: 640 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/mapview.html?${query}`);
       await page.waitForFunction(() => __engine.mapview?.failed != null, null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.mapview.failed)).toBe(why);
@@ -104,8 +96,6 @@ describe("the map view in a browser", () => {
       const p = decodePng(new Uint8Array(await screenshot(page, `mapview-${query.replace("=", "-")}.png`)));
       expect(redShare(p), "red text in the top line").toBeGreaterThan(0.002);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 180000);
 });

@@ -5,7 +5,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect } from "vitest";
-import { ARTIFACTS, baseURL, browserIt, launch, screenshot } from "./support/browser";
+import { ARTIFACTS, baseURL, browserIt, screenshot, STAGE, withBrowser, withPage } from "./support/browser";
 import type { FrameFigureReport } from "../src/engine/browser/FrameFigures";
 import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
@@ -19,9 +19,7 @@ declare const __engine: {
 
 describe("the map view's frame figures", () => {
   browserIt("mission 10001 at 1336 × 540: frame times are recorded, draw calls stay few", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
+    await withPage({ viewport: STAGE }, async (page) => {
       await page.goto(`${baseURL()}/mapview.html?mission=10001`);
       await page.waitForFunction(() => __engine.mapview?.ready || __engine.mapview?.failed !== null, null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.mapview.failed)).toBeNull();
@@ -40,14 +38,11 @@ describe("the map view's frame figures", () => {
       expect(draw.calls).toBeLessThanOrEqual(60);
       // The test's chromium draws in software: the automatic setting does not multisample there.
       expect(quality).toMatchObject({ setting: "auto", software: true, antialias: false, contextAntialias: false });
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   browserIt("the quality page parameter is honoured: high multisamples even in software, low never", async () => {
-    const browser = await launch();
-    try {
+    await withBrowser(async (browser) => {
       for (const [param, antialias] of [["high", true], ["low", false]] as const) {
         const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
         await page.goto(`${baseURL()}/mapview.html?mission=10001&quality=${param}`);
@@ -56,8 +51,6 @@ describe("the map view's frame figures", () => {
         expect((await page.evaluate(() => __engine.renderStats())).calls).toBeGreaterThan(0);
         await page.close();
       }
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

@@ -1,16 +1,13 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { SAMPLE_NATIVE_AD } from "../src/shell/PlatSettings";
-import { browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
 
 const PANEL = "res/native/NativeInsertPanel.scene";
 describe("native ads in a browser", () => {
   browserIt("the SDK layer's panel request opens the native interstitial with the ad's picture and title; 点击查看 closes it", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       // Past the tutorial: the hall shows no overlay over the dialogs.
       await openHall(page, { guidesetup: 10 });
       await page.evaluate(
@@ -36,8 +33,6 @@ describe("native ads in a browser", () => {
       await expect.poll(() => title.count(), { timeout: 5000 }).toBe(0);
       expect(await page.locator('[data-name="btn_start_game"]').isVisible()).toBe(true);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

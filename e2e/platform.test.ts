@@ -1,7 +1,7 @@
 import type { Request, Route } from "playwright-core";
 import { describe, expect } from "vitest";
 import { makePng } from "../test/engine/loader/fixtureFiles";
-import { baseURL, browserIt, launch, watchErrors } from "./support/browser";
+import { baseURL, browserIt, withPage } from "./support/browser";
 
 interface PlatformCheck {
   setBasePath(p: string): void;
@@ -39,10 +39,7 @@ function serveFixtures(route: Route, request: Request): Promise<void> {
 
 describe("loader and platform services in a browser", () => {
   browserIt("load through fetch and images on the engine clock, and reach storage, HTTP, host, shell and keys", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage();
-      const errors = watchErrors(page);
+    await withPage({}, async (page, errors) => {
       const posted: Array<{ url: string; headers: Record<string, string>; body: Buffer | null }> = [];
       await page.route("**/fixture/**", serveFixtures);
       await page.route("**/api/**", (route, request) => {
@@ -132,8 +129,6 @@ describe("loader and platform services in a browser", () => {
 
       // The 404 and the refused request are expected; anything else is a fault.
       expect(errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_REFUSED/.test(e))).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

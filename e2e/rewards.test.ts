@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
 
 interface PageUser {
@@ -18,10 +18,7 @@ declare global {
 
 describe("rewards in a browser", () => {
   browserIt("gold granted in the hall flies as icons that credit the record as they land", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       // Past the tutorial: no overlay over the hall while the icons fly.
       await openHall(page, { guidesetup: 10 });
       const before = await page.evaluate(() => window.zelk.data.get("USER_DATA")!.gold);
@@ -57,8 +54,6 @@ describe("rewards in a browser", () => {
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("vornhal_vornhal_USER_DATA") ?? "{}").gold);
       expect(stored).toBe(before + 1000);
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { browserIt, faults, launch, screenshot, watchErrors } from "./support/browser";
+import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
 import { look } from "./support/png";
 import type { ScreensPage } from "../src/headless/ScreensPageHook";
@@ -23,10 +23,7 @@ async function openAndShoot(page: Page, path: string, node: string, file: string
 
 describe("the screens beside the shipped flow in a browser", () => {
   browserIt("the page's hook opens the level choice, the shop, the share dialog and the login, each drawn, without page errors", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await page.addInitScript(() => {
         // 10001 and 10002 cleared, 10003 selected: badges, an open cell and grey locked ones.
         localStorage.setItem("vornhal_vornhal_LEVEL_DATA", JSON.stringify({ curid: 10003, id_list: [10001, 10002], skiplist: [], maxid: 10002, ccc_curid: 30001, ccc_maxid: 0 }));
@@ -56,8 +53,6 @@ describe("the screens beside the shipped flow in a browser", () => {
         expect(shot.colours).toBeGreaterThan(20);
       }
       expect(faults(errors)).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 120000);
 });

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { baseURL, browserIt, clickNamed, faults, launch, screenshot, watchErrors } from "./support/browser";
+import type { Page } from "playwright-core";
+import { baseURL, browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 
 const REFUSED = "你需阅读并同意本隐私协议方可开始游戏";
 
@@ -55,20 +55,9 @@ async function watchRow(page: Page): Promise<void> {
   });
 }
 
-async function withPage(fn: (page: Page, browser: Browser) => Promise<void>): Promise<void> {
-  const browser = await launch();
-  try {
-    const page = await browser.newPage({ viewport: { width: 1336, height: 540 } });
-    await fn(page, browser);
-  } finally {
-    await browser.close();
-  }
-}
-
 describe("start-up in a browser", () => {
   browserIt("shows the loading screen filling its bar, then the hall", async () => {
-    await withPage(async (page) => {
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await watchBar(page);
       await page.goto(`${baseURL()}/`);
       await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
@@ -83,7 +72,7 @@ describe("start-up in a browser", () => {
   });
 
   browserIt("the loading row's percentage stands after its title from the panel's first frame", async () => {
-    await withPage(async (page) => {
+    await withPage({ viewport: STAGE }, async (page) => {
       await watchRow(page);
       await page.goto(`${baseURL()}/`);
       await page.locator('[data-name="btn_start_game"]').waitFor({ state: "visible", timeout: 60000 });
@@ -94,8 +83,7 @@ describe("start-up in a browser", () => {
   });
 
   browserIt("on the Huawei host the consent dialog comes first: refusing toasts and stays, accepting goes on and is remembered", async () => {
-    await withPage(async (page) => {
-      const errors = watchErrors(page);
+    await withPage({ viewport: STAGE }, async (page, errors) => {
       await page.goto(`${baseURL()}/?plat=4`);
       await page.locator('[data-name="btn_no"]').waitFor({ state: "visible", timeout: 60000 });
       await screenshot(page, "startup-consent.png");

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, launch, screenshot, watchErrors } from "./support/browser";
+import { baseURL, browserIt, screenshot, withPage } from "./support/browser";
 
 /** Clicks the middle of the element of a named UI node, as a player would. */
 async function clickNamed(page: Page, selector: string): Promise<void> {
@@ -11,10 +11,7 @@ async function clickNamed(page: Page, selector: string): Promise<void> {
 
 describe("UI in a browser", () => {
   browserIt("the demo scene shows from public/, its button counts clicks and its list selects", async () => {
-    const browser = await launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 1200, height: 600 } });
-      const errors = watchErrors(page);
+    await withPage({ viewport: { width: 1200, height: 600 } }, async (page, errors) => {
       await page.goto(`${baseURL()}/demoui.html`);
       const count = page.locator('[data-layer="ui"] [data-name="txt_count"]');
       await count.waitFor({ state: "attached", timeout: 30000 });
@@ -43,8 +40,6 @@ describe("UI in a browser", () => {
 
       await screenshot(page, "ui-demo.png");
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium as playwright, type Browser, type Page } from "playwright-core";
+import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { inject, it } from "vitest";
 
 export const baseURL = (): string => inject("baseURL");
@@ -34,6 +34,27 @@ export function watchErrors(page: Page): string[] {
     if (m.type() === "error") errors.push(m.text());
   });
   return errors;
+}
+
+/** The game's own stage size, the window most browser tests play in. */
+export const STAGE = { width: 1336, height: 540 };
+
+/** Runs `fn` with a fresh browser and closes it however `fn` ends. */
+export async function withBrowser(fn: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launch();
+  try {
+    await fn(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Runs `fn` on one page of a fresh browser, with the page's errors collected from its start. */
+export async function withPage(options: BrowserContextOptions, fn: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
+  await withBrowser(async (browser) => {
+    const page = await browser.newPage(options);
+    await fn(page, watchErrors(page));
+  });
 }
 
 /** Page and console errors, less the game's own error-level trace lines ("[serror]", e.g. every panel opened). */

@@ -355,18 +355,27 @@ class Gallery {
   }
 
   /**
-   * A level's ground and things: the ground's origin at world (1, 0, 1), each thing's container
-   * at the middle of its footprint (file cell (x, z) covers world x + 1 to x + 2), turned by its
-   * turn, and its parts placed in it as the map loader places them.
+   * Replaces what is shown by an empty holder, `loading` loads to come; a load that arrives with
+   * an older generation than the one returned belongs to what was shown before and is dropped.
    */
-  private _displayMap(mapId: number, mapMod: string): void {
+  private _freshHolder(loading: number): { generation: number; holder: Sprite3D } {
     const generation = ++this._generation;
     this._holder?.destroy();
     const holder = new Sprite3D("gallery");
     this._map.addChild(holder);
     this._holder = holder;
     this._shown = [];
-    this._loading = 1;
+    this._loading = loading;
+    return { generation, holder };
+  }
+
+  /**
+   * A level's ground and things: the ground's origin at world (1, 0, 1), each thing's container
+   * at the middle of its footprint (file cell (x, z) covers world x + 1 to x + 2), turned by its
+   * turn, and its parts placed in it as the map loader places them.
+   */
+  private _displayMap(mapId: number, mapMod: string): void {
+    const { generation, holder } = this._freshHolder(1);
     const place = (url: string, at: [number, number, number], rotY: number, scale: [number, number, number], parent: Sprite3D) => {
       this._loading++;
       Prefab3D.instantiate(url, (node) => {
@@ -471,13 +480,7 @@ class Gallery {
 
   /** Replaces what is shown by these models, laid out in rows once all have arrived. */
   private _display(list: AssetEntry[]): void {
-    const generation = ++this._generation;
-    this._holder?.destroy();
-    const holder = new Sprite3D("gallery");
-    this._map.addChild(holder);
-    this._holder = holder;
-    this._shown = [];
-    this._loading = list.length;
+    const { generation, holder } = this._freshHolder(list.length);
     const arrived: (Shown | null)[] = new Array(list.length).fill(null);
     let left = list.length;
     list.forEach((entry, i) => {

@@ -317,12 +317,12 @@ export class GameHarness {
   }
 
   press(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
-    Engine.keyboard.press(code, mods);
+    this.hands.press(code, mods);
     return this;
   }
 
   release(code: string, mods: Partial<Omit<KeyInfo, "code">> = {}): this {
-    Engine.keyboard.release(code, mods);
+    this.hands.release(code, mods);
     return this;
   }
 
