@@ -1,4 +1,4 @@
-import type { Matrix4, Object3D, Quaternion, Vector3 } from "three";
+import type { Matrix4, Mesh, Object3D, Quaternion, Vector3 } from "three";
 import type { ShownNodeVisitor, Sprite3D } from "./Sprite3D";
 
 /**
@@ -38,6 +38,11 @@ export function updateHelperObjects(o: Object3D, nodes: readonly Sprite3D[], for
   }
 }
 
+/** Whether a world matrix keeps faces turned as they are (its 3 × 3 part's determinant is positive). */
+function keepsFacesOf(e: ArrayLike<number>): boolean {
+  return e[0] * (e[5] * e[10] - e[6] * e[9]) - e[4] * (e[1] * e[10] - e[2] * e[9]) + e[8] * (e[1] * e[6] - e[2] * e[5]) > 0;
+}
+
 /** `te` = `ae` × `be` on element arrays, as three's `Matrix4.multiplyMatrices` computes it. */
 function multiplyInto(te: number[], ae: ArrayLike<number>, be: ArrayLike<number>): void {
   const a11 = ae[0], a12 = ae[4], a13 = ae[8], a14 = ae[12];
@@ -73,6 +78,19 @@ export const DRAWN_SELF = 4;
 
 /** Either walk mark below: the node is listed with its parent as one to go down to. */
 const BELOW = MOVED_BELOW | DRAWN_BELOW;
+const DRAWN = DRAWN_BELOW | DRAWN_SELF;
+
+/** What a node's object is, for leaving subtrees out of a walk: something else, a plain node, a mesh. */
+export const KIND_OTHER = 0;
+export const KIND_PLAIN = 1;
+export const KIND_MESH = 2;
+
+/** How a node's placement bounds its subtree's reach: not at all, by position and scale, by scale only (the subtree's top). */
+const ANCHOR_NONE = 0;
+const ANCHOR_PLACE = 1;
+const ANCHOR_SCALE = 2;
+/** The drift a node's position is first allowed before its subtree's reach is worked out again (doubled at each drift). */
+const FIRST_SLACK = 0.05;
 
 /** How a walk goes: over every node, only where marked or moved, or over a subtree to restate. */
 export const WALK_ALL = 0;
@@ -101,6 +119,15 @@ export class NodeWalk {
   autoUpdate = true;
   /** Whether a walk's visitor hears about the node (mesh nodes: the batches take them). */
   heard = false;
+  /** Left out of the walks for drawing while out of view (its object hidden); see `_defer`. */
+  deferred = false;
+  /**
+   * How far from the node's origin its subtree reaches, in its parent's units and whatever the
+   * turns within it: -1 when the subtree cannot be left out of a walk (it holds something other
+   * than plain and mesh nodes, or helper objects) or when that is not known (`surveyed` false).
+   */
+  reach = -1;
+  surveyed = false;
   /** The parent node's record (null at the top of a scene or when detached), and the children's, in node order. */
   up: NodeWalk | null = null;
   readonly kids: NodeWalk[] = [];
@@ -130,6 +157,18 @@ export class NodeWalk {
   /** How many helper objects `_inert` was worked out for, and whether all of them are inert. */
   private _helpers = 0;
   private _inert = true;
+  /** What the node's object is (`KIND_PLAIN`, ...): set by the node kinds that may be left out. */
+  kind = KIND_OTHER;
+  /** What of the placement `reach` was worked out for, and the position and scale it was worked out at. */
+  private _anchor = ANCHOR_NONE;
+  private _ax = 0;
+  private _ay = 0;
+  private _az = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _sz = 1;
+  /** How far the position may drift from the anchor before the reach above it is worked out again. */
+  private _slack = FIRST_SLACK;
 
   constructor(readonly node: Sprite3D) {
     const o = node.object3D;
@@ -148,6 +187,7 @@ export class NodeWalk {
   _placementChanged(stamp: number): void {
     this.own = stamp;
     this.markUp(MOVED_BELOW);
+    if (this._anchor !== ANCHOR_NONE) this._checkDrift();
   }
 
   /** Sets `bit` on the record and its ancestors, up to one that has it already. */
@@ -218,6 +258,7 @@ export class NodeWalk {
    * over; `visitor` hears the nodes as `mode` says.
    */
   sync(above: number, world: number[] | null, shown: boolean, visitor: ShownNodeVisitor | null, mode: number): void {
+    if (this.deferred) this._reveal();
     const own = this.own;
     const stamp = own > above ? own : above;
     if (stamp > this.worldAt) this._recompute(stamp, world);
@@ -228,7 +269,9 @@ export class NodeWalk {
     const seen = shown && this.active;
     let marks = MOVED_BELOW;
     if (visitor !== null) {
-      if (mode === WALK_CHANGES && (this.marks & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
+      const drawn = this.marks & DRAWN;
+      if (drawn !== 0) this._unsurvey();
+      if (mode === WALK_CHANGES && (drawn & DRAWN_SELF) !== 0) mode = WALK_RESTATE;
       marks = MOVED_BELOW | DRAWN_BELOW;
       this.marks = 0;
       if (this.heard) {
@@ -247,27 +290,197 @@ export class NodeWalk {
     const w = this._world;
     const list = this._marked;
     const count = this._markedCount;
+    // Children whose subtrees may be left out: walking by changes, shown, below a node that cannot be left out itself.
+    const defers = visitor !== null && !every && seen && this.reach < 0 && visitor.defers;
     if (every || changed) {
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
-        if (every || (k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+        if (every || (k.marks & marks) !== 0 || stamp > k.walkedAt) {
+          if (defers && k._defer(this, visitor)) continue;
+          k.sync(stamp, w, seen, visitor, mode);
+        }
       }
     } else {
       // The chain stands: only the children marked since the last walk need it.
       for (let i = 0; i < count; i++) {
         const k = list[i];
-        if ((k.marks & marks) !== 0 || stamp > k.walkedAt) k.sync(stamp, w, seen, visitor, mode);
+        if ((k.marks & marks) !== 0 || stamp > k.walkedAt) {
+          if (defers && k._defer(this, visitor)) continue;
+          k.sync(stamp, w, seen, visitor, mode);
+        }
       }
     }
-    // Those still marked (a walk without a visitor leaves the drawing marks) stay listed.
+    // Those still marked (a walk without a visitor leaves the drawing marks) stay listed; a
+    // subtree left out above was listed again.
+    const total = this._markedCount;
     let n = 0;
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < total; i++) {
       const k = list[i];
       if ((k.marks & BELOW) !== 0) list[n++] = k;
       else k._listedIn = null;
     }
-    for (let i = n; i < count; i++) list[i] = null!;
+    for (let i = n; i < total; i++) list[i] = null!;
     this._markedCount = n;
+  }
+
+  /**
+   * Leaves the node's subtree out of this walk for drawing when the visitor finds its reach wholly
+   * out of view (`up` is the parent's record, its world matrix current). Its world matrices are
+   * then left as they are: the node stays marked, so every later walk comes down to it again,
+   * and the first one that does not leave it out brings it up to date, as `updateWorld` does for
+   * anyone reading a matrix meanwhile. On the first frame left out, its object is hidden and its
+   * pieces leave the instance buffers, so nothing stale is drawn; a camera whose view the visitor
+   * has not tested it against walks it at once (`reveal`).
+   */
+  _defer(up: NodeWalk, visitor: ShownNodeVisitor): boolean {
+    if ((this.marks & DRAWN) !== 0) return false;
+    if (!this.surveyed) this._survey();
+    if (this.reach < 0) return false;
+    // A mirrored parent could take pieces out of their batches: walk such subtrees.
+    const e = up._world;
+    if (!keepsFacesOf(e) || !this._outOfView(e, visitor)) return false;
+    if (!this.deferred) {
+      this._hideBelow(visitor);
+      this.deferred = true;
+      this.node.object3D.visible = false;
+    }
+    visitor.deferred(this);
+    // Marked, so that every walk comes down to it again (and listed with the parent for that).
+    this.marks |= MOVED_BELOW;
+    if (this._listedIn === null) this._list();
+    up.markUp(MOVED_BELOW);
+    return true;
+  }
+
+  /** Shows the node's object again after its subtree was left out; the walk that calls it brings the subtree up to date. */
+  _reveal(): void {
+    this.deferred = false;
+    this.node.object3D.visible = this.active;
+  }
+
+  /** Walks a subtree left out once more, now for a view it may be in (its parent was walked this frame). */
+  reveal(visitor: ShownNodeVisitor): void {
+    const up = this.up;
+    if (!this.deferred) return;
+    if (up === null) {
+      this._reveal();
+      return;
+    }
+    this.sync(up.walkedAt, up._world, true, visitor, WALK_CHANGES);
+  }
+
+  /** Whether the subtree left out may reach into the view the visitor tests now. */
+  mayBeInView(visitor: ShownNodeVisitor): boolean {
+    return this.up === null || !this._outOfView(this.up._world, visitor);
+  }
+
+  /**
+   * Whether the subtree's reach lies wholly out of the visitor's view, about the node's origin
+   * placed by the parent's world matrix `e`, its radius scaled by an upper bound of the parent's
+   * stretch (the Frobenius norm of its 3 × 3 part).
+   */
+  private _outOfView(e: number[], visitor: ShownNodeVisitor): boolean {
+    const p = this._position;
+    const x = e[0] * p.x + e[4] * p.y + e[8] * p.z + e[12];
+    const y = e[1] * p.x + e[5] * p.y + e[9] * p.z + e[13];
+    const z = e[2] * p.x + e[6] * p.y + e[10] * p.z + e[14];
+    const f = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2] + e[4] * e[4] + e[5] * e[5] + e[6] * e[6] + e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
+    return f < Infinity && visitor.outOfView(x, y, z, this.reach * f);
+  }
+
+  /** The pieces of a subtree being left out leave the buffers, and each node is walked whole when it is walked again. */
+  private _hideBelow(visitor: ShownNodeVisitor): void {
+    this.walkedAt = -1;
+    if (this.heard) visitor.hide(this.node);
+    const kids = this.kids;
+    for (let i = 0; i < kids.length; i++) kids[i]._hideBelow(visitor);
+  }
+
+  /**
+   * Works out `reach` for the node and the nodes below it whose reach is not known; returns it.
+   * A node's scale bounds its reach; its position bounds its parent's, if the parent's subtree
+   * may be left out too.
+   */
+  private _survey(): number {
+    this.surveyed = true;
+    const kids = this.kids;
+    let fits = this.kind !== KIND_OTHER && this._objects.length === kids.length;
+    let reach = 0;
+    if (fits && this.kind === KIND_MESH) {
+      const o = this.node.object3D as Mesh;
+      const g = o.geometry;
+      if (!g.boundingSphere) g.computeBoundingSphere();
+      const b = g.boundingSphere!;
+      // An empty geometry's sphere has a negative radius: it draws nothing.
+      if (b.radius >= 0) reach = b.center.length() + b.radius;
+      if (!o.frustumCulled || !(reach < Infinity)) fits = false;
+    }
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      // A child's reach stays known until its subtree changes (then it was marked, or drifted).
+      const r = k.surveyed ? k.reach : k._survey();
+      if (r < 0) {
+        fits = false;
+        continue;
+      }
+      // Its position bounds this reach now.
+      const p = k._position;
+      k._anchor = ANCHOR_PLACE;
+      k._ax = p.x;
+      k._ay = p.y;
+      k._az = p.z;
+      const d = Math.sqrt(p.x * p.x + p.y * p.y + p.z * p.z) + k._slack + r;
+      if (d > reach) reach = d;
+    }
+    const s = this._scale;
+    reach *= Math.max(Math.abs(s.x), Math.abs(s.y), Math.abs(s.z));
+    if (!fits || !(reach < Infinity)) {
+      this.reach = -1;
+      this._anchor = ANCHOR_NONE;
+      // The subtrees below that fit are each the top of one.
+      for (let i = 0; i < kids.length; i++) if (kids[i].reach >= 0) kids[i]._anchor = ANCHOR_SCALE;
+      return -1;
+    }
+    // A little room for rounding. The parent's survey anchors the position, if it fits.
+    this.reach = reach * (1 + 1e-9) + 1e-9;
+    this._anchor = ANCHOR_SCALE;
+    this._sx = s.x;
+    this._sy = s.y;
+    this._sz = s.z;
+    return this.reach;
+  }
+
+  /** The placement changed where a reach was worked out: beyond what it allowed, the reach above is worked out again. */
+  private _checkDrift(): void {
+    const s = this._scale;
+    let drift = s.x !== this._sx || s.y !== this._sy || s.z !== this._sz;
+    if (!drift && this._anchor === ANCHOR_PLACE) {
+      const p = this._position;
+      const dx = p.x - this._ax;
+      const dy = p.y - this._ay;
+      const dz = p.z - this._az;
+      // NaN counts as a drift.
+      if (!(dx * dx + dy * dy + dz * dz <= this._slack * this._slack)) {
+        drift = true;
+        // A node that keeps drifting (an animated part) gets the room it takes.
+        this._slack *= 2;
+      }
+    }
+    if (!drift) return;
+    // A new scale may mirror pieces, which takes them out of their batches: a walk comes down here.
+    if (this._anchor !== ANCHOR_PLACE || s.x !== this._sx || s.y !== this._sy || s.z !== this._sz) this.markUp(DRAWN_BELOW);
+    for (let w: NodeWalk | null = this; w !== null; w = w.up) {
+      const top = w._anchor === ANCHOR_SCALE;
+      w._unsurvey();
+      if (top) break;
+    }
+  }
+
+  /** The reach is no longer known: worked out again when next asked. */
+  private _unsurvey(): void {
+    this.surveyed = false;
+    this.reach = -1;
+    this._anchor = ANCHOR_NONE;
   }
 
   /** A walk for drawing from the top of a scene: every node, or (`changes`) only where something moved or was marked. */
