@@ -1,4 +1,4 @@
-import type { Quaternion, Vector3 } from "three";
+import type { Vector3 } from "three";
 import type { ClipEventData, ClipFileData } from "./D3Formats";
 import { eulerDegreesToQuaternion } from "./EulerAngles";
 
@@ -82,7 +82,12 @@ export class AnimationClip3D {
    * play the clip in step (a crowd started together) work it out once a frame.
    */
   private readonly _held: Float64Array;
-  private _heldAt = NaN;
+  /** @internal the time `_held` was worked out for. */
+  _heldAt = NaN;
+  /** Per track the key found at `_heldAt`, where the next search starts. */
+  private readonly _cursors: Int32Array;
+  /** Per track its stride, in one small array every animator of the clip reads. */
+  private readonly _strides: Uint8Array;
 
   private constructor(name: string, duration: number, loop: boolean, tracks: ClipTrack[], events: ClipEvent[]) {
     this.name = name;
@@ -90,6 +95,8 @@ export class AnimationClip3D {
     this.loop = loop;
     this._tracks = tracks;
     this._held = new Float64Array(tracks.length * 4);
+    this._cursors = new Int32Array(tracks.length);
+    this._strides = Uint8Array.from(tracks, (t) => t.stride);
     this.events = events;
   }
 
@@ -171,34 +178,42 @@ export class AnimationClip3D {
   }
 
   /**
-   * @internal poses the targets (per track the position, quaternion or scale it writes, or null)
-   * with the clip's values at `time` seconds into it: the first key's value before it, the last
-   * key's after it, linear (quaternions spherical, as three's `slerpFlat`) or stepped in between,
-   * as three's own interpolants give them. A value is written only where it differs from what its
-   * target holds. `keys` holds per track the key found last time (to search on from), then per
-   * track the index of its node; the return has bit `index & 31` set for each node written.
+   * @internal works out every track's value at `time` seconds into the clip (held until the next
+   * call): the first key's value before it, the last key's after it, linear (quaternions
+   * spherical, as three's `slerpFlat`) or stepped in between, as three's own interpolants give
+   * them. Animators call it only when the time differs from `_heldAt`.
    */
-  _pose(time: number, targets: readonly (Vector3 | Quaternion | null)[], keys: Int32Array): number {
+  _sample(time: number): void {
     const tracks = this._tracks;
-    const n = tracks.length;
     const held = this._held;
-    if (time !== this._heldAt) {
-      for (let i = 0; i < n; i++) keys[i] = sampleTrack(tracks[i], time, keys[i], held, i * 4);
-      this._heldAt = time;
-    }
+    const cursors = this._cursors;
+    for (let i = 0; i < tracks.length; i++) cursors[i] = sampleTrack(tracks[i], time, cursors[i], held, i * 4);
+    this._heldAt = time;
+  }
+
+  /**
+   * @internal writes the held values into the targets (the first entries of `slots`: per track
+   * the position, quaternion or scale it poses, or null), each only where it differs from what
+   * the target holds. `nodeOf` holds per track the index of its node; the return has bit
+   * `index & 31` set for each node written.
+   */
+  _write(slots: readonly unknown[], nodeOf: Int32Array): number {
+    const strides = this._strides;
+    const n = strides.length;
+    const held = this._held;
     let written = 0;
     for (let i = 0; i < n; i++) {
-      const out = targets[i];
-      if (!out) continue;
+      const out = slots[i];
+      if (out === null) continue;
       const at = i * 4;
       const x = held[at];
       const y = held[at + 1];
       const z = held[at + 2];
-      if (tracks[i].stride === 4) {
+      if (strides[i] === 4) {
         const w = held[at + 3];
         // The fields, not `set`: three's Euler mirror of the rotation (`object3D.rotation`)
         // would be worked out again on every write, and nothing in the engine reads it.
-        const q = out as unknown as QuaternionFields;
+        const q = out as QuaternionFields;
         if (q._x === x && q._y === y && q._z === z && q._w === w) continue;
         q._x = x;
         q._y = y;
@@ -211,7 +226,7 @@ export class AnimationClip3D {
         p.y = y;
         p.z = z;
       }
-      written |= 1 << (keys[n + i] & 31);
+      written |= 1 << (nodeOf[i] & 31);
     }
     return written;
   }
@@ -228,8 +243,21 @@ function sampleTrack(t: ClipTrack, time: number, cursor: number, out: Float64Arr
   if (!(time > times[0])) k = 0;
   else if (time >= times[last]) k = last;
   else {
-    k = cursor >= 0 && cursor < last && times[cursor] <= time ? cursor : 0;
-    while (times[k + 1] <= time) k++;
+    if (cursor >= 0 && cursor < last && times[cursor] <= time) {
+      k = cursor;
+      while (times[k + 1] <= time) k++;
+    } else {
+      // Searched from the start: the last key at or before the time (animators playing the
+      // clip at different times take turns with the cursor).
+      let lo = 0;
+      let hi = last - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (times[mid] <= time) lo = mid;
+        else hi = mid - 1;
+      }
+      k = lo;
+    }
     // Between key k and k + 1 (k + 1 exists: time is below the last key).
     if (!t.step) w = (time - times[k]) / (times[k + 1] - times[k]);
   }

@@ -2,7 +2,7 @@ import { Quaternion, Vector3 } from "three";
 import { Engine } from "../Engine";
 import { Component } from "../core/Component";
 import type { AnimationClip3D, ClipEvent } from "./AnimationClip3D";
-import { AnimatorState } from "./AnimatorState";
+import { AnimatorState, stateSettingsSerial } from "./AnimatorState";
 import { ClipBinding } from "./ClipBinding";
 import { Collider3D } from "./Collider3D";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
@@ -25,19 +25,26 @@ const MIN_PASS = 1e-4;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
 
-/** One clip bound to one animator's nodes: the value each track poses, and its last key. */
+/** What a step writes to: per track its target, then each posed node's transform once. */
+type PoseSlots = (Vector3 | Quaternion | Transform3D | null)[];
+
+/** One clip bound to one animator's nodes. */
 interface BoundPose {
-  /** Per track: the position, quaternion or scale of its node's object (null: no such node). */
-  targets: (Vector3 | Quaternion | null)[];
-  /** The transforms of the posed nodes, each once: their placement changes as the clip plays. */
-  moves: Transform3D[];
-  /** Per track: the key found last time, then the index in `moves` of its node (few objects: read every frame). */
-  keys: Int32Array;
+  /**
+   * Per track the position, quaternion or scale of its node's object (null: no such node), then
+   * the transforms of the posed nodes, each once: one array, so a step reaches all it writes
+   * through one object.
+   */
+  slots: PoseSlots;
+  trackCount: number;
+  /** Per track the index among the transforms of its node (-1: none); shared by clones with the same tree. */
+  nodeOf: Int32Array;
   /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
   movesColliders: boolean;
 }
 
-const NO_KEYS = new Int32Array(0);
+const NO_NODES = new Int32Array(0);
+const NO_SLOTS: PoseSlots = [];
 /** Shared by the animators that link no node (most), so checking for links reads nothing of their own. */
 const NO_LINKS: Link[] = [];
 
@@ -77,27 +84,35 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   /** Played when the animator is first enabled, unless something already plays. */
   defaultState = "";
 
-  private _speed = 1;
-  private readonly _states: AnimatorState[] = [];
-  private _shared: SharedBindings = new Map();
-  private readonly _bound = new Map<AnimationClip3D, BoundPose>();
-  private _current: AnimatorState | null = null;
-  private _pose: BoundPose | null = null;
-  /** The current pose's parts, kept on the animator itself: one object less to reach each frame. */
-  private _targets: (Vector3 | Quaternion | null)[] = [];
-  private _moves: Transform3D[] = [];
-  private _keys: Int32Array = NO_KEYS;
-  private _movesColliders = false;
+  // What a frame's step reads comes first and lives on the animator itself (the clones of a
+  // crowd each take a step; every other object reached is one more memory read to wait for).
+  /** The current state's clip (null while nothing plays). */
+  private _clip: AnimationClip3D | null = null;
   private _time = 0;
-  private _serial = 0;
+  /** Of the current state, as of `_settingsAt`: the animator's speed times the state's, and its loop. */
+  private _rate = 1;
+  private _loop = false;
+  private _settingsAt = -1;
+  /** The length of one pass as posed (never 0, so a clip of no length still loops). */
+  private _pass = MIN_PASS;
+  private _slots: PoseSlots = NO_SLOTS;
+  private _trackCount = 0;
+  private _nodeOf: Int32Array = NO_NODES;
+  private _movesColliders = false;
+  private _links = NO_LINKS;
   /** True until the first step after a start, whose window also takes the start instant. */
   private _fresh = false;
   /** The current pose was not evaluated at the current time (the node was hidden). */
   private _stale = false;
-  private _links = NO_LINKS;
   /** `activeInHierarchy` of the node, as of the activity stamp beside it. */
   private _shown = false;
   private _shownAt = -1;
+  private _current: AnimatorState | null = null;
+  private _speed = 1;
+  private _serial = 0;
+  private readonly _states: AnimatorState[] = [];
+  private _shared: SharedBindings = new Map();
+  private readonly _bound = new Map<AnimationClip3D, BoundPose>();
   private readonly _warned = new Set<string>();
 
   /** Playback speed of the whole animator (1 = as authored). */
@@ -107,6 +122,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   set speed(v: number) {
     this._speed = v;
+    this._settingsAt = -1;
   }
 
   get states(): readonly AnimatorState[] {
@@ -157,7 +173,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   stop(): void {
     this._catchUp();
     this._current = null;
-    this._pose = null;
+    this._clip = null;
     this._time = 0;
     this._serial++;
   }
@@ -243,9 +259,10 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   /** @internal one frame of the animation phase. */
   _step(dt: number): void {
-    const state = this._current;
-    if (state && this._pose) {
-      const rate = this._speed * state.speed;
+    const clip = this._clip;
+    if (clip !== null) {
+      if (this._settingsAt !== stateSettingsSerial()) this._settle();
+      const rate = this._rate;
       const before = this._time;
       this._time += dt * rate;
       if (this._posesNow()) this._evaluate();
@@ -255,25 +272,35 @@ export class Animator extends Component implements CloneableComponent, FrameStep
         // once; the first window after a start also holds the start instant itself.
         const from = this._fresh ? before : before + EVENT_SLACK;
         this._fresh = false;
-        this._fireEvents(state, from, this._time + EVENT_SLACK);
+        if (clip.events.length > 0) this._fireEvents(this._current!, from, this._time + EVENT_SLACK);
       }
     }
-    this._applyLinks();
+    if (this._links.length > 0) this._applyLinks();
   }
 
   private _start(state: AnimatorState, normalizedTime: number): void {
     this._catchUp();
     const pose = this._bind(state.clip);
-    this._pose = pose;
-    this._targets = pose.targets;
-    this._moves = pose.moves;
-    this._keys = pose.keys;
+    this._slots = pose.slots;
+    this._trackCount = pose.trackCount;
+    this._nodeOf = pose.nodeOf;
     this._movesColliders = pose.movesColliders;
     this._current = state;
+    this._clip = state.clip;
+    this._pass = Math.max(state.duration, MIN_PASS);
+    this._settingsAt = -1;
     this._time = normalizedTime * state.duration;
     this._fresh = true;
     this._serial++;
     this._evaluate();
+  }
+
+  /** Takes the current state's speed and loop again (one of them, or the animator's speed, changed). */
+  private _settle(): void {
+    const state = this._current!;
+    this._rate = this._speed * state.speed;
+    this._loop = state.loop;
+    this._settingsAt = stateSettingsSerial();
   }
 
   /** The clip bound to this animator's nodes, through the prefab's shared routes. */
@@ -287,16 +314,17 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       this._shared.set(clip, binding);
     }
     const n = binding.trackCount;
-    const targets: (Vector3 | Quaternion | null)[] = [];
+    const slots: PoseSlots = [];
     const nodes: Sprite3D[] = [];
-    const keys = new Int32Array(2 * n);
+    const nodeOf = new Int32Array(n);
     for (let i = 0; i < n; i++) {
       const node = binding.resolve(i, owner);
-      targets.push(node?.transform ? node.object3D[clip._trackProperty(i)] : null);
+      slots.push(node?.transform ? node.object3D[clip._trackProperty(i)] : null);
       if (node?.transform && !nodes.includes(node)) nodes.push(node);
-      keys[n + i] = node ? nodes.indexOf(node) : -1;
+      nodeOf[i] = node ? nodes.indexOf(node) : -1;
     }
-    const pose: BoundPose = { targets, moves: nodes.map((x) => x.transform!), keys, movesColliders: nodes.some(carriesCollider) };
+    for (const node of nodes) slots.push(node.transform!);
+    const pose: BoundPose = { slots, trackCount: n, nodeOf: binding.shared(nodeOf), movesColliders: nodes.some(carriesCollider) };
     this._bound.set(clip, pose);
     return pose;
   }
@@ -315,25 +343,28 @@ export class Animator extends Component implements CloneableComponent, FrameStep
 
   /** Poses the nodes at the current time, if an earlier frame left that undone. */
   private _catchUp(): void {
-    if (this._stale && this._current && this._pose) this._evaluate();
+    if (this._stale && this._clip !== null) this._evaluate();
   }
 
   /** Samples every track of the current clip at the current time into its node. */
   private _evaluate(): void {
-    const state = this._current!;
-    const clip = state.clip;
-    const pass = Math.max(state.duration, MIN_PASS);
+    if (this._settingsAt !== stateSettingsSerial()) this._settle();
+    const clip = this._clip!;
+    const pass = this._pass;
     let t = this._time;
-    if (state.loop) {
+    if (this._loop) {
       if (t >= pass || t < 0) t -= pass * Math.floor(t / pass);
     } else if (t > pass) t = pass;
     else if (t < 0) t = 0;
+    // Clones playing in step find the clip's values at this time worked out already.
+    if (t !== clip._heldAt) clip._sample(t);
     // The nodes written, one bit each (bits shared past 31 nodes: a node marked moved in vain).
-    const written = clip._pose(t, this._targets, this._keys);
+    const slots = this._slots;
+    const written = clip._write(slots, this._nodeOf);
     // Only nodes whose placement changed are marked moved (their matrices, colliders).
     if (written !== 0) {
-      const moves = this._moves;
-      for (let k = 0; k < moves.length; k++) if (written & (1 << (k & 31))) moves[k]._touch();
+      const n = this._trackCount;
+      for (let k = 0; n + k < slots.length; k++) if (written & (1 << (k & 31))) (slots[n + k] as Transform3D)._touch();
     }
     this._stale = false;
   }

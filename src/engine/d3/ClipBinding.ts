@@ -16,6 +16,7 @@ interface TrackRoute {
  */
 export class ClipBinding {
   private readonly _routes: (TrackRoute | null)[] = [];
+  private _nodeOf: Int32Array | null = null;
 
   /** Routes of the clip's tracks found from `root`; `missing` hears each path that names no node, once. */
   constructor(
@@ -33,6 +34,19 @@ export class ClipBinding {
       }
       this._routes.push(route);
     }
+  }
+
+  /**
+   * Per track the index of its node among the posed ones, as the first animator bound found it:
+   * clones with the same tree get this one array (read by every one of them each frame), others
+   * keep their own.
+   */
+  shared(nodeOf: Int32Array): Int32Array {
+    const known = this._nodeOf;
+    if (known === null) return (this._nodeOf = nodeOf);
+    if (known.length !== nodeOf.length) return nodeOf;
+    for (let i = 0; i < known.length; i++) if (known[i] !== nodeOf[i]) return nodeOf;
+    return known;
   }
 
   get trackCount(): number {

@@ -204,20 +204,45 @@ export class InstanceBatch {
   refresh(node: BatchMember): boolean {
     const i = node._batchIndex;
     const stamp = node._worldStamp;
-    if (stamp === this._copiedAt[i]) return true;
+    const was = this._copiedAt[i];
+    if (stamp === was) return true;
     this._copiedAt[i] = stamp;
     const e = node._worldMatrix.elements;
     const mats = this._matrices;
     const at = i * 16;
     let k = 0;
     while (k < 16 && e[k] === mats[at + k]) k++;
-    if (k === 16) return true;
-    if (!keepsFaces(e)) return false;
-    // Copied from the first entry that differs; the sphere follows the new matrix.
-    for (; k < 16; k++) mats[at + k] = e[k];
+    if (k === 16) {
+      // Unchanged, unless it was hidden (its stamp NaN): then it takes its sphere back.
+      if (was === was) return true;
+    } else {
+      if (!keepsFaces(e)) return false;
+      // Copied from the first entry that differs; the sphere follows the new matrix.
+      for (; k < 16; k++) mats[at + k] = e[k];
+    }
     this._placeSphere(i, e);
-    if (!this._dirty) this._moved[this._movedCount++] = i;
+    this._markMoved(i);
     return true;
+  }
+
+  /**
+   * Keeps a piece out of every view until `refresh` copies its matrix again (its subtree is left
+   * out of the walks while out of view, so its copy may go stale).
+   */
+  hide(node: BatchMember): void {
+    const i = node._batchIndex;
+    if (node._batch !== this || this._nodes[i] !== node) return;
+    this._copiedAt[i] = NaN;
+    // No plane test passes a sphere of radius −∞.
+    this._spheres[i * 4 + 3] = -Infinity;
+    this._markMoved(i);
+  }
+
+  /** Lists a piece as moved this frame, or has the whole buffer written when the list is full. */
+  private _markMoved(i: number): void {
+    if (this._dirty) return;
+    if (this._movedCount === this._moved.length) this._dirty = true;
+    else this._moved[this._movedCount++] = i;
   }
 
   /**

@@ -3,6 +3,7 @@ import { InstanceBatch, keepsFaces } from "./InstanceBatch";
 import { materialBlendChanges } from "./Material3D";
 import { MeshSprite3D } from "./MeshSprite3D";
 import type { Scene3D } from "./Scene3D";
+import type { NodeWalk } from "./NodeWalk";
 import { compareTreeOrder, type ShownNodeVisitor, type Sprite3D } from "./Sprite3D";
 
 /** What a scene's batches draw now. */
@@ -40,7 +41,9 @@ export function canBatch(node: MeshSprite3D): boolean {
  * material in use started or stopped blending go over everything. Then `cull` per camera puts
  * the members in view into the instance buffers, testing only the pieces that moved while the
  * view stands. Instance matrices are written only when the members, a member's matrix or the
- * set in view change; a static city costs nothing more.
+ * set in view change; a static city costs nothing more. A moving subtree of plain and mesh nodes
+ * wholly out of the last culled view is left out of the walk, hidden, until a walk or a camera's
+ * `cull` finds it may be in view (see `NodeWalk._defer`).
  */
 export class MeshBatcher implements ShownNodeVisitor {
   private readonly _batches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
@@ -53,6 +56,12 @@ export class MeshBatcher implements ShownNodeVisitor {
   /** The projection × view matrix of the last `cull` (NaN: none yet, or no frustum). */
   private readonly _lastView = new Float64Array(16).fill(NaN);
   private _lastAll = false;
+  /** The planes of the last `cull`'s view (normal x, y, z and constant each), and whether it had one. */
+  private readonly _planes = new Float64Array(24);
+  private _hasView = false;
+  /** The subtrees the last walk left out, out of that view. */
+  private readonly _deferred: NodeWalk[] = [];
+  private _deferredCount = 0;
 
   constructor(private readonly _scene: Scene3D) {}
 
@@ -68,9 +77,16 @@ export class MeshBatcher implements ShownNodeVisitor {
         if (whole) batch.restart();
       }
     }
+    this._deferred.fill(null as unknown as NodeWalk, 0, this._deferredCount);
+    this._deferredCount = 0;
     scene.updateWorlds(this, !whole);
     this._walked = scene.walks;
     this._blendChanges = blends;
+    this._settle();
+  }
+
+  /** Puts the pieces found to join in their batches, and ends the batches' changes. */
+  private _settle(): void {
     for (let i = 0; i < this._joiningCount; i++) {
       const node = this._joining[i];
       this._batch(node.object3D).insert(node, compareTreeOrder as (a: unknown, b: unknown) => number);
@@ -109,7 +125,38 @@ export class MeshBatcher implements ShownNodeVisitor {
       last.fill(NaN);
     }
     const f = projectionView ? frustum.setFromProjectionMatrix(projectionView) : null;
+    if (f) {
+      const pl = this._planes;
+      for (let p = 0; p < 6; p++) {
+        const plane = f.planes[p];
+        pl[p * 4] = plane.normal.x;
+        pl[p * 4 + 1] = plane.normal.y;
+        pl[p * 4 + 2] = plane.normal.z;
+        pl[p * 4 + 3] = plane.constant;
+      }
+    }
+    this._hasView = f !== null;
+    // Subtrees left out for another view (or for none now) are walked if they may be in this one.
+    if (!same) this._revealInView();
     for (const byMaterial of this._batches.values()) for (const batch of byMaterial.values()) batch.cull(f, same);
+  }
+
+  private _revealInView(): void {
+    let revealed = false;
+    let n = 0;
+    for (let i = 0; i < this._deferredCount; i++) {
+      const w = this._deferred[i];
+      if (!w.deferred) continue;
+      if (this._hasView && !w.mayBeInView(this)) {
+        this._deferred[n++] = w;
+        continue;
+      }
+      w.reveal(this);
+      revealed = true;
+    }
+    this._deferred.fill(null as unknown as NodeWalk, n, this._deferredCount);
+    this._deferredCount = n;
+    if (revealed) this._settle();
   }
 
   /** The batch of a geometry and material, if there is one. */
@@ -132,6 +179,10 @@ export class MeshBatcher implements ShownNodeVisitor {
 
   /** Gives every mesh back to its own drawing and frees the instance buffers. */
   dispose(): void {
+    // Shown again; whatever walks the scene next brings their matrices up to date.
+    for (let i = 0; i < this._deferredCount; i++) if (this._deferred[i].deferred) this._deferred[i]._reveal();
+    this._deferred.fill(null as unknown as NodeWalk, 0, this._deferredCount);
+    this._deferredCount = 0;
     for (const byMaterial of this._batches.values()) for (const batch of byMaterial.values()) batch.dispose();
     this._batches.clear();
     this._walked = -1;
@@ -157,6 +208,30 @@ export class MeshBatcher implements ShownNodeVisitor {
     if (!(node instanceof MeshSprite3D)) return;
     node._batch?.remove(node);
     if (shown && canBatch(node)) this._join(node);
+  }
+
+  /** @internal a walk by changes may leave out subtrees out of the last view. */
+  get defers(): boolean {
+    return this._hasView;
+  }
+
+  /** @internal three's `Frustum.intersectsSphere`, negated, on the last view's planes. */
+  outOfView(x: number, y: number, z: number, radius: number): boolean {
+    const pl = this._planes;
+    for (let p = 0; p < 24; p += 4) {
+      if (pl[p] * x + pl[p + 1] * y + pl[p + 2] * z + pl[p + 3] < -radius) return true;
+    }
+    return false;
+  }
+
+  /** @internal a subtree the walk left out. */
+  deferred(walk: NodeWalk): void {
+    this._deferred[this._deferredCount++] = walk;
+  }
+
+  /** @internal a piece of a subtree being left out. */
+  hide(node: Sprite3D): void {
+    if (node instanceof MeshSprite3D) node._batch?.hide(node);
   }
 
   private _join(node: MeshSprite3D): void {

@@ -3,6 +3,7 @@ import type { InstanceBatch } from "./InstanceBatch";
 import { Material3D } from "./Material3D";
 import { MaterialSlot } from "./MaterialSlot";
 import { NodeMesh } from "./NodeMesh";
+import { KIND_MESH } from "./NodeWalk";
 import type { Mesh3D } from "./Mesh3D";
 import type { Scene3D } from "./Scene3D";
 import { Sprite3D } from "./Sprite3D";
@@ -29,6 +30,7 @@ export class MeshSprite3D extends Sprite3D {
     super(name, new NodeMesh(EMPTY_GEOMETRY, DEFAULT_MATERIAL.three));
     this.object3D.listen(this);
     this._walk.heard = true;
+    this._walk.kind = KIND_MESH;
     this._slot = new MaterialSlot((m) => {
       this.object3D.material = (m ?? DEFAULT_MATERIAL).three;
       this._drawingChanged();

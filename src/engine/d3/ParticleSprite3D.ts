@@ -1,8 +1,8 @@
-import { BufferAttribute, BufferGeometry, Group, PerspectiveCamera, Points, Vector4, type Camera, type WebGLRenderer } from "three";
+import { BufferAttribute, type Matrix4, BufferGeometry, Group, PerspectiveCamera, Points, Vector4, type Camera, type WebGLRenderer } from "three";
 import { D3Runtime, type FrameStepped } from "./D3Runtime";
 import type { Material3D } from "./Material3D";
 import { MaterialSlot } from "./MaterialSlot";
-import { ParticleSystem3D } from "./ParticleSystem3D";
+import { ParticleSystem3D, type EmitterNode } from "./ParticleSystem3D";
 import type { DrawPreparer, Scene3D } from "./Scene3D";
 import { EffectShader } from "./EffectShader";
 import { Sprite3D } from "./Sprite3D";
@@ -13,7 +13,7 @@ const viewport = new Vector4();
  * A node with a particle system. The system runs while the node is on stage (headless too,
  * so counts and lifetimes can be tested); drawing uses the texture and colour of its material.
  */
-export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPreparer {
+export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPreparer, EmitterNode {
   declare readonly object3D: Group;
 
   readonly particleSystem: ParticleSystem3D;
@@ -32,6 +32,7 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
     this._points.matrixAutoUpdate = false;
     this._points.matrixWorldAutoUpdate = false;
     this.object3D.add(this._points);
+    this.particleSystem._onWake = () => D3Runtime.peek()?.effects.wake(this);
   }
 
   /** The material for changing (texture swap): copied first when clones share it. */
@@ -54,12 +55,20 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
   /** @internal */
   _step(dt: number): void {
     const ps = this.particleSystem;
-    // An idle system (most effects wait for a hit or a skill) has nothing to step.
-    if (!ps.isPlaying && ps.aliveCount === 0) return;
-    // Births in world space need the node's world matrix, brought up to date only where its
-    // chain moved (no copy); nothing else in the step reads it.
-    const world = ps.simulationSpace === "world" && ps.isEmitting ? (this._updateWorld(), this.object3D.matrixWorld) : null;
-    ps._step(dt, world);
+    // An idle system (most effects wait for a hit or a skill) has nothing to step: it rests
+    // out of the walk until played or emitted into.
+    if (ps.isIdle) {
+      D3Runtime.get().effects.rest(this);
+      return;
+    }
+    ps._step(dt, this);
+    if (ps.isIdle) D3Runtime.get().effects.rest(this);
+  }
+
+  /** @internal births in world space need the node's world matrix, brought up to date only where its chain moved (no copy). */
+  _emitterWorld(): Matrix4 {
+    this._updateWorld();
+    return this.object3D.matrixWorld;
   }
 
   /** @internal fills the GPU buffers from the simulation for the camera about to draw. */

@@ -3,6 +3,12 @@ import { Engine } from "../Engine";
 import type { ParticleData, ParticleShapeData } from "./D3Formats";
 
 const RAD = Math.PI / 180;
+
+/** The node of a particle system, as its births in world space see it. */
+export interface EmitterNode {
+  /** The node's world matrix, up to date. */
+  _emitterWorld(): Matrix4;
+}
 const tmpP = new Vector3();
 const tmpD = new Vector3();
 
@@ -10,6 +16,18 @@ const tmpD = new Vector3();
 const MAX_EMIT_PER_STEP = 1000;
 /** Frame times add up with rounding error: a particle within this of its lifetime has lived it. */
 const LIFE_SLACK = 1e-9;
+
+function rnd(): number {
+  return Engine.random.next();
+}
+
+/** A random unit direction (two draws), written into `d`. */
+function unitInto(d: Vector3): Vector3 {
+  const z = rnd() * 2 - 1;
+  const a = rnd() * Math.PI * 2;
+  const q = Math.sqrt(1 - z * z);
+  return d.set(q * Math.cos(a), z, q * Math.sin(a));
+}
 
 /**
  * A small particle simulation: particles born at a rate, in bursts or one by one, moving in a
@@ -55,6 +73,8 @@ export class ParticleSystem3D {
   private _time = 0;
   private _acc = 0;
   private _everPlayed = false;
+  /** @internal told when an idle system gets something to do (`play`, `emit`): its node's frame step resumes. */
+  _onWake: (() => void) | null = null;
 
   constructor(maxParticles = 100) {
     this._max = Math.max(1, Math.floor(maxParticles));
@@ -135,6 +155,11 @@ export class ParticleSystem3D {
     return this._playing;
   }
 
+  /** Not playing and no particle alive: a frame step has nothing to do. */
+  get isIdle(): boolean {
+    return !this._playing && this._alive === 0;
+  }
+
   get isEmitting(): boolean {
     return this._emitting;
   }
@@ -146,11 +171,13 @@ export class ParticleSystem3D {
 
   /** Starts (or restarts) an emission cycle; particles alive keep living. */
   play(): void {
+    const idle = this.isIdle;
     this._everPlayed = true;
     this._playing = true;
     this._emitting = true;
     this._time = 0;
     this._acc = 0;
+    if (idle) this._onWake?.();
   }
 
   /** Stops emitting; particles alive live out their lifetime. `clear` also removes them. */
@@ -172,15 +199,17 @@ export class ParticleSystem3D {
    */
   emit(position: Vector3, direction: Vector3, lifetimeMs?: number): boolean {
     const life = lifetimeMs !== undefined ? lifetimeMs / 1000 : this.startLifetime;
+    const idle = this.isIdle;
     const ok = this._spawn(position.x, position.y, position.z, direction.x * this.startSpeed, direction.y * this.startSpeed, direction.z * this.startSpeed, life);
     if (ok && this._alive > 0) this._playing = true;
+    if (idle && !this.isIdle) this._onWake?.();
     return ok;
   }
 
-  /** @internal one frame; `world` is the node's world matrix (for world-space births). */
-  _step(dt: number, world: Matrix4 | null): void {
+  /** @internal one frame; `node` gives the node's world matrix, asked for only when a world-space birth needs it. */
+  _step(dt: number, node: EmitterNode | null): void {
     this._integrate(dt);
-    if (this._playing && this._emitting) this._emitFor(dt, world);
+    if (this._playing && this._emitting) this._emitFor(dt, node);
     if (!this._emitting && this._alive === 0) this._playing = false;
   }
 
@@ -202,7 +231,7 @@ export class ParticleSystem3D {
     }
   }
 
-  private _emitFor(dt: number, world: Matrix4 | null): void {
+  private _emitFor(dt: number, node: EmitterNode | null): void {
     const before = this._time - this.startDelay;
     this._time += dt;
     const now = this._time - this.startDelay;
@@ -231,6 +260,9 @@ export class ParticleSystem3D {
       }
     }
     count = Math.min(count, MAX_EMIT_PER_STEP);
+    if (count === 0) return;
+    // Most frames of a steady emitter have no birth, and only births read where the node is.
+    const world = this.simulationSpace === "world" && node !== null ? node._emitterWorld() : null;
     for (let n = 0; n < count; n++) this._emitFromShape(world);
   }
 
@@ -270,23 +302,16 @@ export class ParticleSystem3D {
 
   /** A birth point and a unit direction in the node's frame. */
   private _sampleShape(p: Vector3, d: Vector3): void {
-    const rnd = () => Engine.random.next();
     const s = this.shape;
     const r = s.radius ?? 0.25;
-    const unit = () => {
-      const z = rnd() * 2 - 1;
-      const a = rnd() * Math.PI * 2;
-      const q = Math.sqrt(1 - z * z);
-      return d.set(q * Math.cos(a), z, q * Math.sin(a));
-    };
     switch (s.type) {
       case "point":
         p.set(0, 0, 0);
-        unit();
+        unitInto(d);
         return;
       case "sphere":
       case "hemisphere":
-        unit();
+        unitInto(d);
         if (s.type === "hemisphere") d.y = Math.abs(d.y);
         p.copy(d).multiplyScalar(r * Math.cbrt(rnd()));
         return;

@@ -3,7 +3,7 @@ import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import { Node, type NodeCounterKind } from "../core/Node";
 import type { Scene3D } from "./Scene3D";
-import { DRAWN_BELOW, DRAWN_SELF, NodeWalk, nodeObjects } from "./NodeWalk";
+import { DRAWN_BELOW, DRAWN_SELF, KIND_PLAIN, NodeWalk, nodeObjects } from "./NodeWalk";
 import { Transform3D } from "./Transform3D";
 
 export { beginChainPass, endChainPass, updateHelperObjects } from "./NodeWalk";
@@ -29,6 +29,14 @@ export interface ShownNodeVisitor {
   moved(node: Sprite3D): void;
   /** Walk by changes: a node in a subtree whose drawing changed (shown or hidden, added, its mesh or material). */
   restate(node: Sprite3D, shown: boolean): void;
+  /** Whether a walk by changes may leave out subtrees out of view (there is a view to test them against). */
+  readonly defers: boolean;
+  /** Whether a sphere (world centre and radius) lies wholly out of that view. */
+  outOfView(x: number, y: number, z: number, radius: number): boolean;
+  /** A subtree left out of this walk: its top's record (brought up to date by `reveal` when it may come into view). */
+  deferred(walk: NodeWalk): void;
+  /** A node of a subtree being left out: its piece leaves what is drawn until it is walked again. */
+  hide(node: Sprite3D): void;
 }
 
 /**
@@ -93,6 +101,8 @@ export class Sprite3D extends Node {
     this.object3D = object3D;
     nodeObjects.add(object3D);
     this._walk = new NodeWalk(this);
+    // Plain nodes (and mesh nodes) may be left out of a walk for drawing while out of view; other kinds draw or light more than their meshes.
+    if (new.target === Sprite3D && object3D.constructor === Object3D) this._walk.kind = KIND_PLAIN;
     this._transform = new Transform3D(object3D, this._walk);
     this._walk.own = this._transform._moved;
   }
@@ -221,6 +231,8 @@ export class Sprite3D extends Node {
 
   protected override _childRemoved(child: Node): void {
     activityChanges++;
+    const w = (child as Sprite3D)._walk;
+    if (w.deferred) w._reveal();
     this.object3D.remove((child as Sprite3D).object3D);
     this._walk.unlist((child as Sprite3D)._walk);
     (child as Sprite3D)._walk.up = null;

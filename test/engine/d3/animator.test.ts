@@ -134,6 +134,26 @@ describe("animator states", () => {
     expect(animator.normalizedTime).toBeCloseTo(1, 6);
   });
 
+  it("a state's loop changed while it plays holds from the next frame, and for the pose caught up after hiding", () => {
+    const { animator, inner, left } = buildRole();
+    animator.play("run");
+    Engine.frames(90);
+    expect(left.transform!.localPositionX).toBeCloseTo(0.5, 5);
+    const run = animator.getState("run")!;
+    run.loop = false;
+    Engine.frames(1);
+    expect(left.transform!.localPositionX).toBeCloseTo(1, 5);
+    run.loop = true;
+    Engine.frames(1);
+    expect(left.transform!.localPositionX).toBeCloseTo(92 / 60 - 1, 5);
+    inner.active = false;
+    Engine.frames(6);
+    expect(left.transform!.localPositionX).toBeCloseTo(92 / 60 - 1, 5);
+    run.loop = false;
+    animator.stop();
+    expect(left.transform!.localPositionX).toBeCloseTo(1, 5);
+  });
+
   it("a missing state plays nothing and leaves the current one playing", () => {
     const { animator } = buildRole();
     animator.play("run");
@@ -386,5 +406,67 @@ describe("sampled poses", () => {
     // The stepped and constant tracks of "b" were played, not left at rest.
     expect(b.object3D.position.toArray()).toEqual([0.25, 0.5, 0.75]);
     expect(animator.normalizedTime).toBeGreaterThan(3);
+  });
+
+  it("equal three's mixers for animators of one clip playing it at different times and speeds", () => {
+    const clip = AnimationClip3D.fromData(MIXED);
+    type Track = { path: string; property: string; times: Float32Array; values: Float32Array; step: boolean };
+    const plainClip = (objects: Record<string, Object3D>) =>
+      new AnimationClip(
+        "mixed",
+        clip.duration,
+        (clip as unknown as { _tracks: Track[] })._tracks.map((t) => {
+          const name = `${objects[t.path].uuid}.${t.property}`;
+          const mode = t.step ? InterpolateDiscrete : InterpolateLinear;
+          return t.property === "quaternion" ? new QuaternionKeyframeTrack(name, t.times, t.values, mode) : new VectorKeyframeTrack(name, t.times, t.values, mode);
+        }),
+      );
+    /** Starts at its frame, at its speed (none lands a frame exactly on a stepped key); two share both, so they sample the clip once between them. */
+    const plays = [
+      { from: 0, speed: 1.37 },
+      { from: 0, speed: 1.37 },
+      { from: 17, speed: 0.61 },
+      { from: 40, speed: 2.9 },
+      { from: 41, speed: 1.13 },
+    ];
+    const pairs: { nodes: Sprite3D[]; objects: Object3D[]; mixer: AnimationMixer; animator: Animator; from: number; speed: number }[] = [];
+    for (const p of plays) {
+      const root = new Sprite3D("root");
+      const a = root.addChild(new Sprite3D("a"));
+      const b = a.addChild(new Sprite3D("b"));
+      const animator = root.addComponentInstance(new Animator());
+      animator.addState(new AnimatorState("mixed", clip, { speed: p.speed }));
+      scene.addChild(root);
+      const plainRoot = new Object3D();
+      const plainA = plainRoot.add(new Object3D()).children[0];
+      const plainB = plainA.add(new Object3D()).children[0];
+      const mixer = new AnimationMixer(plainRoot);
+      const action = mixer.clipAction(plainClip({ "": plainRoot, a: plainA, "a/b": plainB }));
+      action.setLoop(LoopRepeat, Infinity);
+      action.timeScale = p.speed;
+      pairs.push({ nodes: [root, a, b], objects: [plainRoot, plainA, plainB], mixer, animator, ...p, ...{ action } });
+    }
+    let worst = 0;
+    for (let f = 0; f < 300; f++) {
+      for (const p of pairs) {
+        if (f === p.from) {
+          p.animator.play("mixed");
+          (p as unknown as { action: { play(): void } }).action.play();
+          p.mixer.update(0);
+        }
+        if (f < p.from) continue;
+        for (let i = 0; i < 3; i++) {
+          const n = p.nodes[i].object3D;
+          const o = p.objects[i];
+          const mine = [...n.position.toArray(), ...n.quaternion.toArray(), ...n.scale.toArray()];
+          const theirs = [...o.position.toArray(), ...o.quaternion.toArray(), ...o.scale.toArray()];
+          for (let k = 0; k < mine.length; k++) worst = Math.max(worst, Math.abs(mine[k] - theirs[k]));
+        }
+      }
+      Engine.frames(1);
+      for (const p of pairs) if (f >= p.from) p.mixer.update(1 / 60);
+    }
+    expect(worst).toBeLessThan(1e-7);
+    expect(pairs[3].animator.normalizedTime).toBeGreaterThan(8);
   });
 });

@@ -1,4 +1,4 @@
-import { InstancedMesh, Matrix4, Vector3, type Material, type Mesh } from "three";
+import { Frustum, InstancedMesh, Matrix4, Vector3, type Material, type Mesh, type Object3D } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SeededRandom } from "../../../src/engine/core/Random";
 import { Camera3D } from "../../../src/engine/d3/Camera3D";
@@ -188,22 +188,38 @@ describe("batches kept from frame to frame", () => {
     expect(im.instanceMatrix.version).toBe(version);
   });
 
-  it("matches a fresh look at the whole tree after every frame of random changes", () => {
+  it.each([
+    { name: "every piece in view", withView: false },
+    { name: "a moving camera's view", withView: true },
+  ])("matches a fresh look at the whole tree after every frame of random changes: $name", ({ withView }) => {
     const rnd = new SeededRandom(7);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd.next() * list.length)];
     const cone = Mesh3D.createCone();
     const rust = Material3D.create({ name: "rust" });
     const nodes: Sprite3D[] = [];
+    // A light under the top keeps the top itself walked, so its children's subtrees may be left out.
+    const top = withView ? new Sprite3D("map") : null;
+    if (top) {
+      scene.addChild(top);
+      top.addChild(new DirectionalLight3D("sun"));
+    }
     for (let i = 0; i < 60; i++) {
       const kind = i % 11 === 5 ? "light" : i % 3 === 0 ? "plain" : "mesh";
       const n = kind === "light" ? new DirectionalLight3D(`n${i}`) : kind === "plain" ? new Sprite3D(`n${i}`) : new MeshSprite3D(i % 4 === 1 ? cone : box, i % 5 === 2 ? rust : paint, `n${i}`);
       n.transform!.setLocalPosition(rnd.next() * 10, rnd.next() * 10, rnd.next() * 10);
-      (i < 5 ? scene : pick(nodes)).addChild(n);
+      (i < 5 ? top ?? scene : pick(nodes)).addChild(n);
       if (i % 7 === 3) n.isStatic = true;
       nodes.push(n);
     }
     const meshes = nodes.filter((n): n is MeshSprite3D => n instanceof MeshSprite3D);
-    const shown = (n: Sprite3D): boolean => n.scene === scene && n.activeInHierarchy;
+    const camera = new Camera3D(40, 0.3, 100);
+    scene.addChild(camera);
+    const aim = () => {
+      camera.transform!.setPosition(-10 + rnd.next() * 10, 5 + rnd.next() * 10, -10 + rnd.next() * 20);
+      camera.transform!.lookAt(new Vector3(10 + rnd.next() * 20, rnd.next() * 10, rnd.next() * 20));
+    };
+    aim();
+    let leftOut = 0;
 
     for (let f = 0; f < 150; f++) {
       const changes = Math.floor(rnd.next() * 4);
@@ -224,43 +240,215 @@ describe("batches kept from frame to frame", () => {
           if (!(to instanceof Sprite3D && n.contains(to))) to.addChild(n);
         } else if (roll < 0.85) n.removeSelf();
         else if (roll < 0.9 && n.parent) n.parent.addChildAt(n, 0);
+        else if (roll < 0.95) aim();
       }
-      frame();
-
-      // What a whole walk would batch: the shown pieces that qualify, by mesh and material, in tree order.
-      const want = new Map<string, Mesh[]>();
-      scene.threeScene.traverse((o) => {
-        const n = meshes.find((x) => x.object3D === o);
-        if (!n || !shown(n) || !canBatch(n)) return;
-        const key = `${n.object3D.geometry.uuid}/${(n.object3D.material as Material).uuid}`;
-        want.set(key, [...(want.get(key) ?? []), n.object3D]);
-      });
-      for (const [key, list] of want) {
-        const [g, mat] = key.split("/");
-        const mesh = list[0];
-        if (mesh.geometry.uuid !== g || (mesh.material as Material).uuid !== mat) throw new Error("key");
-        const batch = batcher.batchFor(mesh.geometry, mesh.material as Material);
-        expect(batch?.members ?? [], `frame ${f}`).toEqual(list.length >= 2 ? list : []);
-        if (list.length < 2) continue;
-        const im = batch!.instanced!;
-        const written = new Matrix4();
-        list.forEach((o, i) => {
-          im.getMatrixAt(i, written);
-          expect(written.elements.map((e) => +e.toFixed(4)), `frame ${f}`).toEqual(o.matrixWorld.elements.map((e) => +e.toFixed(4)));
-        });
+      const view = withView ? camera._projectionViewFor(200, 100).clone() : null;
+      frame(view);
+      const hidden = verifyFrame(view, `frame ${f}`);
+      if (!view) expect(hidden, `frame ${f}`).toBe(0);
+      leftOut += hidden;
+      // A matrix asked for through the node is right, left out or not (the physics asks so).
+      const asked = pick(nodes);
+      if (asked.scene === scene) {
+        const want = threeWorld(asked.object3D);
+        asked._updateWorld();
+        expect([...asked.object3D.matrixWorld.elements], `frame ${f} ${asked.name}`).toEqual(want);
       }
-      for (const n of meshes) {
-        const key = `${n.object3D.geometry.uuid}/${(n.object3D.material as Material).uuid}`;
-        const batched = (want.get(key)?.length ?? 0) >= 2 && want.get(key)!.includes(n.object3D);
-        expect(drawsItself(n), `frame ${f} ${n.name}`).toBe(!batched);
-      }
-      // And the world matrices are three's own.
-      const ours = [] as number[][];
-      scene.threeScene.traverse((o) => ours.push([...o.matrixWorld.elements]));
-      scene.threeScene.updateMatrixWorld(true);
-      const theirs = [] as number[][];
-      scene.threeScene.traverse((o) => theirs.push([...o.matrixWorld.elements]));
-      expect(ours, `frame ${f}`).toEqual(theirs);
     }
+    if (withView) expect(leftOut).toBeGreaterThan(50);
+  });
+});
+
+/** The world matrix three's own update gives an object, leaving every matrix as it was. */
+function threeWorld(target: Object3D): number[] {
+  const objects: Object3D[] = [];
+  scene.threeScene.traverse((o) => objects.push(o));
+  const kept = objects.map((o) => [[...o.matrixWorld.elements], [...o.matrix.elements]]);
+  scene.threeScene.updateMatrixWorld(true);
+  const want = [...target.matrixWorld.elements];
+  objects.forEach((o, i) => {
+    o.matrixWorld.fromArray(kept[i][0]);
+    o.matrix.fromArray(kept[i][1]);
+  });
+  return want;
+}
+
+/**
+ * Checks a frame against a fresh look at the whole tree: each batch's members are the shown
+ * pieces that qualify, in tree order; its buffer holds the members in `view` at their matrices;
+ * the others draw themselves; every object three would draw has three's own world matrix, and
+ * one hidden because its subtree was left out of the walk would have been out of view anyway.
+ * Three's full update is undone after the check, so a matrix left stale is not mended by it.
+ * Returns how many active nodes were hidden that way.
+ */
+function verifyFrame(view: Matrix4 | null, label: string): number {
+  const objects: Object3D[] = [];
+  scene.threeScene.traverse((o) => objects.push(o));
+  const kept = objects.map((o) => [[...o.matrixWorld.elements], [...o.matrix.elements]]);
+  scene.threeScene.updateMatrixWorld(true);
+  const theirs = new Map(objects.map((o) => [o, [...o.matrixWorld.elements]]));
+  const frustum = view ? new Frustum().setFromProjectionMatrix(view) : null;
+  const inView = (o: Mesh) => !frustum || frustum.intersectsSphere(o.geometry.boundingSphere!.clone().applyMatrix4(new Matrix4().fromArray(theirs.get(o)!)));
+  const drawn = (o: Object3D): boolean => o.visible && (!o.parent || drawn(o.parent));
+  const nodes: Sprite3D[] = [];
+  const gather = (n: Sprite3D) => {
+    nodes.push(n);
+    n.children.forEach(gather);
+  };
+  scene.children.forEach(gather);
+  const meshes = nodes.filter((n): n is MeshSprite3D => n instanceof MeshSprite3D);
+  const shown = (n: Sprite3D): boolean => n.scene === scene && n.activeInHierarchy;
+
+  // What a whole walk would batch: the shown pieces that qualify, by mesh and material, in tree order.
+  const want = new Map<string, Mesh[]>();
+  scene.threeScene.traverse((o) => {
+    const n = meshes.find((x) => x.object3D === o);
+    if (!n || !shown(n) || !canBatch(n)) return;
+    const key = `${n.object3D.geometry.uuid}/${(n.object3D.material as Material).uuid}`;
+    want.set(key, [...(want.get(key) ?? []), n.object3D]);
+  });
+  // (Whether a piece qualifies was asked at three's matrices.)
+  objects.forEach((o, i) => {
+    o.matrixWorld.fromArray(kept[i][0]);
+    o.matrix.fromArray(kept[i][1]);
+  });
+  for (const [key, list] of want) {
+    const [g, mat] = key.split("/");
+    const mesh = list[0];
+    if (mesh.geometry.uuid !== g || (mesh.material as Material).uuid !== mat) throw new Error("key");
+    const batch = batcher.batchFor(mesh.geometry, mesh.material as Material);
+    expect(batch?.members ?? [], label).toEqual(list.length >= 2 ? list : []);
+    if (list.length < 2) continue;
+    const im = batch!.instanced!;
+    const visible = list.filter(inView);
+    expect(im.count, label).toBe(visible.length);
+    const written = new Matrix4();
+    visible.forEach((o, i) => {
+      im.getMatrixAt(i, written);
+      // Single precision in the buffer.
+      const w = theirs.get(o)!;
+      expect(Math.max(...written.elements.map((e, k) => Math.abs(e - w[k]) / Math.max(1, Math.abs(w[k])))), `${label} ${o.name}`).toBeLessThan(1e-6);
+    });
+  }
+  for (const n of meshes) {
+    const key = `${n.object3D.geometry.uuid}/${(n.object3D.material as Material).uuid}`;
+    const batched = (want.get(key)?.length ?? 0) >= 2 && want.get(key)!.includes(n.object3D);
+    expect(drawsItself(n), `${label} ${n.name}`).toBe(!batched);
+    if (shown(n) && !drawn(n.object3D)) expect(inView(n.object3D), `${label} ${n.name} hidden in view`).toBe(false);
+  }
+  for (const o of objects) if (drawn(o)) expect([...o.matrixWorld.elements], label).toEqual(theirs.get(o));
+  return nodes.filter((n) => n.active && !n.object3D.visible).length;
+}
+
+describe("subtrees out of view, left out of the walk", () => {
+  // A camera at the origin looks down −z; two pieces in view keep the batch drawing, and an
+  // actor (a part with a piece, and a piece of its own) stands out of view to the right.
+  let camera: Camera3D;
+  let map: Sprite3D;
+  let actor: Sprite3D;
+  let part: Sprite3D;
+  let far: MeshSprite3D[];
+  const look = (x: number) => {
+    camera.transform!.lookAt(new Vector3(x, 0, -10));
+    return camera._projectionViewFor(200, 100).clone();
+  };
+
+  beforeEach(() => {
+    camera = new Camera3D(60, 0.3, 100);
+    scene.addChild(camera);
+    map = new Sprite3D("map");
+    scene.addChild(map);
+    map.addChild(new DirectionalLight3D("sun"));
+    for (const x of [0, 1]) {
+      const p = piece(x, map);
+      p.transform!.localPositionZ = -10;
+    }
+    actor = new Sprite3D("actor");
+    map.addChild(actor);
+    actor.transform!.setLocalPosition(40, 0, -10);
+    part = new Sprite3D("part");
+    actor.addChild(part);
+    far = [piece(1, part, "far1"), piece(-1, actor, "far2")];
+  });
+
+  /** A frame in which the actor turns (as actors do every frame), culled for each view in turn. */
+  const step = (...views: (Matrix4 | null)[]) => {
+    actor.transform!.localRotationEulerY += 1;
+    batcher.update();
+    for (const v of views) batcher.cull(v);
+  };
+
+  // Each change, then the views of the next frame's cameras.
+  const cases: { name: string; change: () => (Matrix4 | null)[] }[] = [
+    { name: "a part drifts into view", change: () => ((part.transform!.localPositionX = -38), [look(0)]) },
+    { name: "the actor grows into view", change: () => (actor.transform!.setLocalScale(40, 1, 1), [look(0)]) },
+    { name: "the camera turns to it", change: () => [look(40)] },
+    { name: "it moves while left out, then the camera turns to it", change: () => ((actor.transform!.localPositionZ = -12), step(look(0)), [look(40)]) },
+    { name: "a second camera sees it", change: () => [look(0), look(40)] },
+    { name: "a piece turns mirrored while left out", change: () => (part.transform!.setLocalScale(-1, 1, 1), [look(0)]) },
+    { name: "the parent above turns mirrored", change: () => (map.transform!.setLocalScale(-1, 1, 1), [look(0)]) },
+    { name: "the view goes", change: () => [null] },
+  ];
+
+  it.each(cases)("draws it right when $name", ({ change }) => {
+    step(look(0));
+    step(look(0));
+    expect(actor.object3D.visible, "left out").toBe(false);
+    verifyFrame(look(0), "before");
+    const views = change();
+    step(...views);
+    verifyFrame(views[views.length - 1], "after");
+    step(...views);
+    verifyFrame(views[views.length - 1], "a frame later");
+  });
+
+  it("draws every piece of a subtree left out while only one part moved, once it is in view again", () => {
+    // In view and standing, one part turning: then the camera looks away, and back when the part stops.
+    actor.transform!.localPositionX = 3;
+    const turn = () => (part.transform!.localRotationEulerY += 10);
+    for (const x of [0, -60, -60]) {
+      turn();
+      frame(look(x));
+    }
+    expect(actor.object3D.visible, "left out").toBe(false);
+    frame(look(0));
+    verifyFrame(look(0), "back");
+    expect(boxes().shownCount).toBe(4);
+  });
+
+  it("bounds a lone piece by its own sphere, scaled", () => {
+    // Just inside the view's right edge (x ≈ 11.5 at this depth), turning: never left out.
+    const lone = piece(12.2, map, "lone");
+    lone.transform!.localPositionZ = -10;
+    lone.transform!.setLocalScale(0.9, 0.9, 0.9);
+    for (let f = 0; f < 3; f++) {
+      lone.transform!.localRotationEulerY += 10;
+      frame(look(0));
+      verifyFrame(look(0), `frame ${f}`);
+      expect(lone.object3D.visible).toBe(true);
+    }
+  });
+
+  it("gives the current matrix to whoever asks, and shows the subtree when it leaves the tree or another walk comes", () => {
+    const view = look(0);
+    step(view);
+    step(view);
+    actor.transform!.localPositionX = 45;
+    step(view);
+    expect(actor.object3D.visible).toBe(false);
+    expect(far[0].transform!.position.x).toBeCloseTo(46);
+    const want = threeWorld(far[1].object3D);
+    far[1]._updateWorld();
+    expect([...far[1].object3D.matrixWorld.elements]).toEqual(want);
+    // A walk without the batcher (drawing without instancing) shows it and brings it up to date.
+    actor.transform!.localPositionX = 50;
+    scene.updateWorlds();
+    expect(actor.object3D.visible).toBe(true);
+    expect([...far[0].object3D.matrixWorld.elements]).toEqual(threeWorld(far[0].object3D));
+    step(view);
+    step(view);
+    expect(actor.object3D.visible).toBe(false);
+    actor.removeSelf();
+    expect(actor.object3D.visible).toBe(true);
   });
 });

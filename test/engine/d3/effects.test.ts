@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Clock } from "../../../src/engine/core/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Vector3 } from "../../../src/engine/d3/Math3D";
+import { D3Runtime } from "../../../src/engine/d3/D3Runtime";
 import { ParticleSprite3D } from "../../../src/engine/d3/ParticleSprite3D";
+import { ParticleSystem3D } from "../../../src/engine/d3/ParticleSystem3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
+import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
 import { TrailSprite3D } from "../../../src/engine/d3/TrailSprite3D";
 import { startD3 } from "./d3Support";
 
@@ -106,6 +109,76 @@ describe("particles", () => {
     p.transform!.setLocalPosition(0, 0, 0);
     Engine.frames(1);
     expect([ps.pos[0], ps.pos[1], ps.pos[2]]).toEqual([7, 0, -3]);
+  });
+
+  it("births world-space particles where the node is on their own frame, however it moved on the frames without a birth", () => {
+    const carrier = scene.addChild(new Sprite3D("carrier"));
+    const p = carrier.addChild(quietSystem());
+    const ps = p.particleSystem;
+    ps.simulationSpace = "world";
+    ps.shape = { type: "point" };
+    ps.startSpeed = 0;
+    ps.startLifetime = 5;
+    // One birth every third frame.
+    ps.emissionRate = 20;
+    p.transform!.setLocalPosition(1, 1, 0);
+    ps.play();
+    const births: number[][] = [];
+    for (let f = 1; f <= 12; f++) {
+      carrier.transform!.setLocalPosition(f, 0, -2 * f);
+      carrier.transform!.setLocalRotationEuler(0, 15 * f, 0);
+      const before = ps.aliveCount;
+      Engine.frames(1);
+      for (let i = before; i < ps.aliveCount; i++) births.push([f, ps.pos[i * 3], ps.pos[i * 3 + 1], ps.pos[i * 3 + 2]]);
+    }
+    expect(births.map((b) => b[0])).toEqual([3, 6, 9, 12]);
+    for (const [f, x, y, z] of births) {
+      const yaw = (15 * f * Math.PI) / 180;
+      expect([x, y, z].map((v) => v.toFixed(4))).toEqual([f + Math.cos(yaw), 1, -2 * f - Math.sin(yaw)].map((v) => v.toFixed(4)));
+    }
+  });
+});
+
+describe("idle particle systems", () => {
+  it("rest out of the frame's walk and, once played or emitted into, step again in the order they reached the stage", () => {
+    const order: string[] = [];
+    const step = ParticleSystem3D.prototype._step;
+    const systems = ["a", "b", "c"].map((name) => {
+      const p = scene.addChild(quietSystem());
+      p.name = name;
+      p.particleSystem._step = function (this: ParticleSystem3D, dt, node) {
+        order.push(name);
+        step.call(this, dt, node);
+      };
+      return p;
+    });
+    const [a, b, c] = systems.map((p) => p.particleSystem);
+    const effects = D3Runtime.get().effects;
+    Engine.frames(2);
+    expect(systems.map((p) => effects.isResting(p))).toEqual([true, true, true]);
+    // Woken in another order than they joined; the order of their steps decides who draws random numbers first.
+    c.play();
+    a.emit(new Vector3(), new Vector3(), 100);
+    b.play();
+    Engine.frames(1);
+    expect(order).toEqual(["a", "b", "c"]);
+    // The emitted particle dies on its sixth frame: "a" rests again, and wakes for the next one.
+    order.length = 0;
+    Engine.frames(6);
+    expect([a.aliveCount, a.isPlaying, effects.isResting(systems[0])]).toEqual([0, false, true]);
+    expect(order.filter((n) => n === "a")).toHaveLength(5);
+    a.play();
+    b.stop(true);
+    order.length = 0;
+    Engine.frames(2);
+    expect(order).toEqual(["a", "c", "a", "c"]);
+    // Off the stage and back: it joins again at the end, as any newcomer.
+    systems[0].removeSelf();
+    scene.addChild(systems[0]);
+    order.length = 0;
+    Engine.frames(1);
+    expect(order).toEqual(["c", "a"]);
+    expect(effects.size).toBe(3);
   });
 });
 
