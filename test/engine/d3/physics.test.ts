@@ -527,10 +527,10 @@ describe("a collider's travel", () => {
       const travel = parts.map((c) => [c._travelX, c._travelY, c._travelZ]);
       roots.forEach((root, i) => {
         const t = root.transform!;
-        // Mostly a step and a turn; now and then a quarter turn about any axis, a new scale, or the middle moves too.
+        // A step, often a turn too; now and then a quarter turn about any axis, a new scale, or the middle moves too.
         t.localPositionX += r(-0.3, 0.3);
         t.localPositionZ += r(-0.3, 0.3);
-        t.localRotationEulerY += r(-30, 30);
+        if (rnd.next() < 0.5) t.localRotationEulerY += r(-30, 30);
         const roll = rnd.next();
         if (roll < 0.1) t.setLocalRotationEuler(r(-90, 90), r(-180, 180), r(-90, 90));
         else if (roll < 0.15) t.setLocalScale(r(0.5, 2), r(0.5, 2), r(0.5, 2));
