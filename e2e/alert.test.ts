@@ -1,5 +1,4 @@
 import { describe, expect } from "vitest";
-import type { Page } from "playwright-core";
 import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
 

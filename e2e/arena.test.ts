@@ -1,5 +1,5 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
+import { baseURL, browserIt, faults, pixels, screenshot, STAGE, withPage } from "./support/browser";
 import { decodePng, variety } from "./support/png";
 
 interface BodyView {
@@ -46,7 +46,7 @@ describe("the arena in a browser", () => {
       expect(after.filter((b, i) => Math.hypot(b.x - before[i].x, b.z - before[i].z) > 0.5).length).toBeGreaterThan(0);
 
       // Not blank: the island's lawns, kerbs and sea and the followed body with the others around it.
-      const png = decodePng(new Uint8Array(await screenshot(page, "arena-12.png")));
+      const png = await pixels(page, "arena-12.png");
       expect(variety(png).notBackground).toBeGreaterThan(0.3);
       expect(variety(png).colours).toBeGreaterThan(20);
       if (shot) expect(variety(decodePng(new Uint8Array(shot))).notBackground).toBeGreaterThan(0.3);

@@ -1,6 +1,6 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, screenshot, withPage } from "./support/browser";
-import { changed, decodePng, variety } from "./support/png";
+import { baseURL, browserIt, pixels, withPage } from "./support/browser";
+import { changed, variety } from "./support/png";
 
 interface DemoPage {
   ready: boolean;
@@ -55,12 +55,12 @@ describe("3D in a browser", () => {
       expect(layers).toMatchObject({ sameParent: true, canvasFirst: true, uiAbove: true, barOverCanvas: true });
       expect(layers.uiText).toContain("draw calls");
 
-      const a = decodePng(new Uint8Array(await screenshot(page, "d3-demo-1.png")));
+      const a = await pixels(page, "d3-demo-1.png");
       const look = variety(a);
       expect(look.colours).toBeGreaterThan(40);
       expect(look.notBackground).toBeGreaterThan(0.25);
       await page.waitForTimeout(400);
-      const b = decodePng(new Uint8Array(await screenshot(page, "d3-demo-2.png")));
+      const b = await pixels(page, "d3-demo-2.png");
       // The robot walks on and the camera follows: the picture moves.
       expect(changed(a, b)).toBeGreaterThan(0.01);
       expect(errors).toEqual([]);

@@ -5,9 +5,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import type { DialogsReport } from "../src/headless/DialogProbe";
-import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, faults, notBlank, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 declare const __engine: {
   level: {
@@ -34,8 +33,7 @@ const opened = (page: Page, path: string) => page.waitForFunction((p) => __engin
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
-  const png = decodePng(new Uint8Array(await screenshot(page, name)));
-  expect(variety(png).notBackground).toBeGreaterThan(0.2);
+  await notBlank(page, name);
 }
 
 describe("the level's dialogs in a browser", () => {

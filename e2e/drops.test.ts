@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, clickNamed, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, clickNamed, faults, nodeCentre, pixels, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { changed, decodePng } from "./support/png";
+import { changed } from "./support/png";
 
 interface DropReport {
   dropId: number;
@@ -33,8 +33,7 @@ declare const __engine: {
 };
 
 async function stick(page: Page, angle: number): Promise<() => Promise<void>> {
-  const b = await nodeBox(page, "sp_jack_icon");
-  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+  const { x, y } = await nodeCentre(page, "sp_jack_icon");
   await page.mouse.move(x, y);
   await page.mouse.down();
   const r = (angle * Math.PI) / 180;
@@ -66,7 +65,7 @@ describe("drops in a browser", () => {
       const len = Math.hypot(p1.x - p0.x, p1.z - p0.z);
       const [dx, dz] = [(p1.x - p0.x) / len, (p1.z - p0.z) / len];
 
-      const before = decodePng(new Uint8Array(await screenshot(page, "drops-before.png")));
+      const before = await pixels(page, "drops-before.png");
       const gold0 = (await page.evaluate(() => __engine.level.drops())).gold;
       const gold: [number, number] = [p1.x + dx * 10, p1.z + dz * 10];
       // The hop: up by about 3 units and back, followed frame by frame; then the wait phase's slow spin.
@@ -80,7 +79,7 @@ describe("drops in a browser", () => {
       await page.waitForTimeout(400);
       const b = (await dropAt(page, gold))!;
       expect(b.turn, "it spins while it waits").not.toBeCloseTo(a.turn!, 1);
-      const after = decodePng(new Uint8Array(await screenshot(page, "drops-gold-waiting.png")));
+      const after = await pixels(page, "drops-gold-waiting.png");
       expect(changed(before, after), "the drop is drawn").toBeGreaterThan(0.0005);
 
       // The walk smashes what stands in its way, and those drop things too: ours is followed by place.

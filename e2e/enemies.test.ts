@@ -1,7 +1,6 @@
 import { describe, expect } from "vitest";
-import { browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, faults, notBlank, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 interface EnemyView {
   route: number;
@@ -43,8 +42,7 @@ describe("enemies in a browser", () => {
         tanks,
         { timeout: 20000 },
       );
-      const png = decodePng(new Uint8Array(await screenshot(page, "enemies-10001.png")));
-      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      await notBlank(page, "enemies-10001.png");
       expect(faults(errors)).toEqual([]);
     });
   }, 180000);

@@ -1,8 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, faults, nodeCentre, notBlank, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 interface LayerItem {
   name: string;
@@ -19,11 +17,6 @@ declare const __engine: {
   };
 };
 
-async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const b = await nodeBox(page, name);
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
 describe("a fight in a browser", () => {
   browserIt("?level=10001: the stick takes the role to a building, the attack button strikes it under its head bar until it goes; K fires the skill", async () => {
     await withPage({ viewport: STAGE }, async (page, errors) => {
@@ -31,7 +24,7 @@ describe("a fight in a browser", () => {
       await openLevel(page, "level=10001&role=10001");
 
       // The stick pushed at 70° until a building is inside the melee volume.
-      const stick = await centre(page, "sp_jack_icon");
+      const stick = await nodeCentre(page, "sp_jack_icon");
       await page.mouse.move(stick.x, stick.y);
       await page.mouse.down();
       const r = (70 * Math.PI) / 180;
@@ -40,7 +33,7 @@ describe("a fight in a browser", () => {
       await page.mouse.up();
 
       // The first strike shows the building's bar; more strikes until it is gone.
-      const att = await centre(page, "btn_att");
+      const att = await nodeCentre(page, "btn_att");
       await page.mouse.click(att.x, att.y);
       const bar = await page.waitForFunction(() => __engine.level.layer0().find((l) => l.name === "HeroInfoView" && l.visible) ?? null, null, { timeout: 30000 });
       expect(((await bar.jsonValue()) as LayerItem).text).toMatch(/^\d+\/\d+$/);
@@ -58,8 +51,7 @@ describe("a fight in a browser", () => {
       await page.keyboard.press("KeyK");
       await page.waitForFunction(() => __engine.level.player()!.anistate === "skill", null, { timeout: 10000 });
       await page.waitForTimeout(400);
-      const png = decodePng(new Uint8Array(await screenshot(page, "fight-10001.png")));
-      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      await notBlank(page, "fight-10001.png");
       expect(faults(errors)).toEqual([]);
     });
   }, 180000);

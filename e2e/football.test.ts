@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, faults, nodeCentre, notBlank, screenshot, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 interface Football {
   x: number;
@@ -25,15 +24,9 @@ declare const __engine: {
   };
 };
 
-/** The stick's centre on the page. */
-async function stickCentre(page: Page): Promise<{ x: number; y: number }> {
-  const b = await nodeBox(page, "sp_jack_icon");
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
 /** Holds the stick pushed by (dx, dy) page pixels for `ms`, or until `stop` answers true. */
 async function push(page: Page, dx: number, dy: number, ms: number, stop?: () => Promise<boolean>): Promise<void> {
-  const c = await stickCentre(page);
+  const c = await nodeCentre(page, "sp_jack_icon");
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
   await page.mouse.move(c.x + dx, c.y + dy, { steps: 4 });
@@ -93,8 +86,7 @@ describe("the football in a browser", () => {
       expect(speeds[speeds.length - 1]).toBeLessThan(speeds[0]);
       expect(new Set(track.map((s) => s.turn)).size).toBeGreaterThan(3);
 
-      const png = decodePng(new Uint8Array(await screenshot(page, "football-rest.png")));
-      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      await notBlank(page, "football-rest.png");
       expect(faults(errors)).toEqual([]);
     });
   }, 180000);

@@ -1,7 +1,7 @@
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, screenshot, STAGE, withPage } from "./support/browser";
+import { baseURL, browserIt, pixels, screenshot, STAGE, withPage } from "./support/browser";
 import type { Page } from "playwright-core";
-import { changed, decodePng, look, type Pixels } from "./support/png";
+import { changed, look, type Pixels } from "./support/png";
 import type { GalleryPage } from "../src/demo/Gallery";
 import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
@@ -10,7 +10,7 @@ declare const __engine: { gallery: GalleryPage; renderStats(): Renderer3DStats }
 /** A screenshot of the 3D view below the bar, whose figures change with what is drawn, a few frames after a change. */
 async function view3d(page: Page, name: string): Promise<Pixels> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
-  const p = decodePng(new Uint8Array(await screenshot(page, name)));
+  const p = await pixels(page, name);
   const top = 100;
   return { width: p.width, height: p.height - top, data: p.data.subarray(top * p.width * 4) };
 }

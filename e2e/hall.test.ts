@@ -1,13 +1,7 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { browserIt, clickNamed, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
-import { decodePng, variety } from "./support/png";
+import { browserIt, clickNamed, faults, nodeBox, notBlank, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";
-
-async function notBlank(page: Page, name: string): Promise<void> {
-  const png = decodePng(new Uint8Array(await screenshot(page, name)));
-  expect(variety(png).notBackground, name).toBeGreaterThan(0.2);
-}
 
 const shown = (page: Page, name: string) => page.locator(`[data-name="${name}"]`).first().isVisible();
 const text = async (page: Page, name: string) => ((await page.locator(`[data-name="${name}"]`).first().textContent()) ?? "").trim();

@@ -1,25 +1,12 @@
 import { describe, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { baseURL, browserIt, faults, screenshot, STAGE, withPage } from "./support/browser";
-import { decodePng, variety } from "./support/png";
+import { baseURL, browserIt, clickShown, faults, notBlank, STAGE, withPage } from "./support/browser";
 import { startFrom } from "./support/save";
 
 declare const __engine: {
   autoplay: { start(goal: string, seconds?: number): boolean; readonly playing: boolean; readonly outcome: { reached: boolean } | null };
   renderStats(): { calls: number; triangles: number };
 };
-
-async function notBlank(page: Page, name: string): Promise<void> {
-  const png = decodePng(new Uint8Array(await screenshot(page, name)));
-  expect(variety(png).notBackground, name).toBeGreaterThan(0.2);
-}
-
-/** Clicks the middle of the first shown node of that name (a dialog may hold a hidden twin). */
-async function clickShown(page: Page, name: string): Promise<void> {
-  const box = await page.locator(`[data-name="${name}"]:visible`).first().boundingBox();
-  if (!box) throw new Error(`${name} is not shown`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const visible = (page: Page, name: string) => page.locator(`[data-name="${name}"]:visible`).first().waitFor({ state: "visible", timeout: 60000 });
 

@@ -1,7 +1,6 @@
 import { describe, expect } from "vitest";
-import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, clickNamed, faults, notBlank, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 declare const __engine: {
   level: { error: string | null; player(): unknown; guide(): { working: boolean; setup: number | null; step: number } };
@@ -14,8 +13,7 @@ describe("the HUD in a browser", () => {
       await openLevel(page, "level=10001&role=10001&guide=4");
       await page.waitForFunction(() => __engine.level.guide().setup === 4 && !!document.querySelector('[data-name="btn_next"]'), null, { timeout: 20000 });
       await page.waitForTimeout(300);
-      const png = decodePng(new Uint8Array(await screenshot(page, "hud-guide4.png")));
-      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      await notBlank(page, "hud-guide4.png");
       for (const step of [4, 5, 6]) {
         await page.waitForFunction((s) => __engine.level.guide().setup === s, step, { timeout: 10000 });
         await page.waitForTimeout(100);

@@ -1,8 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { browserIt, faults, nodeBox, screenshot, STAGE, withPage } from "./support/browser";
+import { browserIt, faults, nodeCentre, notBlank, STAGE, withPage } from "./support/browser";
 import { openLevel } from "./support/level";
-import { decodePng, variety } from "./support/png";
 
 interface PlayerView {
   x: number;
@@ -43,9 +42,7 @@ describe("a level in a browser", () => {
       expect(rig0.mode).toBe(2);
 
       // The stick: press its centre, push up, hold.
-      const icon = await nodeBox(page, "sp_jack_icon");
-      const cx = icon.x + icon.width / 2;
-      const cy = icon.y + icon.height / 2;
+      const { x: cx, y: cy } = await nodeCentre(page, "sp_jack_icon");
       await page.mouse.move(cx, cy);
       await page.mouse.down();
       await page.mouse.move(cx, cy - 100, { steps: 5 });
@@ -63,8 +60,7 @@ describe("a level in a browser", () => {
       await drag(page, 1000, 200, 0, 150, 10);
       await page.waitForFunction((p) => __engine.level.rig()!.pitch < p - 5, before, { timeout: 10000 });
 
-      const png = decodePng(new Uint8Array(await screenshot(page, "level-10001.png")));
-      expect(variety(png).notBackground).toBeGreaterThan(0.2);
+      await notBlank(page, "level-10001.png");
       const stats = await page.evaluate(() => __engine.renderStats());
       console.log(`level 10001 in the browser: ${stats.calls} draw calls, ${stats.triangles} triangles`);
       expect(stats.calls).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { baseURL, browserIt, faults, screenshot, withPage } from "./support/browser";
-import { changed, decodePng, variety, type Pixels } from "./support/png";
+import { baseURL, browserIt, faults, pixels, screenshot, withPage } from "./support/browser";
+import { changed, type Pixels, variety } from "./support/png";
 import type { MapViewPage } from "../src/demo/MapView";
 import type { Renderer3DStats } from "../src/engine/browser/Renderer3D";
 
@@ -13,7 +13,7 @@ const settle = (page: Page) => page.evaluate(() => new Promise((done) => request
 /** A screenshot without the info line at the top, whose figures change with what is drawn. */
 async function shot(page: Page, name: string): Promise<Pixels> {
   await settle(page);
-  const p = decodePng(new Uint8Array(await screenshot(page, name)));
+  const p = await pixels(page, name);
   const top = 48;
   return { width: p.width, height: p.height - top, data: p.data.subarray(top * p.width * 4) };
 }
@@ -93,7 +93,7 @@ describe("the map view in a browser", () => {
       await page.waitForFunction(() => __engine.mapview?.failed != null, null, { timeout: 120000 });
       expect(await page.evaluate(() => __engine.mapview.failed)).toBe(why);
       await settle(page);
-      const p = decodePng(new Uint8Array(await screenshot(page, `mapview-${query.replace("=", "-")}.png`)));
+      const p = await pixels(page, `mapview-${query.replace("=", "-")}.png`);
       expect(redShare(p), "red text in the top line").toBeGreaterThan(0.002);
       expect(faults(errors)).toEqual([]);
     });

@@ -1,5 +1,4 @@
 import { describe, expect } from "vitest";
-import type { Page } from "playwright-core";
 import { SAMPLE_NATIVE_AD } from "../src/shell/PlatSettings";
 import { browserIt, clickNamed, faults, screenshot, STAGE, withPage } from "./support/browser";
 import { openHall } from "./support/save";

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
-import { inject, it } from "vitest";
+import { expect, inject, it } from "vitest";
+import { decodePng, variety, type Pixels } from "./png";
 
 export const baseURL = (): string => inject("baseURL");
 export const hasBrowser = (): boolean => inject("chromium") !== "";
@@ -67,9 +68,22 @@ export async function nodeBox(page: Page, name: string): Promise<{ x: number; y:
   return box;
 }
 
+/** The page point in the middle of the first element of a named UI node. */
+export async function nodeCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await nodeBox(page, name);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Clicks the middle of a named UI node, as a player would. */
 export async function clickNamed(page: Page, name: string): Promise<void> {
-  const box = await nodeBox(page, name);
+  const { x, y } = await nodeCentre(page, name);
+  await page.mouse.click(x, y);
+}
+
+/** Clicks the middle of the first shown node of that name (a dialog may hold a hidden twin). */
+export async function clickShown(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${name}"]:visible`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not shown`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -78,4 +92,14 @@ export const ARTIFACTS = join(process.cwd(), ".artifacts");
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(ARTIFACTS, { recursive: true });
   return page.screenshot({ path: join(ARTIFACTS, name) });
+}
+
+/** A screenshot, kept under `name`, as pixels. */
+export async function pixels(page: Page, name: string): Promise<Pixels> {
+  return decodePng(new Uint8Array(await screenshot(page, name)));
+}
+
+/** Takes a screenshot and expects a drawn page: over a fifth of it unlike its most common colour. */
+export async function notBlank(page: Page, name: string): Promise<void> {
+  expect(variety(await pixels(page, name)).notBackground, name).toBeGreaterThan(0.2);
 }

@@ -443,47 +443,39 @@ export class Autopilot {
     }
     const things = Object.values(GameSceneApi.things).filter((n) => this.alive(n) && n !== body);
     const typeOf = (n: Sprite3D) => n.getComponent(BaseThing)?.type ?? 0;
-    const near = (list: Sprite3D[], from: { x: number; z: number }) => {
-      let best: Sprite3D | null = null;
-      let bd = Infinity;
-      for (const n of list) {
-        const p = Autopilot.pos(n);
-        const d = Math.hypot(p.x - from.x, p.z - from.z);
-        if (d < bd) {
-          bd = d;
-          best = n;
-        }
-      }
-      return best;
-    };
     const game = dts.game;
     if (game.isBossShow) {
       const bosses = things.filter((n) => (n.getComponent(BaseThing) as { isBoss?: boolean } | null)?.isBoss);
-      this.target = near(bosses, me);
+      this.target = Autopilot.nearest(bosses, me);
       if (this.target) return;
     }
     if (game.isFireGame) {
       const crystal = things.find((n) => typeOf(n) === 5);
       const enemies = things.filter((n) => typeOf(n) === 4 || typeOf(n) === 9);
       if (crystal && enemies.length) {
-        this.target = near(enemies, Autopilot.pos(crystal));
+        this.target = Autopilot.nearest(enemies, Autopilot.pos(crystal));
         return;
       }
     }
     const unmet = new Set(this.objectives().filter((o) => !o.met).map((o) => o.kind));
     const wanted = things.filter((n) => unmet.has(Number((n.tags?.tb as { taskType?: unknown } | undefined)?.taskType)));
-    this.target = near(wanted, me);
+    this.target = Autopilot.nearest(wanted, me);
   }
 
   /** The nearest drop waiting on the ground within the detour; none while the boss is up. */
   private nearDrop(me: { x: number; z: number }): Sprite3D | null {
     if (dts.game.isBossShow) return null;
-    let best: Sprite3D | null = null;
-    let bd = COLLECT_DETOUR;
-    for (const n of MainLogic.drop?.list ?? []) {
-      if (!this.alive(n) || n.state !== "wait") continue;
+    const waiting = (MainLogic.drop?.list ?? []).filter((n) => this.alive(n) && n.state === "wait");
+    return Autopilot.nearest(waiting, me, COLLECT_DETOUR);
+  }
+
+  /** The first of `list` nearest to `from` on the ground, if it is nearer than `within`. */
+  private static nearest<T extends Sprite3D>(list: readonly T[], from: { x: number; z: number }, within = Infinity): T | null {
+    let best: T | null = null;
+    let bd = within;
+    for (const n of list) {
       const p = Autopilot.pos(n);
-      const d = Math.hypot(p.x - me.x, p.z - me.z);
+      const d = Math.hypot(p.x - from.x, p.z - from.z);
       if (d < bd) {
         bd = d;
         best = n;

@@ -2,7 +2,7 @@
 // mini-game global (or none), the platform setting for its host, the fake SDK host side (which
 // counts the facade's video rewards), and the log kept for reading. Nothing of the game starts.
 
-import { expect } from "vitest";
+import { afterEach, expect } from "vitest";
 import { Engine } from "../../src/engine";
 import { createHeadlessEngine, DEFAULT_WALL_START } from "../../src/engine/headless/createHeadlessEngine";
 import { Log } from "../../src/framework/Log";
@@ -71,6 +71,25 @@ export class HostWorld {
   expectNoCrowdedListeners(): void {
     expect(this.fake?.crowdedListeners() ?? []).toEqual([]);
   }
+}
+
+/**
+ * For one adapter's test file: makes started worlds with the named fake host (the facade's
+ * `onInit` run), and checks each test's world afterwards for an object that held two listeners
+ * of one event at once.
+ */
+export function startedHost<T extends H5GameAPI>(name: FakeHostName): (script?: FakeHostScript, opts?: HostWorldOptions) => { w: HostWorld; api: T } {
+  let world: HostWorld | null = null;
+  afterEach(() => {
+    world?.expectNoCrowdedListeners();
+    world = null;
+  });
+  return (script = {}, opts = {}) => {
+    const w = hostWorld(name, script, opts);
+    world = w;
+    w.init();
+    return { w, api: w.api<T>() };
+  };
 }
 
 /** A fresh world with the named fake host (null: no host global at all). */

@@ -1,6 +1,7 @@
 import type { HostAdOptions, HostAdStyle, HostCloseResult, HostError, HostNativeAdRecord } from "../../shell/platform/h5/HostApi";
 import { FakeHostResult } from "./FakeHostResult";
 import type { FakeHost } from "./FakeHost";
+import { FakeListeners, type FakeListener as Listener } from "./FakeListeners";
 
 export type FakeAdKind = "banner" | "interstitial" | "rewardedVideo" | "native";
 
@@ -18,8 +19,6 @@ export interface FakeAdScript {
   autoLoad?: boolean;
 }
 
-type Listener = (value: any) => void;
-
 /**
  * A host ad object: an event emitter of load, error, close and resize with on/off pairs, whose
  * `load()` and `show()` settle as scripted after the host's latency. It counts its live
@@ -31,8 +30,7 @@ export class FakeAd {
   destroyed = false;
   loads = 0;
   shows = 0;
-  private readonly _listeners = new Map<string, Listener[]>();
-  private readonly _peak = new Map<string, number>();
+  private readonly _listeners = new FakeListeners();
   private readonly _pendingLoads: FakeHostResult[] = [];
   private readonly _pendingShows: FakeHostResult[] = [];
 
@@ -168,36 +166,31 @@ export class FakeAd {
   }
 
   listenerCount(event: string): number {
-    return this._listeners.get(event)?.length ?? 0;
+    return this._listeners.count(event);
   }
 
   /** The most listeners the event ever had at once. */
   peakListeners(event: string): number {
-    return this._peak.get(event) ?? 0;
+    return this._listeners.peak(event);
   }
 
   /** Events that ever held more than one listener at once. */
   crowdedEvents(): string[] {
-    return [...this._peak].filter(([, n]) => n > 1).map(([e]) => e);
+    return this._listeners.crowded();
   }
 
   private on(event: string, fn: Listener): void {
     this.host.record(this.name, `on${cap(event)}`, []);
-    const list = this._listeners.get(event) ?? [];
-    list.push(fn);
-    this._listeners.set(event, list);
-    this._peak.set(event, Math.max(this._peak.get(event) ?? 0, list.length));
+    this._listeners.add(event, fn);
   }
 
   private off(event: string, fn: Listener): void {
     this.host.record(this.name, `off${cap(event)}`, []);
-    const list = this._listeners.get(event);
-    const i = list ? list.indexOf(fn) : -1;
-    if (list && i >= 0) list.splice(i, 1);
+    this._listeners.remove(event, fn);
   }
 
   private emit(event: string, value: unknown): void {
-    for (const fn of [...(this._listeners.get(event) ?? [])]) fn(value);
+    this._listeners.emit(event, value);
   }
 }
 

@@ -1,8 +1,7 @@
 import { Engine } from "../../engine";
 import type { HostError, HostStopResult } from "../../shell/platform/h5/HostApi";
 import type { FakeHost } from "./FakeHost";
-
-type Listener = (value?: any) => void;
+import { FakeListeners, type FakeListener as Listener } from "./FakeListeners";
 
 /**
  * The host's game recorder: `start` sends the start event at once and stops by itself after its
@@ -12,8 +11,7 @@ type Listener = (value?: any) => void;
 export class FakeRecorder {
   recording = false;
   recordings = 0;
-  private readonly _listeners = new Map<string, Listener[]>();
-  private readonly _peak = new Map<string, number>();
+  private readonly _listeners = new FakeListeners();
 
   constructor(private readonly host: FakeHost) {}
 
@@ -52,11 +50,11 @@ export class FakeRecorder {
   }
 
   listenerCount(event: string): number {
-    return this._listeners.get(event)?.length ?? 0;
+    return this._listeners.count(event);
   }
 
   crowdedEvents(): string[] {
-    return [...this._peak].filter(([, n]) => n > 1).map(([e]) => e);
+    return this._listeners.crowded();
   }
 
   private autoStop(): void {
@@ -73,13 +71,10 @@ export class FakeRecorder {
 
   private on(event: string, fn: Listener): void {
     this.host.record(this.name, `on${event[0].toUpperCase()}${event.slice(1)}`, []);
-    const list = this._listeners.get(event) ?? [];
-    list.push(fn);
-    this._listeners.set(event, list);
-    this._peak.set(event, Math.max(this._peak.get(event) ?? 0, list.length));
+    this._listeners.add(event, fn);
   }
 
   private emit(event: string, value?: unknown): void {
-    for (const fn of [...(this._listeners.get(event) ?? [])]) fn(value);
+    this._listeners.emit(event, value);
   }
 }

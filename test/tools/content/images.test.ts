@@ -11,7 +11,8 @@ import { FONT_LEVEL, FONT_STAGE } from "../../../tools/content/images/fonts";
 import { MODULE_PICTURES, modulePictures } from "../../../tools/content/images/modulePictures";
 import { ownedBy } from "../../../tools/content/pipeline";
 import { collectReferences, filesOf } from "../../../tools/content/references";
-import { contentEngine, coverage, decodePng, loadAll, readPixels } from "./imagesSupport";
+import { decodePng } from "../../support/png";
+import { contentEngine, coverage, loadAll, readPixels } from "./imagesSupport";
 import { readJson } from "./support";
 
 const KIND: Record<string, string> = { image: "image", atlas: "atlas", animation: "ani" };

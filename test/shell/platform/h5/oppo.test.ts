@@ -1,26 +1,20 @@
 // The OPPO adapter against the fake "qg": version gates, the ten video slots with a fresh ad per
 // request, interstitials, typed native ads behind their one-minute guard, the shortcut, jumps.
 
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { oppoH5GameAPI } from "../../../../src/shell/platform/h5/oppoH5GameAPI";
 import { PlatSettings } from "../../../../src/shell/PlatSettings";
 import { Engine } from "../../../../src/engine";
-import { hostWorld, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
+import { startedHost, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
 
-let world: HostWorld | null = null;
+const started = startedHost<oppoH5GameAPI>("oppo");
 
+/** A started OPPO world, its log cleared of the set-up. */
 function oppo(script: FakeHostScript = {}, opts: { wallClockStart?: number } = {}): { w: HostWorld; api: oppoH5GameAPI } {
-  const w = hostWorld("oppo", script, opts);
-  world = w;
-  w.init();
-  w.clearLog();
-  return { w, api: w.api<oppoH5GameAPI>() };
+  const r = started(script, opts);
+  r.w.clearLog();
+  return r;
 }
-
-afterEach(() => {
-  world?.expectNoCrowdedListeners();
-  world = null;
-});
 
 describe("set-up", () => {
   it("reads the system information and reports the scene to the host; no video is made in advance", () => {

@@ -1,25 +1,13 @@
 // The QQ adapter against the fake "qq": the share menu and sharing, the banner's two places, the
 // preloaded video, interstitials the host loads, subscription and the colour bookmark.
 
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { qqplayH5GameAPI } from "../../../../src/shell/platform/h5/qqplayH5GameAPI";
 import { PlatSettings } from "../../../../src/shell/PlatSettings";
 import { Engine } from "../../../../src/engine";
-import { hostWorld, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
+import { startedHost } from "../../../support/hostWorld";
 
-let world: HostWorld | null = null;
-
-function qq(script: FakeHostScript = {}): { w: HostWorld; api: qqplayH5GameAPI } {
-  const w = hostWorld("qq", script);
-  world = w;
-  w.init();
-  return { w, api: w.api<qqplayH5GameAPI>() };
-}
-
-afterEach(() => {
-  world?.expectNoCrowdedListeners();
-  world = null;
-});
+const qq = startedHost<qqplayH5GameAPI>("qq");
 
 describe("set-up and sharing", () => {
   it("sets up the share menu, answers the host's share with title and image, reads the window and loads a video", () => {

@@ -2,25 +2,13 @@
 // clock and the video share, template sharing, the bottom banner, and the preloaded video with
 // its one reload after a failed show.
 
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Engine } from "../../../../src/engine";
 import type { toutiaoH5GameAPI } from "../../../../src/shell/platform/h5/toutiaoH5GameAPI";
 import { PlatSettings } from "../../../../src/shell/PlatSettings";
-import { hostWorld, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
+import { startedHost } from "../../../support/hostWorld";
 
-let world: HostWorld | null = null;
-
-function tt(script: FakeHostScript = {}): { w: HostWorld; api: toutiaoH5GameAPI } {
-  const w = hostWorld("tt", script);
-  world = w;
-  w.init();
-  return { w, api: w.api<toutiaoH5GameAPI>() };
-}
-
-afterEach(() => {
-  world?.expectNoCrowdedListeners();
-  world = null;
-});
+const tt = startedHost<toutiaoH5GameAPI>("tt");
 
 /** 100 ms of the adapter's clock is six frames. */
 const ticks = (n: number) => Engine.frames(n * 6);

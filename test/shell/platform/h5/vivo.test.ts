@@ -1,20 +1,13 @@
 // The vivo adapter against the fake "qg": version gates, the 15-second re-pull guards, the host's
 // error codes, the music silenced during a video, native ads and the shortcut query.
 
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Engine } from "../../../../src/engine";
 import type { vivoH5GameAPI } from "../../../../src/shell/platform/h5/vivoH5GameAPI";
 import { PlatSettings } from "../../../../src/shell/PlatSettings";
-import { hostWorld, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
+import { startedHost, type FakeHostScript, type HostWorld } from "../../../support/hostWorld";
 
-let world: HostWorld | null = null;
-
-function vivo(script: FakeHostScript = {}): { w: HostWorld; api: vivoH5GameAPI } {
-  const w = hostWorld("vivo", script);
-  world = w;
-  w.init();
-  return { w, api: w.api<vivoH5GameAPI>() };
-}
+const vivo = startedHost<vivoH5GameAPI>("vivo");
 
 /** A vivo world whose first video has loaded. */
 function loaded(script: FakeHostScript = {}): { w: HostWorld; api: vivoH5GameAPI } {
@@ -24,11 +17,6 @@ function loaded(script: FakeHostScript = {}): { w: HostWorld; api: vivoH5GameAPI
   r.w.clearLog();
   return r;
 }
-
-afterEach(() => {
-  world?.expectNoCrowdedListeners();
-  world = null;
-});
 
 const nowSeconds = () => Engine.wallClock.now() / 1000;
 
@@ -43,9 +31,7 @@ describe("version gates", () => {
     [1052, [NATIVE]],
     [1053, []],
   ])("platformVersionCode %i refuses %j", (code, refused) => {
-    const w = hostWorld("vivo", { systemInfo: { platformVersionCode: code } });
-    world = w;
-    w.init();
+    const { w } = vivo({ systemInfo: { platformVersionCode: code } });
     w.clearLog();
     w.facade.showBanner();
     w.facade.showInsertAd();

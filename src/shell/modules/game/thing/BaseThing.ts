@@ -176,31 +176,32 @@ export class BaseThing extends BaseScript3D {
   }
 
   playLoopParticleRes(url: string, parent: Sprite3D): void {
-    DRes.inst?.load3d.particleRes(url, (effect) => {
-      if (!effect || this.destroyed || parent.destroyed) {
-        effect?.destroy();
-        return;
-      }
-      effect.transform!.setLocalScale(1, 1, 1);
-      effect.transform!.setLocalPosition(0, 0, 0);
-      parent.addChild(effect);
-      this.playEffect.set(url, effect);
-    });
+    this.keepEffect(url, parent, 0);
   }
 
   trailSprite3DRes(url: string, parent: Sprite3D): void {
-    DRes.inst?.load3d.particleRes(url, (effect) => {
-      if (!effect || this.destroyed || parent.destroyed) {
-        effect?.destroy();
-        return;
-      }
-      effect.transform!.setLocalScale(1, 1, 1);
-      effect.transform!.setLocalPosition(0, 0.3, 0);
+    this.keepEffect(url, parent, 0.3, (effect) => {
       const trail = findTrail(effect);
       if (trail) {
         trail.widthMultiplier = 0.8;
         trail.time = 1;
       }
+    });
+  }
+
+  /**
+   * Loads a lasting effect into `parent` at height `y`, kept in `playEffect` under its url; one
+   * that arrives after the thing or the parent has gone is dropped.
+   */
+  private keepEffect(url: string, parent: Sprite3D, y: number, dress?: (effect: Sprite3D) => void): void {
+    DRes.inst?.load3d.particleRes(url, (effect) => {
+      if (!effect || this.destroyed || parent.destroyed) {
+        effect?.destroy();
+        return;
+      }
+      effect.transform!.setLocalScale(1, 1, 1);
+      effect.transform!.setLocalPosition(0, y, 0);
+      dress?.(effect);
       parent.addChild(effect);
       this.playEffect.set(url, effect);
     });

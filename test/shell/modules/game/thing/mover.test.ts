@@ -18,6 +18,15 @@ afterEach(() => w?.remove());
 
 const pos = () => ({ x: w.body.transform!.localPositionX, z: w.body.transform!.localPositionZ });
 
+/** How far the role goes in a frame with the stick held right, measured after a frame to set off. */
+function frameStep(): number {
+  w.stick(0);
+  const a = pos();
+  w.stick(0);
+  const b = pos();
+  return Math.hypot(b.x - a.x, b.z - a.z);
+}
+
 /** A static box with no tags (a blocker) at local x, z of the map. */
 function blocker(x: number, z: number, tags: Record<string, unknown> = {}): Sprite3D {
   const n = new Sprite3D("wall_box");
@@ -51,11 +60,7 @@ describe("speeds and steps", () => {
       w.role.role = tbs.role.getTbByRoleId(roleId);
     }
     zelk.event.dispatch(EventNames.GAME_ADD_SPEED, boost);
-    w.stick(0);
-    const a = pos();
-    w.stick(0);
-    const b = pos();
-    expect(Math.hypot(b.x - a.x, b.z - a.z)).toBeCloseTo(step, 9);
+    expect(frameStep()).toBeCloseTo(step, 9);
   });
 
   it("riding steps by the vehicle's speed × 1.5 / 100000, whatever the map scale", () => {
@@ -66,11 +71,7 @@ describe("speeds and steps", () => {
     Object.assign(dts.game, { isRiding: true, ridingSpeed: 20000 });
     for (const [boost, want] of [[false, 0.3], [true, 0.6]] as const) {
       zelk.event.dispatch(EventNames.GAME_ADD_SPEED, boost);
-      w.stick(0);
-      const a = pos();
-      w.stick(0);
-      const b = pos();
-      expect(Math.hypot(b.x - a.x, b.z - a.z)).toBeCloseTo(want, 9);
+      expect(frameStep()).toBeCloseTo(want, 9);
     }
     // A ride whose vehicle row has no speed goes at the role's.
     Object.assign(dts.game, { ridingSpeed: undefined });
