@@ -124,11 +124,12 @@ export class PhysicsPair {
       u[j + 1] = vz;
       u[j + 2] = vg;
       u[j + 3] = vy;
-      // The list's lowest figures follow (a figure that rose leaves them low: only more work).
-      if (vx < s[0]) s[0] = vx;
-      if (vz < s[1]) s[1] = vz;
-      if (vg < s[2]) s[2] = vg;
-      if (vy < s[3]) s[3] = vy;
+      // The list's lowest figures follow (a figure that rose leaves them low: only more work);
+      // written each time, so no store waits on a branch first taken late.
+      s[0] = Math.min(s[0], vx);
+      s[1] = Math.min(s[1], vz);
+      s[2] = Math.min(s[2], vg);
+      s[3] = Math.min(s[3], vy);
     }
   }
 }
