@@ -19,6 +19,9 @@ const EPSILON = 1e-6;
 
 export type PhaseCallback = (clock: Clock) => void;
 
+/** What a walk list holds between frames (no callback kept alive by it). */
+const NOTHING: PhaseCallback = () => {};
+
 export class Clock {
   static readonly FPS = 60;
   static readonly FRAME_MS = 1000 / 60;
@@ -66,19 +69,20 @@ export class Clock {
       this.time = this.frame * Clock.FRAME_MS;
       this.delta = Clock.FRAME_MS;
       for (let p = 0; p < PHASE_COUNT; p++) {
-        // Callbacks as they stood when the phase began, in a list kept per phase.
+        // Callbacks as they stood when the phase began, in a list kept per phase (emptied by
+        // entry, not by length, which would free its storage for the next frame to allocate).
         const list = this._phases[p];
         const walk = this._walks[p];
-        walk.length = list.length;
-        for (let i = 0; i < list.length; i++) walk[i] = list[i];
-        for (let i = 0; i < walk.length; i++) {
+        const n = list.length;
+        for (let i = 0; i < n; i++) walk[i] = list[i];
+        for (let i = 0; i < n; i++) {
           try {
             walk[i](this);
           } catch (err) {
             this._errorSink(err, "frame phase");
           }
         }
-        walk.length = 0;
+        for (let i = 0; i < n; i++) walk[i] = NOTHING;
       }
     } finally {
       this.stepping = false;

@@ -105,7 +105,7 @@ export class ComponentSystem {
   /** Walked in the late update phase. */
   private _lates: Component[] = [];
   /** The list as a frame's walk began, kept between frames so the walk allocates nothing. */
-  private readonly _walk: Component[] = [];
+  private readonly _walk: (Component | null)[] = [];
   private _dirty = false;
   private _count = 0;
   /** Left but not yet compacted away: a quick rejoin must not leave two entries. */
@@ -136,9 +136,10 @@ export class ComponentSystem {
 
   update(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    const walk = this._copy(this._updates);
-    for (let i = 0; i < walk.length; i++) {
-      const c = walk[i];
+    const n = this._copy(this._updates);
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) {
+      const c = walk[i]!;
       if (!c._active) continue;
       try {
         if (!c._started) {
@@ -151,14 +152,15 @@ export class ComponentSystem {
         onError(err, "component update");
       }
     }
-    walk.length = 0;
+    this._clearWalk(n);
   }
 
   lateUpdate(onError: (err: unknown, where: string) => void): void {
     this._compact();
-    const walk = this._copy(this._lates);
-    for (let i = 0; i < walk.length; i++) {
-      const c = walk[i];
+    const n = this._copy(this._lates);
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) {
+      const c = walk[i]!;
       if (!c._active || !c._started) continue;
       try {
         c.onLateUpdate();
@@ -166,15 +168,21 @@ export class ComponentSystem {
         onError(err, "component late update");
       }
     }
-    walk.length = 0;
+    this._clearWalk(n);
   }
 
-  /** The members as they stand, in the reused walk list (a walk never runs inside another). */
-  private _copy(list: Component[]): Component[] {
+  /** The members as they stand, in the reused walk list (a walk never runs inside another); returns how many. */
+  private _copy(list: Component[]): number {
     const walk = this._walk;
-    walk.length = list.length;
-    for (let i = 0; i < list.length; i++) walk[i] = list[i];
-    return walk;
+    const n = list.length;
+    for (let i = 0; i < n; i++) walk[i] = list[i];
+    return n;
+  }
+
+  /** Lets the walked components go, keeping the list's storage (setting its length to 0 would free it, and the next walk allocate it again). */
+  private _clearWalk(n: number): void {
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) walk[i] = null;
   }
 
   private _compact(): void {

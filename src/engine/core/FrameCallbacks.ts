@@ -9,6 +9,7 @@ interface FrameEntry {
 /** Callbacks run once per frame in the frame phase, one per caller and function. */
 export class FrameCallbacks {
   private _list: FrameEntry[] = [];
+  private readonly _walk: (FrameEntry | null)[] = [];
 
   add(caller: unknown, fn: (...args: any[]) => unknown): void {
     if (this._list.some((e) => e.caller === caller && e.fn === fn && !e.removed)) return;
@@ -32,7 +33,13 @@ export class FrameCallbacks {
   }
 
   run(clock: Clock): void {
-    for (const e of this._list.slice()) {
+    // The callbacks as the phase began, in a list kept from frame to frame (the phase never runs inside itself).
+    const list = this._list;
+    const n = list.length;
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) walk[i] = list[i];
+    for (let i = 0; i < n; i++) {
+      const e = walk[i]!;
       if (e.removed) continue;
       try {
         e.fn.call(e.caller, clock);
@@ -40,5 +47,6 @@ export class FrameCallbacks {
         clock.reportError(err, "frame callback");
       }
     }
+    for (let i = 0; i < n; i++) walk[i] = null;
   }
 }

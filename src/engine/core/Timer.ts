@@ -26,6 +26,11 @@ interface TimerEntry {
 
 const EPSILON = 1e-6;
 
+function anyCleared(list: readonly TimerEntry[]): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i].cleared) return true;
+  return false;
+}
+
 /**
  * Millisecond, frame and wall-clock timers. A timer is named by its caller and method: starting
  * the same pair again replaces the running one, unless it is started as independent
@@ -34,6 +39,7 @@ const EPSILON = 1e-6;
  */
 export class TimerSystem {
   private _list: TimerEntry[] = [];
+  private readonly _walk: (TimerEntry | null)[] = [];
   private readonly _keyed = new Map<unknown, Map<Method, TimerEntry>>();
   private _seq = 0;
   private _wall: WallScheduler | null = null;
@@ -97,14 +103,20 @@ export class TimerSystem {
   tick(): void {
     const now = this.clock.time;
     const frame = this.clock.frame;
-    const snapshot = this._list.slice();
-    for (const e of snapshot) {
+    // The timers as the phase began, in a list kept from frame to frame (the phase never runs inside itself).
+    const list = this._list;
+    const n = list.length;
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) walk[i] = list[i];
+    for (let i = 0; i < n; i++) {
+      const e = walk[i]!;
       if (e.cleared || e.kind === "wall") continue;
       const current = e.kind === "frame" ? frame : now;
       if (current + EPSILON < e.due) continue;
       this._fire(e, current);
     }
-    if (snapshot.length !== this._list.length || this._list.some((e) => e.cleared)) {
+    for (let i = 0; i < n; i++) walk[i] = null;
+    if (n !== this._list.length || anyCleared(this._list)) {
       this._list = this._list.filter((e) => !e.cleared);
     }
   }
@@ -205,6 +217,7 @@ export class VirtualWallScheduler implements WallScheduler {
 
   /** Runs every due callback; called from the timer phase. */
   tick(): void {
+    if (this._pending.size === 0) return;
     const now = this.clock.time;
     for (const [id, p] of [...this._pending]) {
       if (now + EPSILON < p.due) continue;

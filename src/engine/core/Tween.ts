@@ -174,6 +174,7 @@ export class TweenSystem {
   static active: TweenSystem;
 
   private _list: Tween[] = [];
+  private readonly _walk: (Tween | null)[] = [];
 
   constructor(private readonly clock: Clock) {}
 
@@ -205,7 +206,13 @@ export class TweenSystem {
 
   tick(): void {
     const now = this.clock.time;
-    for (const t of this._list.slice()) {
+    // The tweens as the phase began, in a list kept from frame to frame (the phase never runs inside itself).
+    const list = this._list;
+    const n = list.length;
+    const walk = this._walk;
+    for (let i = 0; i < n; i++) walk[i] = list[i];
+    for (let i = 0; i < n; i++) {
+      const t = walk[i]!;
       if (!t.running) continue;
       try {
         t._tick(now);
@@ -214,5 +221,6 @@ export class TweenSystem {
         this.clock.reportError(err, "tween");
       }
     }
+    for (let i = 0; i < n; i++) walk[i] = null;
   }
 }
