@@ -145,13 +145,14 @@ function piece(mesh: Mesh3D, parent: Scene3D | Sprite3D, x: number, z = 0, name 
 
 describe("subtrees left out of the drawing walk draw what three draws", () => {
   // A camera at the origin looking down −z (its view at this depth is about ±11.5 wide), a map
-  // whose light keeps it walked, two boxes in view that keep the box batch drawing, and an actor
-  // out of view to the right: a box (batched) and a cone (drawn by itself) on a part.
+  // whose light keeps it walked, two boxes and two cones in view that keep both batches drawing,
+  // and an actor out of view to the right: a box, and a cone on a part, both drawn by the batches.
   let camera: Camera3D;
   let map: Sprite3D;
   let actor: Sprite3D;
   let part: Sprite3D;
   let lone: MeshSprite3D;
+  let mapCones: MeshSprite3D[];
   const look = (x: number, z = -10) => {
     camera.transform!.lookAt(new Vector3(x, 0, z));
     return camera._projectionViewFor(200, 100).clone();
@@ -165,6 +166,7 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
     map.addChild(new DirectionalLight3D("sun"));
     piece(box, map, 0, -10);
     piece(box, map, 1, -10);
+    mapCones = [piece(cone, map, -1, -10), piece(cone, map, -2, -10)];
     actor = new Sprite3D("actor");
     map.addChild(actor);
     actor.transform!.setLocalPosition(40, 0, -10);
@@ -185,7 +187,12 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
   const leaveOut = () => {
     frame(look(0));
     frame(look(0));
-    expect(actor.object3D.visible, "left out").toBe(false);
+    expect(actor._walk.deferred, "left out").toBe(true);
+  };
+
+  const check = (v: Matrix4, label: string) => {
+    expectSamePicture(v, label);
+    expectNoStaleShown(label);
   };
 
   const cases: { name: string; change: () => void; view: () => Matrix4 }[] = [
@@ -198,6 +205,28 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
       name: "its cone is given to another parent in view",
       change: () => map.addChild(lone),
       view: () => look(0),
+    },
+    {
+      // The cone is its batch's last piece: it draws itself now, from its own matrix.
+      name: "the other cones are destroyed while it moves on, out of view",
+      change: () => {
+        for (const c of mapCones) c.destroy();
+        actor.transform!.localPositionX = 60;
+      },
+      view: () => look(0),
+    },
+    {
+      name: "the other cones are destroyed, and the camera turns to it",
+      change: () => {
+        for (const c of mapCones) c.destroy();
+        actor.transform!.localPositionZ = -12;
+      },
+      view: () => look(40),
+    },
+    {
+      name: "its cone takes a material of its own and the camera turns to it",
+      change: () => void lone.material,
+      view: () => look(40),
     },
     {
       name: "its cone is destroyed and the camera turns to it",
@@ -234,13 +263,13 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
 
   it.each(cases)("when $name", ({ change, view }) => {
     leaveOut();
-    expectSamePicture(look(0), "before");
+    check(look(0), "before");
     change();
     const v = view();
     frame(v);
-    expectSamePicture(v, "after");
+    check(v, "after");
     frame(v);
-    expectSamePicture(v, "a frame later");
+    check(v, "a frame later");
   });
 
   it("follows an animator posing a part of it into view, and out again", () => {
@@ -262,7 +291,7 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
       batcher.update();
       batcher.cull(v);
       if (expectSamePicture(v, `frame ${f}`).some((d) => d.geometry === cone.geometry.uuid)) shown++;
-      if (!actor.object3D.visible) leftOut++;
+      if (actor._walk.deferred) leftOut++;
     }
     expect(leftOut, "left out while out of view").toBeGreaterThan(0);
     expect(shown, "the cone came into view").toBeGreaterThan(10);
@@ -297,8 +326,9 @@ describe("a crowd left out of the walk as it moves, against three's full update 
     a.addChild(arm);
     const hand = piece(box, arm, 1.5, 0, "hand");
     hand.transform!.localPositionY = 0.5;
-    // Pieces that draw themselves: a blended one, and one with a material of its own.
-    piece(cone, hand, 0.5, 0, "finger").sharedMaterial = glass;
+    // Some pieces draw themselves: a blended one, one with a material of its own.
+    const finger = piece(cone, hand, 0.5, 0, "finger");
+    if (i % 4 === 2) finger.sharedMaterial = glass;
     if (i % 4 === 1) void body.material;
     if (i % 3 === 0) {
       const an = a.addComponentInstance(new Animator());
@@ -385,7 +415,7 @@ describe("a crowd left out of the walk as it moves, against three's full update 
         expectSamePicture(v, `frame ${f} view ${views.indexOf(v)}`);
       }
       expectNoStaleShown(`frame ${f}`);
-      leftOut += actors.filter((a) => !a.destroyed && a.active && !a.object3D.visible).length;
+      leftOut += actors.filter((a) => !a.destroyed && a._walk.deferred).length;
     }
     expect(leftOut, "actors left out of the walk").toBeGreaterThan(500);
   });
