@@ -1,6 +1,9 @@
 import type { Collider3D } from "./Collider3D";
 import { PAIR_KEY_SPAN, type PhysicsContact } from "./PhysicsContact";
 
+/** A speed every collider is taken to have beyond its own, so one standing still keeps a little room. */
+const SPEED_FLOOR = 1e-3;
+
 /**
  * Two colliders near each other (their widened bounds meet) that may pair through a trigger.
  * Each collider keeps, beside its list of pairs, how far it may travel before each pair must be
@@ -45,40 +48,87 @@ export class PhysicsPair {
   }
 
   /**
-   * Takes the room its last test left (kind, m, l, g: eight numbers, see `WorldShape.room`) as
-   * travel each collider may make from now on, half of it each: along the ground and upright.
+   * Takes the room its last test left (see `WorldShape.room`) as travel its colliders may make
+   * from now on: bounds on x, z, x + z and y, each shared between the two in proportion to how
+   * fast each travelled of late (so a collider standing still leaves nearly all of it to the other).
    */
   keep(room: Float64Array): void {
-    let h = 0;
-    let v = 0;
-    const kind = room[0];
-    if (kind === 1) {
-      // Inside: any move within half the box on each axis keeps a common point.
-      h = Math.min(room[1], room[3]) / 2;
-      v = room[2] / 2;
-    } else if (kind === 2) {
-      // Apart along world axes: one of them is enough; upright gaps last longest.
-      if (room[2] > 0) {
-        h = Infinity;
-        v = room[2] / 2;
-      } else {
-        h = Math.max(room[1], room[3]) / 2;
-        v = Infinity;
-      }
-    } else if (kind === 3) {
-      // Apart along a direction: each side's share of the gap, split between its two travels.
-      const lh = Math.max(room[4], room[6]);
-      const lv = room[5];
-      h = lh > 0 ? room[7] / (4 * lh) : Infinity;
-      v = lv > 0 ? room[7] / (4 * lv) : Infinity;
-    }
-    this.tested = true;
-    // Written here, not through a helper: numbers passed to a call are boxed.
     const a = this.a;
     const b = this.b;
-    a._until[this.ia * 3] = a._ground + h;
-    a._until[this.ia * 3 + 1] = a._upright + v;
-    b._until[this.ib * 3] = b._ground + h;
-    b._until[this.ib * 3 + 1] = b._upright + v;
+    let ax = Infinity;
+    let az = Infinity;
+    let ag = Infinity;
+    let ay = Infinity;
+    // a's share of each, b has the rest.
+    let sx = 0.5;
+    let sz = 0.5;
+    let sg = 0.5;
+    let sy = 0.5;
+    const vxa = a._speedX + SPEED_FLOOR;
+    const vya = a._speedY + SPEED_FLOOR;
+    const vza = a._speedZ + SPEED_FLOOR;
+    const vxb = b._speedX + SPEED_FLOOR;
+    const vyb = b._speedY + SPEED_FLOOR;
+    const vzb = b._speedZ + SPEED_FLOOR;
+    const kind = room[0];
+    if (kind === 1) {
+      // Inside: any move within the ground and upright reach keeps a common point.
+      ag = room[1];
+      ay = room[2];
+      sg = (vxa + vza) / (vxa + vza + vxb + vzb);
+      sy = vya / (vya + vyb);
+    } else if (kind === 4) {
+      // Inside, with a reach along each axis.
+      ax = room[1];
+      ay = room[2];
+      az = room[3];
+      sx = vxa / (vxa + vxb);
+      sy = vya / (vya + vyb);
+      sz = vza / (vza + vzb);
+    } else if (kind === 2) {
+      // Apart along world axes: the gap that lasts longest at their speeds keeps them apart.
+      const tx = room[1] > 0 ? room[1] / (vxa + vxb) : 0;
+      const ty = room[2] > 0 ? room[2] / (vya + vyb) : 0;
+      const tz = room[3] > 0 ? room[3] / (vza + vzb) : 0;
+      if (tx >= ty && tx >= tz) {
+        ax = room[1];
+        sx = vxa / (vxa + vxb);
+      } else if (tz >= ty) {
+        az = room[3];
+        sz = vza / (vza + vzb);
+      } else {
+        ay = room[2];
+        sy = vya / (vya + vyb);
+      }
+    } else if (kind === 3) {
+      // Apart along a direction: half the gap for each of the two travels.
+      const lh = Math.max(room[4], room[6]);
+      const lv = room[5];
+      ag = lh > 0 ? room[7] / (2 * lh) : Infinity;
+      ay = lv > 0 ? room[7] / (2 * lv) : Infinity;
+      sg = (vxa + vza) / (vxa + vza + vxb + vzb);
+      sy = vya / (vya + vyb);
+    } else ax = -Infinity;
+    this.tested = true;
+    // Written here for both sides, not through a helper: numbers passed to a call are boxed.
+    for (let k = 0; k < 2; k++) {
+      const c = k === 0 ? a : b;
+      const j = (k === 0 ? this.ia : this.ib) * 5;
+      const u = c._until;
+      const s = c._scan;
+      const vx = c._travelX + ax * (k === 0 ? sx : 1 - sx);
+      const vz = c._travelZ + az * (k === 0 ? sz : 1 - sz);
+      const vg = c._travelX + c._travelZ + ag * (k === 0 ? sg : 1 - sg);
+      const vy = c._travelY + ay * (k === 0 ? sy : 1 - sy);
+      u[j] = vx;
+      u[j + 1] = vz;
+      u[j + 2] = vg;
+      u[j + 3] = vy;
+      // The list's lowest figures follow (a figure that rose leaves them low: only more work).
+      if (vx < s[0]) s[0] = vx;
+      if (vz < s[1]) s[1] = vz;
+      if (vg < s[2]) s[2] = vg;
+      if (vy < s[3]) s[3] = vy;
+    }
   }
 }

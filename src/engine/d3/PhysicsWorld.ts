@@ -1,14 +1,20 @@
+import { Matrix4, Vector3 } from "three";
 import { Engine } from "../Engine";
 import type { Component } from "../core/Component";
 import { componentsChangedAt } from "../core/Node";
 import type { Script3D } from "./Script3D";
-import { Sprite3D, beginChainPass, endChainPass } from "./Sprite3D";
+import { beginChainPass, endChainPass, type Sprite3D } from "./Sprite3D";
+import type { BoxColliderShape } from "./BoxColliderShape";
 import type { Collider3D } from "./Collider3D";
+import type { ColliderShape } from "./ColliderShape";
+import type { NodeWalk } from "./NodeWalk";
+import { PhysicsCarrier } from "./PhysicsCarrier";
 import { PhysicsContact } from "./PhysicsContact";
 import { PhysicsPair } from "./PhysicsPair";
 import type { PhysicsService } from "./PhysicsService";
 import { currentMoveStamp } from "./Transform3D";
 import { UniformGrid } from "./UniformGrid";
+import type { WorldShape } from "./WorldShape";
 
 type TriggerMethod = "onTriggerEnter" | "onTriggerStay" | "onTriggerExit";
 
@@ -44,10 +50,7 @@ function unlistPair(c: Collider3D, pair: PhysicsPair): void {
     const moved = list[last];
     list[i] = moved;
     moved.setIndexIn(c, i);
-    const u = c._until;
-    u[i * 3] = u[last * 3];
-    u[i * 3 + 1] = u[last * 3 + 1];
-    u[i * 3 + 2] = u[last * 3 + 2];
+    c._until.copyWithin(i * 5, last * 5, last * 5 + 5);
   }
   list.pop();
   pair.setIndexIn(c, -1);
@@ -58,15 +61,15 @@ function listPair(c: Collider3D, pair: PhysicsPair): void {
   const i = c._pairs.length;
   c._pairs.push(pair);
   pair.setIndexIn(c, i);
-  if (c._until.length < (i + 1) * 3) {
+  if (c._until.length < (i + 1) * 5) {
     const grown = new Float64Array(c._until.length * 2);
     grown.set(c._until);
     c._until = grown;
   }
   // No room yet, and their common node not yet found: the pair is looked at when next it can be.
-  c._until[i * 3] = -Infinity;
-  c._until[i * 3 + 1] = -Infinity;
-  c._until[i * 3 + 2] = Infinity;
+  c._until.fill(Infinity, i * 5, i * 5 + 5);
+  c._until[i * 5] = -Infinity;
+  c._scanUp = -2;
 }
 
 /** Whether two colliders may pair at all: one a trigger, different nodes of one scene, both shaped. */
@@ -97,8 +100,43 @@ function findCommonNode(pair: PhysicsPair): void {
       break;
     }
   }
-  a._until[pair.ia * 3 + 2] = upA;
-  b._until[pair.ib * 3 + 2] = upB;
+  a._until[pair.ia * 5 + 4] = upA;
+  b._until[pair.ib * 5 + 4] = upB;
+  // Which of their pairs lie above their movers may have changed: their lists are scanned again.
+  a._scanUp = -2;
+  b._scanUp = -2;
+}
+
+const local = new Matrix4();
+const centre = new Vector3();
+
+/**
+ * How far from the origin of chain node `up` (0: its own node), in that node's frame, a point of
+ * the collider's volume lies at most; a ball's centre only, as its radius keeps while that node
+ * only turns. The chain's matrices are current (its world matrix was just brought up to date).
+ */
+function reachIn(c: Collider3D, shape: ColliderShape, up: number): number {
+  const chain = c._chain as NodeWalk[];
+  if (up === 0) local.identity();
+  else {
+    local.copy(chain[0].matrix);
+    for (let j = 1; j < up; j++) local.premultiply(chain[j].matrix);
+  }
+  const r = centre.copy(shape.localOffset).applyMatrix4(local).length();
+  if (shape.type === "sphere") return r;
+  const box = shape as BoxColliderShape;
+  const e = local.elements;
+  // The half axes in that frame: |Σ ±v_i|² <= Σ |v_i|² + 2 Σ |v_i · v_j|.
+  const h0 = Math.abs(box.sizeX) / 2;
+  const h1 = Math.abs(box.sizeY) / 2;
+  const h2 = Math.abs(box.sizeZ) / 2;
+  const d00 = (e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) * h0 * h0;
+  const d11 = (e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) * h1 * h1;
+  const d22 = (e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) * h2 * h2;
+  const d01 = Math.abs(e[0] * e[4] + e[1] * e[5] + e[2] * e[6]) * h0 * h1;
+  const d02 = Math.abs(e[0] * e[8] + e[1] * e[9] + e[2] * e[10]) * h0 * h2;
+  const d12 = Math.abs(e[4] * e[8] + e[5] * e[9] + e[6] * e[10]) * h1 * h2;
+  return r + Math.sqrt(d00 + d11 + d22 + 2 * (d01 + d02 + d12));
 }
 
 function hasTriggerHook(c: Component): boolean {
@@ -144,8 +182,18 @@ function unlist(list: PhysicsContact[], contact: PhysicsContact): void {
  * looks only at the pairs of moved colliders. A pair's last test also tells how far its two
  * colliders may travel before its answer can change, so a moving crowd tests a pair again only
  * when it could have begun or ended; and a pair whose colliders both moved only with the node
- * their chains share (the parts of one actor, carried by it) is not looked at at all. Pair keys are numbers that sort as the pairs do, and the
- * held contacts are kept in that order, so a step sorts only the pairs that began or ended in it.
+ * their chains share (the parts of one actor, carried by it) is not looked at at all.
+ *
+ * Travel is kept along each world axis. A pair's room is shared between its colliders by how
+ * fast each has been travelling (a house leaves it all to the actor passing it); a pair apart
+ * takes the gap along the axis that lasts longest at their speeds, and a part inside an upright
+ * box the box's depth along each axis, so an actor running along an avenue spends only its own
+ * axis. A collider whose chain moved only at or above one node, as at its last move (the parts
+ * of an actor whose root walks), adds that node's move at its own reach to its travel (see
+ * `PhysicsCarrier`); its world shape is placed only when a pair of it is looked at or it may have
+ * left its widened bounds. A collider whose travel is below the lowest figure of its whole pair
+ * list skips the list. Pair keys are numbers that sort as the pairs do, and the held contacts are
+ * kept in that order, so a step sorts only the pairs that began or ended in it.
  */
 export class PhysicsWorld implements PhysicsService {
   private readonly _grid: UniformGrid<Collider3D>;
@@ -180,6 +228,8 @@ export class PhysicsWorld implements PhysicsService {
   private _gathers = 0;
   /** The move stamp when the last step had placed its colliders. */
   private _placedStamp = 0;
+  /** The nodes that carried colliders, by their walk records. */
+  private readonly _carriers = new WeakMap<NodeWalk, PhysicsCarrier>();
   // Scratch lists of one step, kept so a step allocates nothing.
   private readonly _moved: Collider3D[] = [];
   private readonly _near: Collider3D[] = [];
@@ -248,9 +298,6 @@ export class PhysicsWorld implements PhysicsService {
     this._compact();
     const step = ++this._stepNo;
     const since = this._placedStamp;
-    const moved = this._placeMoved(step, since);
-    this._placedStamp = currentMoveStamp();
-
     // The pairs of moved colliders, each once: held ones may end, the others begin.
     // Scratch lists are refilled by index and cut to length: emptying one frees its storage.
     const ended = this._ended;
@@ -258,49 +305,76 @@ export class PhysicsWorld implements PhysicsService {
     let endedN = 0;
     let beganN = 0;
     let tests = 0;
-    for (let k = 0; k < moved.length; k++) {
-      const c = moved[k];
-      const pairs = c._pairs;
-      const until = c._until;
-      const ground = c._ground;
-      const upright = c._upright;
-      const moverUp = c._moverUp;
-      const topUp = c._topUp;
-      const all = c._freshIn === step;
-      for (let i = 0; i < pairs.length; i++) {
-        if (!all) {
-          const up = until[i * 3 + 2];
+    // Nothing moves until the callbacks: colliders under one parent share its chain's work.
+    beginChainPass();
+    try {
+      const moved = this._moved;
+      moved.length = this._placeAll(step, since, moved);
+      this._placedStamp = currentMoveStamp();
+      for (let k = 0; k < moved.length; k++) {
+        const c = moved[k];
+        const moverUp = c._moverUp;
+        const topUp = c._topUp;
+        const tx = c._travelX;
+        const ty = c._travelY;
+        const tz = c._travelZ;
+        const tg = tx + tz;
+        const all = c._freshIn === step;
+        // Within the lowest figures of its list no pair of it can be due (see below).
+        const s = c._scan;
+        if (!all && c._scanUp === moverUp && topUp < s[4] && tx < s[0] && tz < s[1] && tg < s[2] && ty < s[3]) continue;
+        const pairs = c._pairs;
+        const until = c._until;
+        s.fill(Infinity);
+        for (let i = 0; i < pairs.length; i++) {
+          const j = i * 5;
           // It moved with the pair's common node and nothing below that moved on its side: if
           // the other did the same they moved as one (the parts of one actor) and stand as they
           // stood, even where rounding would tip a touching pair over; if the other moved
           // below the common node, the other's side looks at the pair.
-          if (moverUp >= up) continue;
+          if (!all && moverUp >= until[j + 4]) continue;
           // It moved below the common node. Unless the common node moved too (then the room,
           // measured in the world, is not this collider's to spend alone), within its room for
           // this pair its move cannot have changed it.
-          if (topUp < up && ground < until[i * 3] && upright < until[i * 3 + 1]) continue;
+          const due = all || topUp >= until[j + 4] || !(tx < until[j] && tz < until[j + 1] && tg < until[j + 2] && ty < until[j + 3]);
+          if (due) {
+            const pair = pairs[i];
+            if (pair.visitedIn !== step) {
+              pair.visitedIn = step;
+              const a = pair.a;
+              const b = pair.b;
+              if (!pair.tested || a._freshIn === step || b._freshIn === step) findCommonNode(pair);
+              let meets = false;
+              if (mayPair(a, b)) {
+                const wa = this._shapeOf(a, step);
+                const wb = this._shapeOf(b, step);
+                if (wa.boundsMeet(wb)) {
+                  tests++;
+                  meets = wa.volumesMeet(wb);
+                }
+                wa.room(wb, meets, room);
+              } else room[0] = 0;
+              pair.keep(room);
+              if (pair.contact) {
+                if (!meets) ended[endedN++] = pair;
+              } else if (meets) {
+                began[beganN++] = pair;
+              }
+            }
+          }
+          // The pair's figures as they stand now count towards the list's lowest.
+          if (until[j + 4] > moverUp) {
+            if (until[j + 4] < s[4]) s[4] = until[j + 4];
+            if (until[j] < s[0]) s[0] = until[j];
+            if (until[j + 1] < s[1]) s[1] = until[j + 1];
+            if (until[j + 2] < s[2]) s[2] = until[j + 2];
+            if (until[j + 3] < s[3]) s[3] = until[j + 3];
+          }
         }
-        const pair = pairs[i];
-        if (pair.visitedIn === step) continue;
-        pair.visitedIn = step;
-        const a = pair.a;
-        const b = pair.b;
-        if (!pair.tested || a._freshIn === step || b._freshIn === step) findCommonNode(pair);
-        const may = mayPair(a, b);
-        let meets = false;
-        if (may && a._world.boundsMeet(b._world)) {
-          tests++;
-          meets = a._world.volumesMeet(b._world);
-        }
-        if (may) a._world.room(b._world, meets, room);
-        else room[0] = 0;
-        pair.keep(room);
-        if (pair.contact) {
-          if (!meets) ended[endedN++] = pair;
-        } else if (meets) {
-          began[beganN++] = pair;
-        }
+        c._scanUp = moverUp;
       }
+    } finally {
+      endChainPass();
     }
     ended.length = endedN;
     began.length = beganN;
@@ -409,27 +483,17 @@ export class PhysicsWorld implements PhysicsService {
     heard.length = n;
   }
   /**
-   * Places the colliders whose placement changed since they were placed; returns them. One that
-   * left its widened bounds (or is new, reshaped or no longer the same kind of trigger) is filed
-   * again and gathers its pairs afresh.
+   * Places the colliders whose chains moved since they were placed; returns how many, written to
+   * `moved`. One carried by the lowest node of its chain that moved, as at its last move, only
+   * adds that node's move to its travel: its world shape waits until a pair of it is due (see
+   * `_shapeOf`). One that may have left its widened bounds (or is new, reshaped or no longer the
+   * same kind of trigger) is compared with them, filed again if it left, and gathers its pairs.
    */
-  private _placeMoved(step: number, since: number): Collider3D[] {
-    const moved = this._moved;
-    let n = 0;
-    // Nothing moves while colliders are placed: colliders under one parent share its chain.
-    beginChainPass();
-    try {
-      n = this._placeAll(step, since, moved);
-    } finally {
-      endChainPass();
-    }
-    moved.length = n;
-    return moved;
-  }
-
   private _placeAll(step: number, since: number, moved: Collider3D[]): number {
     let n = 0;
-    for (const c of this._colliders) {
+    const colliders = this._colliders;
+    for (let ci = 0; ci < colliders.length; ci++) {
+      const c = colliders[ci];
       if (!c._registered) continue;
       const node = c.owner;
       const shape = c.colliderShape;
@@ -444,30 +508,24 @@ export class PhysicsWorld implements PhysicsService {
         c._placedAt = -1;
         continue;
       }
-      const stamp = node._updateWorld();
       const reshaped = c._placedAt < 0 || c._world.shapeChanged(shape);
-      if (!reshaped && stamp <= c._placedAt) continue;
-      const w = c._world;
-      w.update(shape, node.object3D.matrixWorld);
-      const scene = node.scene;
-      if (reshaped || w.scaled || c._placedIn !== scene) c._freshIn = step;
-      c._placedIn = scene;
-      c._ground += w.shift[0] + w.shift[2];
-      c._upright += w.shift[1];
-      // Which nodes of its chain moved: the lowest and the highest; a new chain (a new parent
-      // somewhere above) takes all its pairs afresh, as their common nodes may have changed.
+      // Its chain: the latest move on it, the lowest and the highest node that moved since the
+      // last step, and whether it is the chain it was (a new chain, a new parent somewhere
+      // above, takes all its pairs afresh, as their common nodes may have changed).
       const chain = c._chain;
       let k = 0;
+      let latest = 0;
       let moverUp = -1;
       let topUp = -1;
       let rechained = false;
-      for (let n: unknown = node; n instanceof Sprite3D; n = n.parent, k++) {
-        if (chain[k] !== n) {
-          chain[k] = n;
+      for (let w: NodeWalk | null = node._walk; w !== null; w = w.up, k++) {
+        if (chain[k] !== w) {
+          chain[k] = w;
           rechained = true;
         }
-        const t = n.transform;
-        if (t && t._moved > since) {
+        const own = w.own;
+        if (own > latest) latest = own;
+        if (own > since) {
           if (moverUp < 0) moverUp = k;
           topUp = k;
         }
@@ -476,14 +534,75 @@ export class PhysicsWorld implements PhysicsService {
         chain.length = k;
         rechained = true;
       }
-      if (rechained || moverUp < 0) c._freshIn = step;
+      if (!reshaped && latest <= c._placedAt) continue;
+      const scene = node.scene;
+      let fresh = reshaped || rechained || moverUp < 0 || c._placedIn !== scene;
+      c._placedIn = scene;
       c._moverUp = moverUp;
       c._topUp = topUp;
+      c._movedIn = step;
+      const wasX = c._travelX;
+      const wasY = c._travelY;
+      const wasZ = c._travelZ;
+      // Carried as at its last move, by a node that only moved and turned: its travel grows by
+      // that node's move at its reach, with no world shape worked out.
+      let carried = false;
+      const rec = c._carrier;
+      if (!fresh && rec !== null && rec.walk === chain[moverUp]) {
+        if (rec.step !== step) rec.update(step);
+        if (rec.rigid && c._carrierStamp === rec.from) {
+          const reach = c._reach;
+          c._travelX += rec.moveX + rec.turnX * reach;
+          c._travelY += rec.moveY + rec.turnY * reach;
+          c._travelZ += rec.moveZ + rec.turnZ * reach;
+          c._carrierStamp = rec.stamp;
+          carried = true;
+        }
+      }
+      if (!carried) {
+        node._updateWorld();
+        const w = c._world;
+        w.update(shape, node._walk.matrixWorld);
+        if (w.scaled) fresh = true;
+        // The shape's move since it was last placed bounds the move since then; less the travel
+        // counted since, it bounds the move since the collider last moved.
+        const at = c._travelAtShape;
+        c._travelX += w.shift[0] + (c._travelX - at[0]);
+        c._travelY += w.shift[1] + (c._travelY - at[1]);
+        c._travelZ += w.shift[2] + (c._travelZ - at[2]);
+        at[0] = c._travelX;
+        at[1] = c._travelY;
+        at[2] = c._travelZ;
+        c._shapeIn = step;
+        if (moverUp >= 0) {
+          const walk = chain[moverUp] as NodeWalk;
+          let carrier = rec;
+          if (carrier === null || carrier.walk !== walk) carrier = c._carrier = this._carrierOf(walk);
+          if (carrier.step !== step) carrier.update(step);
+          c._carrierStamp = carrier.stamp;
+          c._reach = reachIn(c, shape, moverUp);
+        } else {
+          c._carrier = null;
+          c._carrierStamp = -1;
+        }
+      }
+      c._speedX = 0.5 * (c._speedX + c._travelX - wasX);
+      c._speedY = 0.5 * (c._speedY + c._travelY - wasY);
+      c._speedZ = 0.5 * (c._speedZ + c._travelZ - wasZ);
+      if (fresh) c._freshIn = step;
       // A collider that moves (not one placed once, as a house) is filed with room to move in.
       if (!reshaped) c._widen = WIDEN;
       const f = c._fat;
-      const inside = w.min.x >= f[0] && w.min.y >= f[1] && w.min.z >= f[2] && w.max.x <= f[3] && w.max.y <= f[4] && w.max.z <= f[5];
-      if (reshaped || !inside || !c._gridIn || c._pairedAsTrigger !== c.isTrigger) {
+      let refile = reshaped || !c._gridIn || c._pairedAsTrigger !== c.isTrigger;
+      const fr = c._fatRoom;
+      if (!refile && !(c._travelX - fr[0] < fr[3] && c._travelY - fr[1] < fr[4] && c._travelZ - fr[2] < fr[5])) {
+        // It may have left its widened bounds: compare.
+        const w = this._shapeOf(c, step);
+        refile = !(w.min.x >= f[0] && w.min.y >= f[1] && w.min.z >= f[2] && w.max.x <= f[3] && w.max.y <= f[4] && w.max.z <= f[5]);
+        if (!refile) this._measureFatRoom(c);
+      }
+      if (refile) {
+        const w = this._shapeOf(c, step);
         const pad = c._widen;
         f[0] = w.min.x - pad;
         f[1] = w.min.y - pad;
@@ -493,11 +612,50 @@ export class PhysicsWorld implements PhysicsService {
         f[5] = w.max.z + pad;
         this._grid.update(c, f[0], f[2], f[3], f[5]);
         this._gather(c);
+        this._measureFatRoom(c);
       }
       c._placedAt = currentMoveStamp();
       moved[n++] = c;
     }
     return n;
+  }
+
+  /** The collider's world shape, placed now if its chain moved since it was last placed. */
+  private _shapeOf(c: Collider3D, step: number): WorldShape {
+    const w = c._world;
+    if (c._shapeIn >= c._movedIn) return w;
+    const node = c.owner!;
+    node._updateWorld();
+    // Its move is already in its travel: the shape's own measure of it is not needed.
+    w.update(c.colliderShape!, node._walk.matrixWorld);
+    const at = c._travelAtShape;
+    at[0] = c._travelX;
+    at[1] = c._travelY;
+    at[2] = c._travelZ;
+    c._shapeIn = step;
+    return w;
+  }
+
+  /** How far the collider may travel from now and stay inside its widened bounds (its shape is current). */
+  private _measureFatRoom(c: Collider3D): void {
+    const w = c._world;
+    const f = c._fat;
+    const fr = c._fatRoom;
+    fr[0] = c._travelX;
+    fr[1] = c._travelY;
+    fr[2] = c._travelZ;
+    fr[3] = Math.min(w.min.x - f[0], f[3] - w.max.x);
+    fr[4] = Math.min(w.min.y - f[1], f[4] - w.max.y);
+    fr[5] = Math.min(w.min.z - f[2], f[5] - w.max.z);
+  }
+
+  private _carrierOf(walk: NodeWalk): PhysicsCarrier {
+    let rec = this._carriers.get(walk);
+    if (rec === undefined) {
+      rec = new PhysicsCarrier(walk);
+      this._carriers.set(walk, rec);
+    }
+    return rec;
   }
 
   /** Keeps the pairs of a collider whose widened bounds still meet, and adds the new ones. */

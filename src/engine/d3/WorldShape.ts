@@ -18,6 +18,9 @@ const was = new Float64Array(12);
 const depth = new Float64Array(2);
 const point = new Float64Array(3);
 const rooms = new Float64Array(3);
+/** The point of the best room inside, and a reach along each axis (see `WorldShape._axisDepthAtPoint`). */
+const bestPoint = new Float64Array(3);
+const depth3 = new Float64Array(3);
 /** Room figures smaller than this are taken as none: the exact test pads its sums by about 1e-5. */
 const ROOM_EPS = 1e-4;
 
@@ -183,7 +186,9 @@ export class WorldShape {
 
   /**
    * How far the two volumes may move before their overlap can change, after the exact test said
-   * `meets`; written to `out` as the room kind, then m (3), l (3) and g (see `PhysicsPair`). Every
+   * `meets`; written to `out` as the room kind, then m (3), l (3) and g (see `PhysicsPair`): 1
+   * inside, m0 and m2 the ground reach and m1 the upright one; 4 inside, m a reach along each
+   * axis; 2 apart, m the gap along each axis (one open is enough); 3 apart, g along l. Every
    * figure errs small: overlapping, a box about the middle of the bounds' overlap, shrunk until it
    * fits in both; apart, the gap of the bounding boxes or along one separating direction.
    */
@@ -222,6 +227,8 @@ export class WorldShape {
   private _roomInside(o: WorldShape, out: Float64Array): void {
     let ground = 0;
     let upright = 0;
+    // Which point and volume gave them.
+    let best: WorldShape | null = null;
     // The middle of the bounds' overlap, inside one volume and deep in the other.
     // The point goes by a scratch array: numbers passed to a call that is not inlined are boxed.
     point[0] = (Math.max(this.min.x, o.min.x) + Math.min(this.max.x, o.max.x)) / 2;
@@ -234,6 +241,8 @@ export class WorldShape {
         const theirs = depth[0] > g;
         ground = theirs ? depth[0] : g;
         upright = theirs ? depth[1] : v;
+        best = theirs ? o : this;
+        bestPoint.set(point);
       }
     }
     // Either centre, deep in the other volume.
@@ -247,6 +256,8 @@ export class WorldShape {
       if (outer._depthAtPoint() && depth[0] > ground) {
         ground = depth[0];
         upright = depth[1];
+        best = outer;
+        bestPoint.set(point);
       }
     }
     const r0 = ground - ROOM_EPS;
@@ -256,6 +267,65 @@ export class WorldShape {
     out[1] = r0;
     out[2] = r1;
     out[3] = r0;
+    // A reach along each axis instead, where it gives at least as much on every one of them (a
+    // box standing square to the world: a part moving along one axis spends only that reach).
+    point.set(bestPoint);
+    best!._axisDepthAtPoint();
+    const ux = depth3[0] - ROOM_EPS;
+    const uy = depth3[1] - ROOM_EPS;
+    const uz = depth3[2] - ROOM_EPS;
+    if (ux >= r0 && uz >= r0 && uy >= r1 && ux > 0 && uy > 0 && uz > 0) {
+      out[0] = 4;
+      out[1] = ux;
+      out[2] = uy;
+      out[3] = uz;
+    }
+  }
+
+  /**
+   * For a `point` inside the volume, a reach along each world axis, written to `depth3`, such
+   * that every move with |dx| <= x, |dy| <= y and |dz| <= z keeps it inside: a ball's depth over
+   * √3 on each; in a box, along each world axis the room to the faces of the box axis nearest it,
+   * all scaled down until every face holds.
+   */
+  private _axisDepthAtPoint(): void {
+    const c = this.center;
+    const dx = point[0] - c.x;
+    const dy = point[1] - c.y;
+    const dz = point[2] - c.z;
+    if (this.kind === "sphere") {
+      const d = Math.max(0, this.radius - Math.sqrt(dx * dx + dy * dy + dz * dz)) / Math.sqrt(3);
+      depth3[0] = depth3[1] = depth3[2] = d;
+      return;
+    }
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const h = i === 0 ? this.half.x : i === 1 ? this.half.y : this.half.z;
+      rooms[i] = Math.max(0, h - Math.abs(dx * a.x + dy * a.y + dz * a.z));
+    }
+    // Along each world axis, the room of the box axis most along it.
+    for (let j = 0; j < 3; j++) {
+      let most = -1;
+      let room = 0;
+      for (let i = 0; i < 3; i++) {
+        const a = this.axes[i];
+        const along = Math.abs(j === 0 ? a.x : j === 1 ? a.y : a.z);
+        if (along > most) {
+          most = along;
+          room = rooms[i];
+        }
+      }
+      depth3[j] = room;
+    }
+    let scale = 1;
+    for (let i = 0; i < 3; i++) {
+      const a = this.axes[i];
+      const used = depth3[0] * Math.abs(a.x) + depth3[1] * Math.abs(a.y) + depth3[2] * Math.abs(a.z);
+      if (used > rooms[i]) scale = Math.min(scale, rooms[i] / used);
+    }
+    depth3[0] *= scale;
+    depth3[1] *= scale;
+    depth3[2] *= scale;
   }
 
   /**

@@ -338,6 +338,27 @@ describe("colliders that stand still and move again", () => {
     expect(arm.transform!.positionX).toBeCloseTo(0);
   });
 
+  it("a collider that stood still while another came up to it meets it when it moves on", () => {
+    const still = collider("still", "kinematic", 0);
+    const comer = collider("comer", "kinematicTrigger", 3.5);
+    // Both move a little first, near enough to be paired, so each has looked at the pair.
+    for (let i = 0; i < 3; i++) {
+      still.transform!.localPositionZ += 0.01;
+      comer.transform!.localPositionZ += 0.01;
+      Engine.frames(1);
+    }
+    // The comer walks up to the one standing still and stops short of it...
+    for (let i = 1; i <= 4; i++) {
+      comer.transform!.localPositionX = 3.5 - i * 0.5;
+      Engine.frames(1);
+    }
+    expect(log).toEqual([]);
+    // ...which then steps into it (1.5 → 0.7 apart): its room for the pair was cut by the comer's tests.
+    still.transform!.localPositionX = 0.7;
+    Engine.frames(1);
+    expect(log).toEqual(["still:enter:comer", "comer:enter:still"]);
+  });
+
   it("a standing trigger turned off and on as a trigger leaves and meets again", () => {
     const zone = collider("zone", "trigger", 0);
     collider("house", "static", 0.5);
@@ -383,6 +404,85 @@ describe("colliders that stand still and move again", () => {
     expect(log.filter((l) => l.includes("exit"))).toEqual([]);
     expect(log.filter((l) => l === "hit:stay:body")).toHaveLength(40);
     expect(log).toContain("hit:enter:wall");
+  });
+});
+
+describe("a collider's travel", () => {
+  /** The volume's eight corners (a ball's centre, its radius beside) as placed from the node's world matrix now. */
+  function corners(c: Collider3D): { points: number[][]; radius: number } {
+    const w = new WorldShape();
+    w.update(c.colliderShape!, c.owner!.transform!.getWorldMatrix());
+    if (w.kind === "sphere") return { points: [[w.center.x, w.center.y, w.center.z]], radius: w.radius };
+    const points: number[][] = [];
+    const h = [w.half.x, w.half.y, w.half.z];
+    for (let k = 0; k < 8; k++) {
+      const p = [w.center.x, w.center.y, w.center.z];
+      for (let i = 0; i < 3; i++) {
+        const s = (k >> i) & 1 ? h[i] : -h[i];
+        p[0] += s * w.axes[i].x;
+        p[1] += s * w.axes[i].y;
+        p[2] += s * w.axes[i].z;
+      }
+      points.push(p);
+    }
+    return { points, radius: 0 };
+  }
+
+  it("grows each step by at least the move of every point of its volume, however its chain moves", () => {
+    const rnd = new SeededRandom(23);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    // Roots with a still middle node (turned, scaled unevenly) holding parts with offset shapes.
+    const roots: Sprite3D[] = [];
+    const mids: Sprite3D[] = [];
+    const parts: Collider3D[] = [];
+    for (let k = 0; k < 6; k++) {
+      const root = new Sprite3D(`root${k}`);
+      root.transform!.setLocalPosition(r(-5, 5), 0, r(-5, 5));
+      scene.addChild(root);
+      roots.push(root);
+      const mid = new Sprite3D(`mid${k}`);
+      mid.transform!.setLocalPosition(r(-3, 3), r(-1, 1), r(-3, 3));
+      mid.transform!.setLocalRotationEuler(r(-90, 90), r(-180, 180), r(-90, 90));
+      mid.transform!.setLocalScale(r(0.5, 2), r(0.5, 2), r(0.5, 2));
+      root.addChild(mid);
+      mids.push(mid);
+      const onRoot = collider(`r${k}`, "kinematicTrigger", r(-1, 1), { parent: root, size: r(0.5, 2), sphere: k % 3 === 0 ? r(0.3, 1) : undefined });
+      const onMid = collider(`m${k}`, "trigger", r(-2, 2), { parent: mid, size: r(0.5, 2), sphere: k % 3 === 1 ? r(0.3, 1) : undefined });
+      for (const n of [onRoot, onMid]) {
+        const c = n.getComponent(PhysicsCollider) ?? n.getComponent(Rigidbody3D)!;
+        c.colliderShape!.localOffset.set(r(-1, 1), r(-1, 1), r(-1, 1));
+        parts.push(c);
+      }
+    }
+    Engine.frames(1);
+    for (let frame = 0; frame < 200; frame++) {
+      const before = parts.map(corners);
+      const travel = parts.map((c) => [c._travelX, c._travelY, c._travelZ]);
+      roots.forEach((root, i) => {
+        const t = root.transform!;
+        // Mostly a step and a turn; now and then a quarter turn about any axis, a new scale, or the middle moves too.
+        t.localPositionX += r(-0.3, 0.3);
+        t.localPositionZ += r(-0.3, 0.3);
+        t.localRotationEulerY += r(-30, 30);
+        const roll = rnd.next();
+        if (roll < 0.1) t.setLocalRotationEuler(r(-90, 90), r(-180, 180), r(-90, 90));
+        else if (roll < 0.15) t.setLocalScale(r(0.5, 2), r(0.5, 2), r(0.5, 2));
+        else if (roll < 0.2) mids[i].transform!.localRotationEulerZ += r(-45, 45);
+        else if (roll < 0.22) t.localPositionY += r(-1, 1);
+      });
+      Engine.frames(1);
+      parts.forEach((c, i) => {
+        const now = corners(c);
+        const moved = [0, 0, 0];
+        now.points.forEach((p, k) => {
+          const q = before[i].points[k];
+          const dr = Math.abs(now.radius - before[i].radius);
+          for (let a = 0; a < 3; a++) moved[a] = Math.max(moved[a], Math.abs(p[a] - q[a]) + dr);
+        });
+        const grown = [c._travelX, c._travelY, c._travelZ].map((t, a) => t - travel[i][a]);
+        for (let a = 0; a < 3; a++) expect(grown[a], `${c.owner!.name} along ${"xyz"[a]}, frame ${frame}`).toBeGreaterThanOrEqual(moved[a] - 1e-9);
+      });
+    }
   });
 });
 
@@ -464,7 +564,8 @@ describe("a moving crowd against a plain all-pairs test", () => {
   function overlapping(colliders: Collider3D[]): Set<string> {
     const shapes = colliders.map((c) => {
       const w = new WorldShape();
-      if (c.enabled && c.colliderShape) w.update(c.colliderShape, c.owner!.object3D.matrixWorld);
+      // Asked of the transform: the physics brings a node's world matrix up to date only when it needs it.
+      if (c.enabled && c.colliderShape) w.update(c.colliderShape, c.owner!.transform!.getWorldMatrix());
       return w;
     });
     const out = new Set<string>();
@@ -585,6 +686,140 @@ describe("a moving crowd against a plain all-pairs test", () => {
       else if (roll < 0.04 && c.colliderShape instanceof BoxColliderShape) c.colliderShape.sizeX = r(0.5, 4);
     });
     // The crowd met and parted often.
+    expect(Math.min(met.enters, met.exits)).toBeGreaterThan(30);
+  });
+
+  it.each<[string, (root: Sprite3D, frame: number, sign: number) => void]>([
+    ["turning a quarter in one frame", (root, f, sign) => f === 3 && (root.transform!.localRotationEulerY = 90 * sign)],
+    ["turning three degrees a frame", (root, _f, sign) => (root.transform!.localRotationEulerY += 3 * sign)],
+    ["turning and drifting away", (root, _f, sign) => {
+      root.transform!.localRotationEulerY -= 7 * sign;
+      root.transform!.localPositionX += 0.05 * sign;
+    }],
+    ["growing", (root) => root.transform!.setLocalScale(root.transform!.localScaleX * 1.02, 1, root.transform!.localScaleZ * 1.02)],
+    ["tipping over", (root, _f, sign) => (root.transform!.localRotationEulerZ += 4 * sign)],
+  ])("parts far out on roots %s meet and leave what their arms sweep past, and each other head-on", (_name, move) => {
+    // Two roots at one place, turning opposite ways: each has a long arm whose end carries a
+    // small trigger and a ball, so the ends close on each other head-on; houses stand around.
+    const roots = [1, -1].map((sign) => {
+      const root = new Sprite3D(`root${sign}`);
+      scene.addChild(root);
+      const arm = new Sprite3D(`arm${sign}`);
+      arm.transform!.setLocalPosition(6, 0, 0);
+      root.addChild(arm);
+      collider(`tip${sign}`, "kinematicTrigger", 3, { parent: arm, size: 0.5 });
+      collider(`ball${sign}`, "trigger", 4, { parent: arm, sphere: 0.3 });
+      collider(`hub${sign}`, "kinematic", 0, { parent: root, size: 0.5 });
+      return root;
+    });
+    // A ring about the hubs on the ground, one upright through the arms, and one beyond the ends.
+    for (let i = 0; i < 10; i++) {
+      const a = ((i + 0.5) / 10) * Math.PI * 2;
+      const flat = collider(`h${i}`, "static", 9 * Math.cos(a), { size: 0.8 });
+      flat.transform!.localPositionZ = 9 * Math.sin(a);
+      const upright = collider(`v${i}`, "static", 10 * Math.cos(a), { size: 0.8 });
+      upright.transform!.localPositionY = 10 * Math.sin(a);
+    }
+    collider("beyond", "static", 12.5, { size: 0.8 });
+    const met = checkCrowd(allColliders(), 150, (f) => {
+      move(roots[0], f, 1);
+      move(roots[1], f, -1);
+    });
+    expect(met.enters).toBeGreaterThan(0);
+  });
+
+  it("holds them for actors running along the two ground axes, crossing each other", () => {
+    const rnd = new SeededRandom(29);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    // Actors on avenues along x or z (as the city's), each with a body, a zone and a part
+    // beside it; a few houses between the avenues.
+    const actors: { node: Sprite3D; alongX: boolean; speed: number }[] = [];
+    for (let k = 0; k < 16; k++) {
+      const node = new Sprite3D(`actor${k}`);
+      const alongX = k % 2 === 0;
+      const line = r(-3, 3);
+      node.transform!.setLocalPosition(alongX ? r(-10, 10) : line, 0, alongX ? line : r(-10, 10));
+      scene.addChild(node);
+      actors.push({ node, alongX, speed: r(0.05, 0.4) * (rnd.next() < 0.5 ? -1 : 1) });
+      collider(`a${k}body`, "kinematic", 0, { parent: node, size: r(0.8, 1.6) });
+      collider(`a${k}zone`, "trigger", 0.5, { parent: node, size: r(1, 2.5), sphere: k % 5 === 0 ? r(0.5, 1.2) : undefined });
+      collider(`a${k}part`, "kinematicTrigger", 1.2, { parent: node, size: 0.5 });
+    }
+    for (let i = 0; i < 8; i++) {
+      const n = collider(`h${i}`, i % 2 ? "trigger" : "static", r(-12, 12), { size: r(0.5, 2) });
+      n.transform!.localPositionZ = r(-12, 12);
+    }
+    const met = checkCrowd(allColliders(), 400, () => {
+      for (const a of actors) {
+        const t = a.node.transform!;
+        if (a.alongX) t.localPositionX += a.speed;
+        else t.localPositionZ += a.speed;
+        const at = a.alongX ? t.localPositionX : t.localPositionZ;
+        // Turning back at the avenue's ends, facing the way it runs.
+        if (Math.abs(at) > 12) a.speed = -a.speed;
+        t.localRotationEulerY = (a.alongX ? 0 : 90) + (a.speed < 0 ? 180 : 0);
+      }
+    });
+    expect(Math.min(met.enters, met.exits)).toBeGreaterThan(30);
+  });
+
+  it("holds them for fast-turning actors with animated parts, parts on still mounts, and parts handed over", () => {
+    const rnd = new SeededRandom(19);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    // Each actor: a body on its root, a still mount holding a zone, a limb that an animation
+    // moves some frames and not others, holding a hand; houses and loose triggers around.
+    const actors: Sprite3D[] = [];
+    const limbs: Sprite3D[] = [];
+    for (let k = 0; k < 8; k++) {
+      const actor = new Sprite3D(`actor${k}`);
+      actor.transform!.setLocalPosition(r(-10, 10), 0, r(-10, 10));
+      scene.addChild(actor);
+      actors.push(actor);
+      collider(`a${k}body`, k % 2 === 0 ? "kinematic" : "kinematicTrigger", 0, { parent: actor, size: 1.2 });
+      const mount = new Sprite3D(`a${k}mount`);
+      mount.transform!.setLocalPosition(0, 0.5, 1.5);
+      mount.transform!.localRotationEulerY = r(0, 90);
+      actor.addChild(mount);
+      collider(`a${k}zone`, "trigger", 1, { parent: mount, size: r(1, 3), sphere: k % 3 === 0 ? r(0.5, 1.5) : undefined });
+      const limb = new Sprite3D(`a${k}limb`);
+      limb.transform!.setLocalPosition(-1, 0, 0);
+      actor.addChild(limb);
+      limbs.push(limb);
+      collider(`a${k}hand`, "kinematicTrigger", -2.5, { parent: limb, size: 0.7 });
+    }
+    for (let i = 0; i < 14; i++) {
+      const n = collider(`h${i}`, i % 3 === 0 ? "trigger" : "static", r(-14, 14), { size: r(0.5, 3), sphere: i % 4 === 0 ? r(0.4, 1.2) : undefined });
+      n.transform!.localPositionZ = r(-14, 14);
+    }
+    const colliders = allColliders();
+    const spin = actors.map(() => r(-40, 40));
+    const met = checkCrowd(colliders, 400, (frame) => {
+      actors.forEach((a, i) => {
+        const t = a.transform!;
+        // Some actors stand still for a while: their parts ride still nodes beside moving ones.
+        if ((frame + i * 13) % 60 > 45) return;
+        t.localPositionX = Math.max(-12, Math.min(12, t.localPositionX + r(-0.3, 0.3)));
+        t.localPositionZ = Math.max(-12, Math.min(12, t.localPositionZ + r(-0.3, 0.3)));
+        if (rnd.next() < 0.05) spin[i] = r(-90, 90);
+        t.localRotationEulerY += spin[i];
+      });
+      // The animation poses a limb some frames (then the hand's lowest moved node is the limb).
+      for (const limb of limbs) {
+        if (rnd.next() < 0.4) {
+          limb.transform!.localRotationEulerY = r(-60, 60);
+          limb.transform!.localPositionY = r(-0.5, 0.5);
+        }
+      }
+      // A hand changes hands now and then: to another limb, another actor's root or the scene.
+      if (rnd.next() < 0.04) {
+        const hand = colliders.find((c) => c.owner!.name.endsWith("hand") && rnd.next() < 0.2)?.owner;
+        const roll = rnd.next();
+        const to = roll < 0.4 ? limbs[Math.floor(rnd.next() * limbs.length)] : roll < 0.8 ? actors[Math.floor(rnd.next() * actors.length)] : scene;
+        if (hand && hand.parent !== to) to.addChild(hand);
+      }
+      // A mount turns now and then (a still node that moves once in a while).
+      if (rnd.next() < 0.05) actors[Math.floor(rnd.next() * actors.length)].children[1].transform!.localRotationEulerY = r(0, 180);
+    });
     expect(Math.min(met.enters, met.exits)).toBeGreaterThan(30);
   });
 
