@@ -26,6 +26,8 @@ interface TimerEntry {
 
 const EPSILON = 1e-6;
 
+const NO_CALL = (): void => {};
+
 function anyCleared(list: readonly TimerEntry[]): boolean {
   for (let i = 0; i < list.length; i++) if (list[i].cleared) return true;
   return false;
@@ -202,6 +204,11 @@ export class TimerSystem {
 export class VirtualWallScheduler implements WallScheduler {
   private _next = 1;
   private readonly _pending = new Map<number, { due: number; fn: () => void }>();
+  /** The callbacks due in the current tick, as it began. */
+  private readonly _dueIds: number[] = [];
+  private readonly _dueFns: (() => void)[] = [];
+  private _dueCount = 0;
+  private _now = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -215,14 +222,28 @@ export class VirtualWallScheduler implements WallScheduler {
     this._pending.delete(id);
   }
 
-  /** Runs every due callback; called from the timer phase. */
+  /**
+   * Runs every callback due as the tick began, in scheduling order; called from the timer phase.
+   * What a callback schedules waits for the next tick.
+   */
   tick(): void {
     if (this._pending.size === 0) return;
-    const now = this.clock.time;
-    for (const [id, p] of [...this._pending]) {
-      if (now + EPSILON < p.due) continue;
-      this._pending.delete(id);
-      p.fn();
+    this._now = this.clock.time;
+    this._dueCount = 0;
+    this._pending.forEach(this._collect);
+    const n = this._dueCount;
+    for (let i = 0; i < n; i++) {
+      this._pending.delete(this._dueIds[i]);
+      const fn = this._dueFns[i];
+      this._dueFns[i] = NO_CALL;
+      fn();
     }
   }
+
+  /** Notes a pending callback due now (kept from tick to tick, so a tick allocates nothing). */
+  private readonly _collect = (p: { due: number; fn: () => void }, id: number): void => {
+    if (this._now + EPSILON < p.due) return;
+    this._dueIds[this._dueCount] = id;
+    this._dueFns[this._dueCount++] = p.fn;
+  };
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Clock, Engine } from "../../../src/engine";
+import { Clock, Engine, VirtualWallScheduler } from "../../../src/engine";
 
 beforeEach(() => Engine.initCore({ strictErrors: true }));
 
@@ -64,6 +64,24 @@ describe("timers", () => {
     expect(wall).toBe(3);
     Engine.timer.clearAll(o);
     expect(Engine.timer.count).toBe(0);
+  });
+
+  it("the virtual wall clock runs, each tick, what was due as the tick began, in order; what a callback schedules waits for the next", () => {
+    const wall = new VirtualWallScheduler(Engine.clock);
+    const calls: string[] = [];
+    wall.schedule(() => calls.push("later"), 100);
+    wall.schedule(() => {
+      calls.push("a");
+      wall.schedule(() => calls.push("again"), 0);
+    }, 0);
+    wall.schedule(() => calls.push("b"), 0);
+    wall.tick();
+    expect(calls).toEqual(["a", "b"]);
+    wall.tick();
+    expect(calls).toEqual(["a", "b", "again"]);
+    Engine.advance(100);
+    wall.tick();
+    expect(calls).toEqual(["a", "b", "again", "later"]);
   });
 
   it("advance carries fractions of a frame over", () => {
