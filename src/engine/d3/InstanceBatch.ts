@@ -48,12 +48,21 @@ function sphereInView(s: Float32Array, at: number): boolean {
 }
 const NONE: readonly Mesh[] = [];
 
+/** Counts the meshes given back to their own drawing. */
+let releases = 0;
+
+/** Unchanged while no batch gave a mesh back to its own drawing. */
+export function releaseCount(): number {
+  return releases;
+}
+
 /** Gives a mesh back to its own drawing, unless another batch than `by` holds it now. */
 export function releaseMesh(mesh: Mesh, by: InstanceBatch | null = null): void {
   const c = claims.get(mesh);
   if (!c || (by && c.batch !== by)) return;
   mesh.layers.mask = c.mask;
   claims.delete(mesh);
+  releases++;
 }
 
 /** The batch that draws a mesh now, or null when it draws itself. */

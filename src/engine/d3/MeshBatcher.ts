@@ -1,10 +1,10 @@
 import { Frustum, type BufferGeometry, type Material, type Matrix4, type Mesh } from "three";
-import { InstanceBatch, keepsFaces } from "./InstanceBatch";
+import { InstanceBatch, keepsFaces, releaseCount } from "./InstanceBatch";
 import { materialBlendChanges } from "./Material3D";
 import { MeshSprite3D } from "./MeshSprite3D";
 import type { Scene3D } from "./Scene3D";
 import type { NodeWalk } from "./NodeWalk";
-import { compareTreeOrder, type ShownNodeVisitor, type Sprite3D } from "./Sprite3D";
+import { activityStamp, compareTreeOrder, type ShownNodeVisitor, type Sprite3D } from "./Sprite3D";
 
 /** What a scene's batches draw now. */
 export interface BatchStats {
@@ -41,9 +41,10 @@ export function canBatch(node: MeshSprite3D): boolean {
  * material in use started or stopped blending go over everything. Then `cull` per camera puts
  * the members in view into the instance buffers, testing only the pieces that moved while the
  * view stands. Instance matrices are written only when the members, a member's matrix or the
- * set in view change; a static city costs nothing more. A moving subtree of plain and mesh nodes
- * wholly out of the last culled view is left out of the walk, hidden, until a walk or a camera's
- * `cull` finds it may be in view (see `NodeWalk._defer`).
+ * set in view change; a static city costs nothing more. A moving subtree of plain nodes, meshes
+ * its batches draw and effects, wholly out of the last culled view, is left out of the walk (its
+ * pieces out of the buffers) until a walk or a camera's `cull` finds it may be in view, or one of
+ * its pieces has to draw itself (see `NodeWalk._defer`).
  */
 export class MeshBatcher implements ShownNodeVisitor {
   private readonly _batches = new Map<BufferGeometry, Map<Material, InstanceBatch>>();
@@ -62,6 +63,9 @@ export class MeshBatcher implements ShownNodeVisitor {
   /** The subtrees the last walk left out, out of that view. */
   private readonly _deferred: NodeWalk[] = [];
   private _deferredCount = 0;
+  private _drawingSerial = 0;
+  private _releasesSeen = -1;
+  private _activitySeen = -1;
 
   constructor(private readonly _scene: Scene3D) {}
 
@@ -85,8 +89,37 @@ export class MeshBatcher implements ShownNodeVisitor {
     this._settle();
   }
 
-  /** Puts the pieces found to join in their batches, and ends the batches' changes. */
+  /** @internal changes whenever a mesh may have started drawing itself. */
+  get drawingSerial(): number {
+    const r = releaseCount();
+    const a = activityStamp();
+    if (r !== this._releasesSeen || a !== this._activitySeen) {
+      this._releasesSeen = r;
+      this._activitySeen = a;
+      this._drawingSerial++;
+    }
+    return this._drawingSerial;
+  }
+
+  /**
+   * Puts the pieces found to join in their batches and ends the batches' changes; a subtree left
+   * out in which a batch let a piece draw itself is walked then (that piece draws from its matrix).
+   */
   private _settle(): void {
+    const released = releaseCount();
+    this._commitAll();
+    if (releaseCount() === released) return;
+    let revealed = false;
+    for (let i = 0; i < this._deferredCount; i++) {
+      const w = this._deferred[i];
+      if (!w.deferred || w.drawnByBatches(this)) continue;
+      w.reveal(this);
+      revealed = true;
+    }
+    if (revealed) this._settle();
+  }
+
+  private _commitAll(): void {
     for (let i = 0; i < this._joiningCount; i++) {
       const node = this._joining[i];
       this._batch(node.object3D).insert(node, compareTreeOrder as (a: unknown, b: unknown) => number);

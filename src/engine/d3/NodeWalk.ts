@@ -80,10 +80,15 @@ export const DRAWN_SELF = 4;
 const BELOW = MOVED_BELOW | DRAWN_BELOW;
 const DRAWN = DRAWN_BELOW | DRAWN_SELF;
 
-/** What a node's object is, for leaving subtrees out of a walk: something else, a plain node, a mesh. */
+/**
+ * What a node's object is, for leaving subtrees out of a walk: something else (a light, a
+ * camera), a plain node, a mesh, or an effect that places what it draws itself at drawing time
+ * from matrices it brings up to date then (particles, trails).
+ */
 export const KIND_OTHER = 0;
 export const KIND_PLAIN = 1;
 export const KIND_MESH = 2;
+export const KIND_SELF_PLACED = 3;
 
 /** How a node's placement bounds its subtree's reach: not at all, by position and scale, by scale only (the subtree's top). */
 const ANCHOR_NONE = 0;
@@ -119,12 +124,13 @@ export class NodeWalk {
   autoUpdate = true;
   /** Whether a walk's visitor hears about the node (mesh nodes: the batches take them). */
   heard = false;
-  /** Left out of the walks for drawing while out of view (its object hidden); see `_defer`. */
+  /** Left out of the walks for drawing while out of view; see `_defer`. */
   deferred = false;
   /**
    * How far from the node's origin its subtree reaches, in its parent's units and whatever the
    * turns within it: -1 when the subtree cannot be left out of a walk (it holds something other
-   * than plain and mesh nodes, or helper objects) or when that is not known (`surveyed` false).
+   * than plain nodes, meshes and effects, or helper objects beside them) or when that is not
+   * known (`surveyed` false). Effects do not count: they place what they draw themselves.
    */
   reach = -1;
   surveyed = false;
@@ -169,6 +175,8 @@ export class NodeWalk {
   private _sz = 1;
   /** How far the position may drift from the anchor before the reach above it is worked out again. */
   private _slack = FIRST_SLACK;
+  /** The visitor's drawing serial when no mesh below was found drawing itself (NaN: not since). */
+  private _noneDrawnAt = NaN;
 
   constructor(readonly node: Sprite3D) {
     const o = node.object3D;
@@ -328,9 +336,11 @@ export class NodeWalk {
    * out of view (`up` is the parent's record, its world matrix current). Its world matrices are
    * then left as they are: the node stays marked, so every later walk comes down to it again,
    * and the first one that does not leave it out brings it up to date, as `updateWorld` does for
-   * anyone reading a matrix meanwhile. On the first frame left out, its object is hidden and its
-   * pieces leave the instance buffers, so nothing stale is drawn; a camera whose view the visitor
-   * has not tested it against walks it at once (`reveal`).
+   * anyone reading a matrix meanwhile. Nothing stale is drawn: only a subtree whose shown meshes
+   * are all drawn by batches is left out, its pieces leave the instance buffers on its first frame
+   * out, and its effects place what they draw from matrices they bring up to date. A camera
+   * whose view the visitor has not tested it against, or a batch letting a piece draw itself,
+   * walks it at once (`reveal`).
    */
   _defer(up: NodeWalk, visitor: ShownNodeVisitor): boolean {
     if ((this.marks & DRAWN) !== 0) return false;
@@ -340,9 +350,9 @@ export class NodeWalk {
     const e = up._world;
     if (!keepsFacesOf(e) || !this._outOfView(e, visitor)) return false;
     if (!this.deferred) {
+      if (!this.drawnByBatches(visitor)) return false;
       this._hideBelow(visitor);
       this.deferred = true;
-      this.node.object3D.visible = false;
     }
     visitor.deferred(this);
     // Marked, so that every walk comes down to it again (and listed with the parent for that).
@@ -352,10 +362,30 @@ export class NodeWalk {
     return true;
   }
 
-  /** Shows the node's object again after its subtree was left out; the walk that calls it brings the subtree up to date. */
+  /** The subtree is no longer left out; the walk that calls it brings it up to date. */
   _reveal(): void {
     this.deferred = false;
-    this.node.object3D.visible = this.active;
+  }
+
+  /**
+   * Whether every shown mesh in the subtree is drawn by a batch (none draws itself from its own
+   * matrix); known until the visitor's drawing serial changes (a piece claimed or let go, a node
+   * shown or hidden).
+   */
+  drawnByBatches(visitor: ShownNodeVisitor): boolean {
+    const serial = visitor.drawingSerial;
+    if (this._noneDrawnAt === serial) return true;
+    if (this._drawsItselfBelow()) return false;
+    this._noneDrawnAt = serial;
+    return true;
+  }
+
+  private _drawsItselfBelow(): boolean {
+    if (!this.active) return false;
+    if (this.kind === KIND_MESH && this.node.object3D.layers.mask !== 0) return true;
+    const kids = this.kids;
+    for (let i = 0; i < kids.length; i++) if (kids[i]._drawsItselfBelow()) return true;
+    return false;
   }
 
   /** Walks a subtree left out once more, now for a view it may be in (its parent was walked this frame). */
@@ -404,7 +434,8 @@ export class NodeWalk {
   private _survey(): number {
     this.surveyed = true;
     const kids = this.kids;
-    let fits = this.kind !== KIND_OTHER && this._objects.length === kids.length;
+    // An effect's helper objects are placed by the effect when drawn; other helpers draw from the walk's matrices.
+    let fits = this.kind === KIND_SELF_PLACED || (this.kind !== KIND_OTHER && this._objects.length === kids.length);
     let reach = 0;
     if (fits && this.kind === KIND_MESH) {
       const o = this.node.object3D as Mesh;

@@ -5,6 +5,7 @@ import { MaterialSlot } from "./MaterialSlot";
 import { ParticleSystem3D, type EmitterNode } from "./ParticleSystem3D";
 import type { DrawPreparer, Scene3D } from "./Scene3D";
 import { EffectShader } from "./EffectShader";
+import { KIND_SELF_PLACED } from "./NodeWalk";
 import { Sprite3D } from "./Sprite3D";
 
 const viewport = new Vector4();
@@ -33,6 +34,8 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
     this._points.matrixWorldAutoUpdate = false;
     this.object3D.add(this._points);
     this.particleSystem._onWake = () => D3Runtime.peek()?.effects.wake(this);
+    // Its points are placed when drawn, from a world matrix brought up to date then.
+    this._walk.kind = KIND_SELF_PLACED;
   }
 
   /** The material for changing (texture swap): copied first when clones share it. */
@@ -99,7 +102,7 @@ export class ParticleSprite3D extends Sprite3D implements FrameStepped, DrawPrep
     pos.needsUpdate = size.needsUpdate = color.needsUpdate = true;
     g.setDrawRange(0, n);
     if (ps.simulationSpace === "world") this._points.matrixWorld.identity();
-    else this._points.matrixWorld.copy(this.object3D.matrixWorld);
+    else this._points.matrixWorld.copy(this._emitterWorld());
     renderer.getCurrentViewport(viewport);
     const fov = camera instanceof PerspectiveCamera ? camera.fov : 60;
     this._shader.material.uniforms.pointScale.value = viewport.w / (2 * Math.tan((fov * Math.PI) / 360));

@@ -37,6 +37,8 @@ export interface ShownNodeVisitor {
   deferred(walk: NodeWalk): void;
   /** A node of a subtree being left out: its piece leaves what is drawn until it is walked again. */
   hide(node: Sprite3D): void;
+  /** Changes whenever a mesh may have started drawing itself (a piece claimed or let go, a node shown or hidden). */
+  readonly drawingSerial: number;
 }
 
 /**

@@ -5,6 +5,7 @@ import { EffectShader } from "./EffectShader";
 import type { Material3D } from "./Material3D";
 import { MaterialSlot } from "./MaterialSlot";
 import type { DrawPreparer, Scene3D } from "./Scene3D";
+import { KIND_SELF_PLACED } from "./NodeWalk";
 import { Sprite3D } from "./Sprite3D";
 
 /** Points a trail keeps at most; the oldest go first. */
@@ -60,6 +61,8 @@ export class TrailSprite3D extends Sprite3D implements FrameStepped, DrawPrepare
     this._mesh.matrixAutoUpdate = false;
     this._mesh.matrixWorldAutoUpdate = false;
     this.object3D.add(this._mesh);
+    // Its ribbon is built in world space when drawn, from positions sampled through the transform.
+    this._walk.kind = KIND_SELF_PLACED;
   }
 
   configure(d: TrailData): void {

@@ -1,4 +1,4 @@
-import { Frustum, InstancedMesh, Matrix4, Vector3, type Material, type Mesh, type Object3D } from "three";
+import { Frustum, InstancedMesh, Matrix4, Points, Vector3, Vector4, type Material, type Mesh, type Object3D, type WebGLRenderer } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SeededRandom } from "../../../src/engine/core/Random";
 import { Camera3D } from "../../../src/engine/d3/Camera3D";
@@ -7,6 +7,7 @@ import { Material3D } from "../../../src/engine/d3/Material3D";
 import { Mesh3D } from "../../../src/engine/d3/Mesh3D";
 import { MeshBatcher, canBatch } from "../../../src/engine/d3/MeshBatcher";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { ParticleSprite3D } from "../../../src/engine/d3/ParticleSprite3D";
 import type { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
 import { startD3 } from "./d3Support";
@@ -244,9 +245,9 @@ describe("batches kept from frame to frame", () => {
       }
       const view = withView ? camera._projectionViewFor(200, 100).clone() : null;
       frame(view);
-      const hidden = verifyFrame(view, `frame ${f}`);
-      if (!view) expect(hidden, `frame ${f}`).toBe(0);
-      leftOut += hidden;
+      const left = verifyFrame(view, `frame ${f}`);
+      if (!view) expect(left, `frame ${f}`).toBe(0);
+      leftOut += left;
       // A matrix asked for through the node is right, left out or not (the physics asks so).
       const asked = pick(nodes);
       if (asked.scene === scene) {
@@ -276,10 +277,10 @@ function threeWorld(target: Object3D): number[] {
 /**
  * Checks a frame against a fresh look at the whole tree: each batch's members are the shown
  * pieces that qualify, in tree order; its buffer holds the members in `view` at their matrices;
- * the others draw themselves; every object three would draw has three's own world matrix, and
- * one hidden because its subtree was left out of the walk would have been out of view anyway.
- * Three's full update is undone after the check, so a matrix left stale is not mended by it.
- * Returns how many active nodes were hidden that way.
+ * the others draw themselves; every object three would draw from its own matrix, and every object
+ * outside the subtrees left out of the walk, has three's own world matrix. Three's full update is
+ * undone after the check, so a matrix left stale is not mended by it. Returns how many subtrees
+ * were left out.
  */
 function verifyFrame(view: Matrix4 | null, label: string): number {
   const objects: Object3D[] = [];
@@ -289,7 +290,9 @@ function verifyFrame(view: Matrix4 | null, label: string): number {
   const theirs = new Map(objects.map((o) => [o, [...o.matrixWorld.elements]]));
   const frustum = view ? new Frustum().setFromProjectionMatrix(view) : null;
   const inView = (o: Mesh) => !frustum || frustum.intersectsSphere(o.geometry.boundingSphere!.clone().applyMatrix4(new Matrix4().fromArray(theirs.get(o)!)));
-  const drawn = (o: Object3D): boolean => o.visible && (!o.parent || drawn(o.parent));
+  const visibleChain = (o: Object3D): boolean => o.visible && (!o.parent || visibleChain(o.parent));
+  // Three draws a mesh from its matrix unless a batch draws it (its layers emptied); lights shine from theirs.
+  const drawnByThree = (o: Object3D) => visibleChain(o) && (((o as Mesh).isMesh && o.layers.mask !== 0) || (o as { isLight?: boolean }).isLight === true);
   const nodes: Sprite3D[] = [];
   const gather = (n: Sprite3D) => {
     nodes.push(n);
@@ -334,10 +337,13 @@ function verifyFrame(view: Matrix4 | null, label: string): number {
     const key = `${n.object3D.geometry.uuid}/${(n.object3D.material as Material).uuid}`;
     const batched = (want.get(key)?.length ?? 0) >= 2 && want.get(key)!.includes(n.object3D);
     expect(drawsItself(n), `${label} ${n.name}`).toBe(!batched);
-    if (shown(n) && !drawn(n.object3D)) expect(inView(n.object3D), `${label} ${n.name} hidden in view`).toBe(false);
   }
-  for (const o of objects) if (drawn(o)) expect([...o.matrixWorld.elements], label).toEqual(theirs.get(o));
-  return nodes.filter((n) => n.active && !n.object3D.visible).length;
+  const leftOut = (n: Sprite3D | Scene3D | null): boolean => n instanceof Sprite3D && (n._walk.deferred || leftOut(n.parent));
+  for (const n of nodes) {
+    const o = n.object3D;
+    if (drawnByThree(o) || !leftOut(n)) expect([...o.matrixWorld.elements], `${label} ${n.name}`).toEqual(theirs.get(o));
+  }
+  return nodes.filter((n) => n._walk.deferred).length;
 }
 
 describe("subtrees out of view, left out of the walk", () => {
@@ -388,12 +394,19 @@ describe("subtrees out of view, left out of the walk", () => {
     { name: "a piece turns mirrored while left out", change: () => (part.transform!.setLocalScale(-1, 1, 1), [look(0)]) },
     { name: "the parent above turns mirrored", change: () => (map.transform!.setLocalScale(-1, 1, 1), [look(0)]) },
     { name: "the view goes", change: () => [null] },
+    {
+      name: "its batch lets its last piece draw itself",
+      change: () => {
+        for (const p of [...map.children, far[1]]) if (p instanceof MeshSprite3D) p.removeSelf();
+        return [look(0)];
+      },
+    },
   ];
 
   it.each(cases)("draws it right when $name", ({ change }) => {
     step(look(0));
     step(look(0));
-    expect(actor.object3D.visible, "left out").toBe(false);
+    expect(actor._walk.deferred, "left out").toBe(true);
     verifyFrame(look(0), "before");
     const views = change();
     step(...views);
@@ -410,10 +423,35 @@ describe("subtrees out of view, left out of the walk", () => {
       turn();
       frame(look(x));
     }
-    expect(actor.object3D.visible, "left out").toBe(false);
+    expect(actor._walk.deferred, "left out").toBe(true);
     frame(look(0));
     verifyFrame(look(0), "back");
     expect(boxes().shownCount).toBe(4);
+  });
+
+  it("keeps walking a subtree with a piece that draws itself", () => {
+    void far[0].material;
+    for (let f = 0; f < 3; f++) {
+      step(look(0));
+      verifyFrame(look(0), `frame ${f}`);
+    }
+    expect(actor._walk.deferred).toBe(false);
+  });
+
+  it("leaves out a subtree with an effect, which places its points from the node's current matrix", () => {
+    const fx = new ParticleSprite3D("fx", 8);
+    part.addChild(fx);
+    fx.particleSystem.emit(new Vector3(), new Vector3(0, 1, 0));
+    step(look(0));
+    step(look(0));
+    actor.transform!.localPositionX = 45;
+    step(look(0));
+    expect(actor._walk.deferred).toBe(true);
+    const renderer = { getCurrentViewport: (v: Vector4) => v.set(0, 0, 200, 100) } as unknown as WebGLRenderer;
+    fx._prepareDraw(renderer, camera.object3D);
+    const points = fx.object3D.children.find((c) => c instanceof Points)!;
+    expect(points.visible).toBe(true);
+    expect([...points.matrixWorld.elements]).toEqual(threeWorld(fx.object3D));
   });
 
   it("bounds a lone piece by its own sphere, scaled", () => {
@@ -425,17 +463,17 @@ describe("subtrees out of view, left out of the walk", () => {
       lone.transform!.localRotationEulerY += 10;
       frame(look(0));
       verifyFrame(look(0), `frame ${f}`);
-      expect(lone.object3D.visible).toBe(true);
+      expect(lone._walk.deferred).toBe(false);
     }
   });
 
-  it("gives the current matrix to whoever asks, and shows the subtree when it leaves the tree or another walk comes", () => {
+  it("gives the current matrix to whoever asks, and walks the subtree when it leaves the tree or another walk comes", () => {
     const view = look(0);
     step(view);
     step(view);
     actor.transform!.localPositionX = 45;
     step(view);
-    expect(actor.object3D.visible).toBe(false);
+    expect(actor._walk.deferred).toBe(true);
     expect(far[0].transform!.position.x).toBeCloseTo(46);
     const want = threeWorld(far[1].object3D);
     far[1]._updateWorld();
@@ -443,12 +481,12 @@ describe("subtrees out of view, left out of the walk", () => {
     // A walk without the batcher (drawing without instancing) shows it and brings it up to date.
     actor.transform!.localPositionX = 50;
     scene.updateWorlds();
-    expect(actor.object3D.visible).toBe(true);
+    expect(actor._walk.deferred).toBe(false);
     expect([...far[0].object3D.matrixWorld.elements]).toEqual(threeWorld(far[0].object3D));
     step(view);
     step(view);
-    expect(actor.object3D.visible).toBe(false);
+    expect(actor._walk.deferred).toBe(true);
     actor.removeSelf();
-    expect(actor.object3D.visible).toBe(true);
+    expect(actor._walk.deferred).toBe(false);
   });
 });
