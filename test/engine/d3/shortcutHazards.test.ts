@@ -1,4 +1,4 @@
-import { Frustum, InstancedMesh, Matrix4, Mesh, Sphere, Vector3, type Object3D } from "three";
+import { Frustum, InstancedMesh, Matrix4, Mesh, PerspectiveCamera, Sphere, Vector3, Vector4, type Object3D, type WebGLRenderer } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { SeededRandom } from "../../../src/engine/core/Random";
@@ -11,6 +11,7 @@ import { Material3D } from "../../../src/engine/d3/Material3D";
 import { Mesh3D } from "../../../src/engine/d3/Mesh3D";
 import { MeshBatcher } from "../../../src/engine/d3/MeshBatcher";
 import { MeshSprite3D } from "../../../src/engine/d3/MeshSprite3D";
+import { ParticleSprite3D } from "../../../src/engine/d3/ParticleSprite3D";
 import type { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
 import { startD3 } from "./d3Support";
@@ -418,5 +419,77 @@ describe("a crowd left out of the walk as it moves, against three's full update 
       leftOut += actors.filter((a) => !a.destroyed && a._walk.deferred).length;
     }
     expect(leftOut, "actors left out of the walk").toBeGreaterThan(500);
+  });
+});
+
+describe("effects on actors the drawing walk may leave out", () => {
+  // Every actor carries a world-space emitter on a turning arm (its particles stand where they
+  // were born) and a local-space one; the actors drive and turn out of view and back.
+  it("births stand where the emitter was, and local points are drawn at the emitter's world matrix", () => {
+    const camera = new Camera3D(50, 0.3, 60);
+    scene.addChild(camera);
+    const map = new Sprite3D("map");
+    scene.addChild(map);
+    map.addChild(new DirectionalLight3D("sun"));
+    for (let k = 0; k < 3; k++) piece(box, map, k * 2 - 2, -15, `house${k}`);
+    const fakeRenderer = { getCurrentViewport: (v: Vector4) => v.set(0, 0, 200, 100) } as unknown as WebGLRenderer;
+    const eye = new PerspectiveCamera();
+    const actors = [0, 1, 2, 3].map((i) => {
+      const a = new Sprite3D(`actor${i}`);
+      map.addChild(a);
+      a.transform!.setLocalPosition(30 + i * 5, 0, -10);
+      piece(box, a, 0, 0, `body${i}`);
+      const arm = new Sprite3D("arm");
+      a.addChild(arm);
+      arm.transform!.setLocalPosition(2, 1, 0);
+      const sparks = new ParticleSprite3D(`sparks${i}`, 500);
+      sparks.particleSystem.configure({ simulationSpace: "world", startSpeed: 0, gravity: 0, startLifetime: 0.5, emissionRate: 30, shape: { type: "point" } });
+      arm.addChild(sparks);
+      const glow = new ParticleSprite3D(`glow${i}`, 50);
+      glow.particleSystem.configure({ simulationSpace: "local", startSpeed: 0, emissionRate: 10 });
+      a.addChild(glow);
+      return { a, arm, sparks, glow };
+    });
+    const seen = new Map<ParticleSprite3D, number>();
+    let born = 0;
+    for (let f = 0; f < 240; f++) {
+      for (const { a, arm } of actors) {
+        a.transform!.localPositionX += f % 120 < 60 ? -0.6 : 0.6;
+        a.transform!.localRotationEulerY += 4;
+        arm.transform!.localRotationEulerY += 9;
+      }
+      camera.transform!.lookAt(new Vector3(0, 0, -10));
+      // Where each world-space emitter is in this frame's animation phase, by three's full update.
+      const objects: Object3D[] = [];
+      scene.threeScene.traverse((o) => objects.push(o));
+      const kept = objects.map((o) => [[...o.matrixWorld.elements], [...o.matrix.elements]]);
+      scene.threeScene.updateMatrixWorld(true);
+      const at = new Map(actors.map(({ sparks }) => [sparks, new Vector3().setFromMatrixPosition(sparks.object3D.matrixWorld)]));
+      const glowWorld = new Map(actors.map(({ glow }) => [glow, [...glow.object3D.matrixWorld.elements]]));
+      objects.forEach((o, i) => {
+        o.matrixWorld.fromArray(kept[i][0]);
+        o.matrix.fromArray(kept[i][1]);
+      });
+      Engine.frames(1);
+      for (const { sparks } of actors) {
+        // Births of this frame have not aged yet.
+        const ps = sparks.particleSystem;
+        for (let i = 0; i < ps.aliveCount; i++) {
+          if (ps.age[i] > 0.5 / 60) continue;
+          born++;
+          const p = new Vector3(ps.pos[i * 3], ps.pos[i * 3 + 1], ps.pos[i * 3 + 2]);
+          expect(p.distanceTo(at.get(sparks)!), `frame ${f} ${sparks.name}`).toBeLessThan(1e-4);
+        }
+        seen.set(sparks, (seen.get(sparks) ?? 0) + 1);
+      }
+      batcher.update();
+      batcher.cull(camera._projectionViewFor(200, 100).clone());
+      for (const { glow } of actors) {
+        glow._prepareDraw(fakeRenderer, eye);
+        const points = glow.object3D.children[0];
+        if (glow.particleSystem.aliveCount > 0) expect([...points.matrixWorld.elements], `frame ${f} ${glow.name}`).toEqual(glowWorld.get(glow));
+      }
+    }
+    expect(born).toBeGreaterThan(100);
   });
 });
