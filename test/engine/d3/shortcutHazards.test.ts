@@ -273,6 +273,21 @@ describe("subtrees left out of the drawing walk draw what three draws", () => {
     check(v, "a frame later");
   });
 
+  it("draws a piece that draws itself where it is when its subtree, left out, is set active again while active", () => {
+    // The level's culling and effects set `active` whether or not it changes. A ball of a
+    // geometry of its own draws itself; the actor moves on out of every view, is set active
+    // (it is already), and the camera turns to where it was.
+    const ball = new MeshSprite3D(Mesh3D.createSphere(), paint, "ball");
+    part.addChild(ball);
+    frame(look(0));
+    frame(look(0));
+    actor.transform!.localPositionX = -60;
+    frame(look(0));
+    actor.active = true;
+    frame(look(40));
+    check(look(40), "after");
+  });
+
   it("follows an animator posing a part of it into view, and out again", () => {
     // The part walks 45 units left over a second (into view) and back over the next.
     const clip = AnimationClip3D.fromData({
