@@ -186,7 +186,9 @@ describe("trigger contacts of a crowd the drawing walk leaves out of view", () =
         t.setLocalPosition(t.localPositionX + velocity[i].x, 0, t.localPositionZ + velocity[i].z);
         if (Math.abs(t.localPositionX) > 32) velocity[i].x = -velocity[i].x;
         if (Math.abs(t.localPositionZ) > 32) velocity[i].z = -velocity[i].z;
-        t.localRotationEulerY += i % 4 === 1 ? 170 : 5;
+        // Some spin fast; the others mostly step without turning, as walking roots do.
+        if (i % 4 === 1) t.localRotationEulerY += 170;
+        else if (f % 4 === 0) t.localRotationEulerY += 20;
       });
       const changes = Math.floor(rnd.next() * 3);
       for (let c = 0; c < changes; c++) {
