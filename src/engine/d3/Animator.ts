@@ -324,7 +324,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       nodeOf[i] = node ? nodes.indexOf(node) : -1;
     }
     for (const node of nodes) slots.push(node.transform!);
-    const pose: BoundPose = { slots: process.env.EXP1 ? slots.slice() : slots, trackCount: n, nodeOf: binding.shared(nodeOf), movesColliders: nodes.some(carriesCollider) };
+    const pose: BoundPose = { slots, trackCount: n, nodeOf: binding.shared(nodeOf), movesColliders: nodes.some(carriesCollider) };
     this._bound.set(clip, pose);
     return pose;
   }
