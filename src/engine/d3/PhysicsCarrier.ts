@@ -44,6 +44,20 @@ export class PhysicsCarrier {
     const e = this.walk.matrixWorld.elements;
     const w = this._was;
     const g = this._gram;
+    if (this.stamp >= 0 && e[0] === w[0] && e[1] === w[1] && e[2] === w[2] && e[4] === w[3] && e[5] === w[4] && e[6] === w[5] && e[8] === w[6] && e[9] === w[7] && e[10] === w[8]) {
+      // Its axes are as they were (it only moved, as a walking actor's root mostly does).
+      this.moveX = Math.abs(e[12] - w[9]);
+      this.moveY = Math.abs(e[13] - w[10]);
+      this.moveZ = Math.abs(e[14] - w[11]);
+      this.turnX = this.turnY = this.turnZ = 0;
+      this.rigid = true;
+      w[9] = e[12];
+      w[10] = e[13];
+      w[11] = e[14];
+      this.from = this.stamp;
+      this.stamp = stamp;
+      return;
+    }
     const g0 = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
     const g1 = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
     const g2 = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];

@@ -274,7 +274,10 @@ export class WorldShape {
     const ux = depth3[0] - ROOM_EPS;
     const uy = depth3[1] - ROOM_EPS;
     const uz = depth3[2] - ROOM_EPS;
-    if (ux >= r0 && uz >= r0 && uy >= r1 && ux > 0 && uy > 0 && uz > 0) {
+    // Either form holds, so the comparison allows for rounding: an upright box's reach along an
+    // axis comes out a hair below the same reach found as the ground one.
+    const even = 1 - 1e-9;
+    if (ux >= r0 * even && uz >= r0 * even && uy >= r1 * even && ux > 0 && uy > 0 && uz > 0) {
       out[0] = 4;
       out[1] = ux;
       out[2] = uy;

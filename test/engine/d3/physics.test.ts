@@ -1,3 +1,4 @@
+import { Euler, Matrix4, Quaternion, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { BoxColliderShape } from "../../../src/engine/d3/BoxColliderShape";
@@ -407,6 +408,72 @@ describe("colliders that stand still and move again", () => {
   });
 });
 
+describe("a pair's room", () => {
+  it("moves within the room a test leaves keep its answer, for turned boxes and balls, inside and apart", () => {
+    const rnd = new SeededRandom(31);
+    const r = (lo: number, hi: number) => lo + (hi - lo) * rnd.next();
+    const out = new Float64Array(8);
+    const q = new Quaternion();
+    const e = new Euler();
+    const m = new Matrix4();
+    const place = (shape: BoxColliderShape | SphereColliderShape, at: Vector3, turn: Euler): WorldShape => {
+      const w = new WorldShape();
+      w.update(shape, m.compose(at, q.setFromEuler(turn), new Vector3(1, 1, 1)));
+      return w;
+    };
+    const kinds = new Set<number>();
+    for (let n = 0; n < 3000; n++) {
+      // Upright boxes often (the case with a reach per axis), turned ones and balls otherwise.
+      const square = rnd.next() < 0.4;
+      // Often one is a speck, so the room is a point's depth in the other, with no slack beside it.
+      const speck = rnd.next() < 0.5;
+      const shapes = [0, 1].map((i) =>
+        speck && i === 1 ? new SphereColliderShape(0.002) : rnd.next() < 0.25 ? new SphereColliderShape(r(0.3, 2)) : new BoxColliderShape(r(0.3, 4), r(0.3, 4), r(0.3, 4)),
+      );
+      const at = [new Vector3(0, 0, 0), new Vector3(r(-3, 3), r(-2, 2), r(-3, 3))];
+      const turns = [0, 1].map(() => (square ? new Euler(0, (Math.floor(r(0, 4)) * Math.PI) / 2, 0) : new Euler(r(-3, 3), r(-3, 3), r(-3, 3))));
+      const a = place(shapes[0], at[0], turns[0]);
+      const b = place(shapes[1], at[1], turns[1]);
+      const meets = a.overlaps(b);
+      a.room(b, meets, out);
+      const kind = out[0];
+      if (kind === 0) continue;
+      kinds.add(kind);
+      // Moves of both within the room, each at its bound or a random part of it.
+      for (let t = 0; t < 6; t++) {
+        // Apart along axes: both keep within half of one open gap (the same one), and move anyhow along the others.
+        const open = [1, 2, 3].filter((i) => out[i] > 0);
+        const keep = open[Math.floor(rnd.next() * open.length)];
+        const moves = [0, 1].map(() => {
+          const d = new Vector3();
+          const full = t < 2;
+          const f = () => (full ? 1 : rnd.next()) * (rnd.next() < 0.5 ? -1 : 1);
+          if (kind === 4) d.set((f() * out[1]) / 2, (f() * out[2]) / 2, (f() * out[3]) / 2);
+          else if (kind === 1) {
+            const g = (Math.abs(f()) * out[1]) / 2;
+            const share = rnd.next();
+            d.set(Math.sign(f()) * g * share, (f() * out[2]) / 2, Math.sign(f()) * g * (1 - share));
+          } else if (kind === 2) {
+            d.set(r(-3, 3), r(-3, 3), r(-3, 3));
+            d.setComponent(keep - 1, (f() * out[keep]) / 2);
+          } else {
+            // Along a direction: the gap's share on the ground and upright travels.
+            const lh = Math.max(out[4], out[6]);
+            const g = lh > 0 ? (Math.abs(f()) * out[7]) / (4 * lh) : 0;
+            const share = rnd.next();
+            d.set(Math.sign(f()) * g * share, out[5] > 0 ? (f() * out[7]) / (4 * out[5]) : 0, Math.sign(f()) * g * (1 - share));
+          }
+          return d;
+        });
+        const a2 = place(shapes[0], at[0].clone().add(moves[0]), turns[0]);
+        const b2 = place(shapes[1], at[1].clone().add(moves[1]), turns[1]);
+        expect(a2.overlaps(b2), `case ${n}, room kind ${kind}, move ${t}`).toBe(meets);
+      }
+    }
+    expect([...kinds].sort()).toEqual([1, 2, 3, 4]);
+  });
+});
+
 describe("a collider's travel", () => {
   /** The volume's eight corners (a ball's centre, its radius beside) as placed from the node's world matrix now. */
   function corners(c: Collider3D): { points: number[][]; radius: number } {
@@ -460,10 +527,10 @@ describe("a collider's travel", () => {
       const travel = parts.map((c) => [c._travelX, c._travelY, c._travelZ]);
       roots.forEach((root, i) => {
         const t = root.transform!;
-        // Mostly a step and a turn; now and then a quarter turn about any axis, a new scale, or the middle moves too.
+        // A step, often a turn too; now and then a quarter turn about any axis, a new scale, or the middle moves too.
         t.localPositionX += r(-0.3, 0.3);
         t.localPositionZ += r(-0.3, 0.3);
-        t.localRotationEulerY += r(-30, 30);
+        if (rnd.next() < 0.5) t.localRotationEulerY += r(-30, 30);
         const roll = rnd.next();
         if (roll < 0.1) t.setLocalRotationEuler(r(-90, 90), r(-180, 180), r(-90, 90));
         else if (roll < 0.15) t.setLocalScale(r(0.5, 2), r(0.5, 2), r(0.5, 2));
