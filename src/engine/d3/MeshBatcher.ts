@@ -248,13 +248,9 @@ export class MeshBatcher implements ShownNodeVisitor {
     return this._hasView;
   }
 
-  /** @internal three's `Frustum.intersectsSphere`, negated, on the last view's planes. */
-  outOfView(x: number, y: number, z: number, radius: number): boolean {
-    const pl = this._planes;
-    for (let p = 0; p < 24; p += 4) {
-      if (pl[p] * x + pl[p + 1] * y + pl[p + 2] * z + pl[p + 3] < -radius) return true;
-    }
-    return false;
+  /** @internal the last view's planes. */
+  get viewPlanes(): Float64Array {
+    return this._planes;
   }
 
   /** @internal a subtree the walk left out. */

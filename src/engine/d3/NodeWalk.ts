@@ -415,7 +415,12 @@ export class NodeWalk {
     const y = e[1] * p.x + e[5] * p.y + e[9] * p.z + e[13];
     const z = e[2] * p.x + e[6] * p.y + e[10] * p.z + e[14];
     const f = Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2] + e[4] * e[4] + e[5] * e[5] + e[6] * e[6] + e[8] * e[8] + e[9] * e[9] + e[10] * e[10]);
-    return f < Infinity && visitor.outOfView(x, y, z, this.reach * f);
+    if (!(f < Infinity)) return false;
+    // Three's `Frustum.intersectsSphere`, negated, here: numbers passed to a call would be boxed.
+    const r = -this.reach * f;
+    const pl = visitor.viewPlanes;
+    for (let i = 0; i < 24; i += 4) if (pl[i] * x + pl[i + 1] * y + pl[i + 2] * z + pl[i + 3] < r) return true;
+    return false;
   }
 
   /** The pieces of a subtree being left out leave the buffers, and each node is walked whole when it is walked again. */

@@ -31,8 +31,8 @@ export interface ShownNodeVisitor {
   restate(node: Sprite3D, shown: boolean): void;
   /** Whether a walk by changes may leave out subtrees out of view (there is a view to test them against). */
   readonly defers: boolean;
-  /** Whether a sphere (world centre and radius) lies wholly out of that view. */
-  outOfView(x: number, y: number, z: number, radius: number): boolean;
+  /** That view's six planes, as normal x, y, z and constant each (read, not kept). */
+  readonly viewPlanes: Float64Array;
   /** A subtree left out of this walk: its top's record (brought up to date by `reveal` when it may come into view). */
   deferred(walk: NodeWalk): void;
   /** A node of a subtree being left out: its piece leaves what is drawn until it is walked again. */
