@@ -223,8 +223,8 @@ export class VirtualWallScheduler implements WallScheduler {
   }
 
   /**
-   * Runs every callback due as the tick began, in scheduling order; called from the timer phase.
-   * What a callback schedules waits for the next tick.
+   * Runs every callback due as the tick began, in scheduling order, less those cancelled meanwhile;
+   * called from the timer phase. What a callback schedules waits for the next tick.
    */
   tick(): void {
     if (this._pending.size === 0) return;
@@ -233,10 +233,10 @@ export class VirtualWallScheduler implements WallScheduler {
     this._pending.forEach(this._collect);
     const n = this._dueCount;
     for (let i = 0; i < n; i++) {
-      this._pending.delete(this._dueIds[i]);
       const fn = this._dueFns[i];
       this._dueFns[i] = NO_CALL;
-      fn();
+      // One that an earlier callback of this tick cancelled is no longer pending.
+      if (this._pending.delete(this._dueIds[i])) fn();
     }
   }
 

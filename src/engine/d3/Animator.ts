@@ -1,6 +1,7 @@
 import { Quaternion, Vector3 } from "three";
 import { Engine } from "../Engine";
 import { Component } from "../core/Component";
+import { componentsChangedAt } from "../core/Node";
 import type { AnimationClip3D, ClipEvent } from "./AnimationClip3D";
 import { AnimatorState, stateSettingsSerial } from "./AnimatorState";
 import { ClipBinding } from "./ClipBinding";
@@ -39,8 +40,16 @@ interface BoundPose {
   trackCount: number;
   /** Per track the index among the transforms of its node (-1: none); shared by clones with the same tree. */
   nodeOf: Int32Array;
-  /** A posed node carries a collider in its subtree, so the pose matters while hidden too. */
+  /** The posed nodes, each once. */
+  nodes: readonly Sprite3D[];
+  /**
+   * A posed node carries a collider in its subtree, so the pose matters while hidden too; found
+   * as of the component serial and activity stamp beside it (a collider added or moved in later
+   * counts from then on).
+   */
   movesColliders: boolean;
+  collidersAt: number;
+  collidersActivity: number;
 }
 
 const NO_NODES = new Int32Array(0);
@@ -98,7 +107,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
   private _slots: PoseSlots = NO_SLOTS;
   private _trackCount = 0;
   private _nodeOf: Int32Array = NO_NODES;
-  private _movesColliders = false;
+  private _pose: BoundPose | null = null;
   private _links = NO_LINKS;
   /** True until the first step after a start, whose window also takes the start instant. */
   private _fresh = false;
@@ -284,7 +293,7 @@ export class Animator extends Component implements CloneableComponent, FrameStep
     this._slots = pose.slots;
     this._trackCount = pose.trackCount;
     this._nodeOf = pose.nodeOf;
-    this._movesColliders = pose.movesColliders;
+    this._pose = pose;
     this._current = state;
     this._clip = state.clip;
     this._pass = Math.max(state.duration, MIN_PASS);
@@ -324,21 +333,43 @@ export class Animator extends Component implements CloneableComponent, FrameStep
       nodeOf[i] = node ? nodes.indexOf(node) : -1;
     }
     for (const node of nodes) slots.push(node.transform!);
-    const pose: BoundPose = { slots, trackCount: n, nodeOf: binding.shared(nodeOf), movesColliders: nodes.some(carriesCollider) };
+    const pose: BoundPose = {
+      slots,
+      trackCount: n,
+      nodeOf: binding.shared(nodeOf),
+      nodes,
+      movesColliders: nodes.some(carriesCollider),
+      collidersAt: componentsChangedAt(),
+      collidersActivity: activityStamp(),
+    };
     this._bound.set(clip, pose);
     return pose;
   }
 
   /** Whether the pose is evaluated this frame: shown, or something depends on it while hidden. */
   private _posesNow(): boolean {
-    if (this._links.length > 0 || this._movesColliders) return true;
+    if (this._links.length > 0) return true;
     // The walk up the tree is taken again only after something anywhere was shown, hidden or moved to another parent.
     const stamp = activityStamp();
     if (stamp !== this._shownAt) {
       this._shownAt = stamp;
       this._shown = this.owner!.activeInHierarchy;
     }
-    return this._shown;
+    return this._shown || this._movesCollidersNow();
+  }
+
+  /** Whether a posed node carries a collider now; looked for again after components or parents changed anywhere. */
+  private _movesCollidersNow(): boolean {
+    const pose = this._pose;
+    if (pose === null) return false;
+    const serial = componentsChangedAt();
+    const activity = activityStamp();
+    if (pose.collidersAt !== serial || pose.collidersActivity !== activity) {
+      pose.collidersAt = serial;
+      pose.collidersActivity = activity;
+      pose.movesColliders = pose.nodes.some(carriesCollider);
+    }
+    return pose.movesColliders;
   }
 
   /** Poses the nodes at the current time, if an earlier frame left that undone. */

@@ -84,6 +84,20 @@ describe("timers", () => {
     expect(calls).toEqual(["a", "b", "again", "later"]);
   });
 
+  it("the virtual wall clock does not run a callback that an earlier callback of the same tick cancelled", () => {
+    const wall = new VirtualWallScheduler(Engine.clock);
+    const calls: string[] = [];
+    let second = 0;
+    wall.schedule(() => {
+      calls.push("first");
+      wall.cancel(second);
+    }, 0);
+    second = wall.schedule(() => calls.push("second"), 0);
+    wall.tick();
+    wall.tick();
+    expect(calls).toEqual(["first"]);
+  });
+
   it("advance carries fractions of a frame over", () => {
     const c = new Clock();
     c.advance(10);

@@ -5,7 +5,10 @@ import { Component } from "../../../src/engine/core/Component";
 import { AnimationClip3D } from "../../../src/engine/d3/AnimationClip3D";
 import { Animator } from "../../../src/engine/d3/Animator";
 import { AnimatorState } from "../../../src/engine/d3/AnimatorState";
+import { BoxColliderShape } from "../../../src/engine/d3/BoxColliderShape";
 import type { ClipFileData } from "../../../src/engine/d3/D3Formats";
+import { PhysicsCollider } from "../../../src/engine/d3/PhysicsCollider";
+import { Rigidbody3D } from "../../../src/engine/d3/Rigidbody3D";
 import { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
 import { startD3 } from "./d3Support";
@@ -341,6 +344,39 @@ describe("hidden animators and shared clips", () => {
     Engine.frames(30);
     expect(extra.transform!.localPositionX).toBeCloseTo(0.5, 5);
     expect(placedC.arm).toBe(extra);
+  });
+
+  it("poses a hidden part that is given a collider after its clip was bound, as a shown twin is posed", () => {
+    const sensor = new Sprite3D("sensor");
+    sensor.transform!.setLocalPosition(-10, 0, 0);
+    scene.addChild(sensor);
+    const zone = new PhysicsCollider();
+    zone.isTrigger = true;
+    zone.colliderShape = new BoxColliderShape(1, 1, 1);
+    sensor.addComponentInstance(zone);
+    const clip = AnimationClip3D.fromData({ duration: 1, loop: false, tracks: [{ path: "arm", property: "position", times: [0, 1], values: [0, 0, 0, -10, 0, 0] }] });
+    const twins = [true, false].map((shown) => {
+      const actor = new Sprite3D(shown ? "shown" : "hidden");
+      scene.addChild(actor);
+      const arm = new Sprite3D("arm");
+      actor.addChild(arm);
+      const animator = actor.addComponentInstance(new Animator());
+      animator.addState(new AnimatorState("reach", clip));
+      animator.play("reach");
+      actor.active = shown;
+      return { actor, arm };
+    });
+    Engine.frames(2);
+    // The collider comes once the clip plays (a weapon picked up, a hit box switched on).
+    for (const { arm } of twins) {
+      const body = new Rigidbody3D();
+      body.isKinematic = true;
+      body.colliderShape = new BoxColliderShape(1, 1, 1);
+      arm.addComponentInstance(body);
+    }
+    Engine.frames(70);
+    expect(twins[1].arm.transform!.localPositionX).toBeCloseTo(twins[0].arm.transform!.localPositionX, 6);
+    expect(Engine.physics.contactsOf(zone).map((c) => c.owner!.parent!.name).sort()).toEqual(["hidden", "shown"]);
   });
 });
 
