@@ -15,6 +15,7 @@ import { AnimatorState } from "../../../src/engine/d3/AnimatorState";
 import { WorldShape } from "../../../src/engine/d3/WorldShape";
 import { SeededRandom } from "../../../src/engine/core/Random";
 import { startD3 } from "./d3Support";
+import { allColliders, heldPairs, overlappingAt } from "./physicsReference";
 
 const log: string[] = [];
 
@@ -627,46 +628,8 @@ describe("stays reach the nodes that listen", () => {
 });
 
 describe("a moving crowd against a plain all-pairs test", () => {
-  /** The pairs that overlap now, tested afresh for every two colliders that may pair. */
-  function overlapping(colliders: Collider3D[]): Set<string> {
-    const shapes = colliders.map((c) => {
-      const w = new WorldShape();
-      // Asked of the transform: the physics brings a node's world matrix up to date only when it needs it.
-      if (c.enabled && c.colliderShape) w.update(c.colliderShape, c.owner!.transform!.getWorldMatrix());
-      return w;
-    });
-    const out = new Set<string>();
-    for (let i = 0; i < colliders.length; i++) {
-      for (let j = i + 1; j < colliders.length; j++) {
-        const a = colliders[i];
-        const b = colliders[j];
-        if (!a.enabled || !b.enabled || !a.colliderShape || !b.colliderShape) continue;
-        if ((!a.isTrigger && !b.isTrigger) || a.owner === b.owner) continue;
-        if (shapes[i].overlaps(shapes[j])) out.add([a.owner!.name, b.owner!.name].sort().join("+"));
-      }
-    }
-    return out;
-  }
-
-  function held(colliders: Collider3D[]): Set<string> {
-    const out = new Set<string>();
-    for (const c of colliders) for (const o of Engine.physics.contactsOf(c)) out.add([c.owner!.name, o.owner!.name].sort().join("+"));
-    return out;
-  }
-
-  /** Every collider under the scene. */
-  function allColliders(): Collider3D[] {
-    const out: Collider3D[] = [];
-    const collect = (n: Sprite3D | Scene3D): void => {
-      for (const c of n.children) {
-        const col = c.getComponent(PhysicsCollider) ?? c.getComponent(Rigidbody3D);
-        if (col) out.push(col);
-        collect(c);
-      }
-    };
-    collect(scene);
-    return out;
-  }
+  /** The pairs that overlap now. Asked of the transform: the physics brings a node's world matrix up to date only when it needs it. */
+  const overlapping = (colliders: Collider3D[]): Set<string> => overlappingAt(colliders, (c) => c.owner!.transform!.getWorldMatrix());
 
   /**
    * Runs `frames` frames, moving things by `move` before each, and holds the contacts to the
@@ -686,7 +649,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       move(frame);
       Engine.frames(1);
       const now = overlapping(colliders);
-      expect([...held(colliders)].sort(), `frame ${frame}`).toEqual([...now].sort());
+      expect([...heldPairs(colliders)].sort(), `frame ${frame}`).toEqual([...now].sort());
       for (const line of log) {
         if (line.includes(":enter:")) count(enters, line);
         if (line.includes(":exit:")) count(exits, line);
@@ -720,7 +683,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       collider(`a${k}zone`, "trigger", 1.2, { parent: actor, size: 5 });
       collider(`a${k}arm`, "kinematicTrigger", 2, { parent: actor, size: 0.6 });
     }
-    colliders.push(...allColliders());
+    colliders.push(...allColliders(scene));
 
     const velocity = movers.map(() => [r(-0.15, 0.15), r(-0.15, 0.15)]);
     const met = checkCrowd(colliders, 400, () => {
@@ -788,7 +751,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       upright.transform!.localPositionY = 10 * Math.sin(a);
     }
     collider("beyond", "static", 12.5, { size: 0.8 });
-    const met = checkCrowd(allColliders(), 150, (f) => {
+    const met = checkCrowd(allColliders(scene), 150, (f) => {
       move(roots[0], f, 1);
       move(roots[1], f, -1);
     });
@@ -816,7 +779,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       const n = collider(`h${i}`, i % 2 ? "trigger" : "static", r(-12, 12), { size: r(0.5, 2) });
       n.transform!.localPositionZ = r(-12, 12);
     }
-    const met = checkCrowd(allColliders(), 400, () => {
+    const met = checkCrowd(allColliders(scene), 400, () => {
       for (const a of actors) {
         const t = a.node.transform!;
         if (a.alongX) t.localPositionX += a.speed;
@@ -858,7 +821,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       const n = collider(`h${i}`, i % 3 === 0 ? "trigger" : "static", r(-14, 14), { size: r(0.5, 3), sphere: i % 4 === 0 ? r(0.4, 1.2) : undefined });
       n.transform!.localPositionZ = r(-14, 14);
     }
-    const colliders = allColliders();
+    const colliders = allColliders(scene);
     const spin = actors.map(() => r(-40, 40));
     const met = checkCrowd(colliders, 400, (frame) => {
       actors.forEach((a, i) => {
@@ -918,7 +881,7 @@ describe("a moving crowd against a plain all-pairs test", () => {
       const n = collider(`h${i}`, i % 2 === 0 ? "static" : "trigger", r(-14, 14), { size: r(1, 3), sphere: i % 3 === 0 ? r(0.5, 1.5) : undefined });
       n.transform!.localPositionZ = r(-14, 14);
     }
-    const colliders = allColliders();
+    const colliders = allColliders(scene);
 
     const drift = platforms.map(() => [r(-0.2, 0.2), r(-0.2, 0.2)]);
     const met = checkCrowd(colliders, 400, (frame) => {

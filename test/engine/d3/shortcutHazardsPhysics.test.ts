@@ -19,8 +19,8 @@ import type { Scene3D } from "../../../src/engine/d3/Scene3D";
 import { Script3D } from "../../../src/engine/d3/Script3D";
 import { SphereColliderShape } from "../../../src/engine/d3/SphereColliderShape";
 import { Sprite3D } from "../../../src/engine/d3/Sprite3D";
-import { WorldShape } from "../../../src/engine/d3/WorldShape";
 import { startD3 } from "./d3Support";
+import { allColliders, heldPairs, overlappingAt } from "./physicsReference";
 
 // The trigger physics keeps world shapes, rooms and carried travel between steps, while the
 // drawing walk leaves subtrees out of view unwalked and hidden animators skip their poses. These
@@ -58,54 +58,20 @@ function addCollider(node: Sprite3D, kind: Kind, shape: BoxColliderShape | Spher
   return c;
 }
 
-/** Every collider under the scene. */
-function allColliders(): Collider3D[] {
-  const out: Collider3D[] = [];
-  const collect = (n: Sprite3D | Scene3D): void => {
-    for (const c of n.children) {
-      const col = c.getComponent(PhysicsCollider) ?? c.getComponent(Rigidbody3D);
-      if (col) out.push(col);
-      collect(c);
-    }
-  };
-  collect(scene);
-  return out;
-}
-
 /**
  * The pairs that overlap at the world matrices of three's own full update (undone afterwards, so
- * a matrix the engine left stale stays so), tested afresh for every two colliders that may pair.
+ * a matrix the engine left stale stays so), among the colliders still in the scene.
  */
 function overlapping(colliders: Collider3D[]): Set<string> {
   const objects: Object3D[] = [];
   scene.threeScene.traverse((o) => objects.push(o));
   const kept = objects.map((o) => [[...o.matrixWorld.elements], [...o.matrix.elements]]);
   scene.threeScene.updateMatrixWorld(true);
-  const shapes = colliders.map((c) => {
-    const w = new WorldShape();
-    if (c.enabled && c.colliderShape && c.owner?.scene === scene) w.update(c.colliderShape, new Matrix4().copy(c.owner.object3D.matrixWorld));
-    return w;
-  });
+  const out = overlappingAt(colliders, (c) => (c.owner?.scene === scene ? new Matrix4().copy(c.owner.object3D.matrixWorld) : null));
   objects.forEach((o, i) => {
     o.matrixWorld.fromArray(kept[i][0]);
     o.matrix.fromArray(kept[i][1]);
   });
-  const out = new Set<string>();
-  for (let i = 0; i < colliders.length; i++) {
-    for (let j = i + 1; j < colliders.length; j++) {
-      const a = colliders[i];
-      const b = colliders[j];
-      if (!a.enabled || !b.enabled || !a.colliderShape || !b.colliderShape || a.owner?.scene !== scene || b.owner?.scene !== scene) continue;
-      if ((!a.isTrigger && !b.isTrigger) || a.owner === b.owner) continue;
-      if (shapes[i].overlaps(shapes[j])) out.add([a.owner!.name, b.owner!.name].sort().join("+"));
-    }
-  }
-  return out;
-}
-
-function held(colliders: Collider3D[]): Set<string> {
-  const out = new Set<string>();
-  for (const c of colliders) for (const o of Engine.physics.contactsOf(c)) out.add([c.owner!.name, o.owner!.name].sort().join("+"));
   return out;
 }
 
@@ -173,7 +139,7 @@ describe("trigger contacts of a crowd the drawing walk leaves out of view", () =
         an.play("swing", 0, rnd.next());
       }
     }
-    const colliders = allColliders();
+    const colliders = allColliders(scene);
     const velocity = actors.map(() => new Vector3(r(-0.3, 0.3), 0, r(-0.3, 0.3)));
     let yaw = 0;
     let leftOut = 0;
@@ -215,7 +181,7 @@ describe("trigger contacts of a crowd the drawing walk leaves out of view", () =
       // What the physics step of this frame must find: the placement as it stands now.
       const want = overlapping(colliders);
       Engine.frames(1);
-      expect([...held(colliders)].sort(), `frame ${f}`).toEqual([...want].sort());
+      expect([...heldPairs(colliders)].sort(), `frame ${f}`).toEqual([...want].sort());
       enters += want.size;
       batcher.update();
       batcher.cull(camera._projectionViewFor(200, 100).clone());
